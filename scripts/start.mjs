@@ -1,0 +1,15 @@
+// npm start [-- --test] [--no-build]: installs what is missing, builds the app when its sources changed,
+// then serves it with the stand-in service (PORT, default 8080).
+import { ensureBuilt, ensureInstalled, loadEnv, root } from './lib.mjs'
+
+process.chdir(root)
+loadEnv()
+
+ensureInstalled()
+if (!process.argv.includes('--no-build') && ensureBuilt() !== 0) {
+  console.error('The app did not build: the stand-in starts anyway and serves /api and /h5.')
+}
+
+const { register } = await import('tsx/esm/api')
+register()
+await import('../server/main.ts')

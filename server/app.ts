@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono, type MiddlewareHandler } from 'hono'
+import { getPath } from 'hono/utils/url'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { authenticate } from './auth'
+import type { RouteModule, StandInContext, StandInEnv } from './context'
+import { createControl, controlMiddleware, dropped, registerControlRoutes, type Control } from './control'
+import { ApiError, fail } from './envelope'
+import { routeModules } from './routes'
+import { createState, resetState, type State } from './state'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const distDir = join(here, '../dist')
+const h5Dir = join(here, 'h5')
+
+export interface StandInOptions {
+  /** adds /__test/ (reset, scripted answers, request log and the actions route modules add) */
+  test?: boolean
+  /** the route modules to mount; all of them by default */
+  routes?: RouteModule[]
+}
+
+export type StandIn = Hono<StandInEnv> & { state: State; control: Control }
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const test = options.test ?? false
+  const state = createState()
+  const control = createControl()
+  const resetHooks: (() => void)[] = []
+
+  // "/api//user/getCode" reaches the same route as "/api/user/getCode"
+  const app = new Hono<StandInEnv>({ getPath: (req) => getPath(req).replace(/\/{2,}/g, '/') })
+  const api = new Hono<StandInEnv>()
+  const controlRoutes = new Hono<StandInEnv>()
+  const ctx: StandInContext = {
+    state,
+    test,
+    app,
+    control: controlRoutes,
+    onReset: (fn) => resetHooks.push(fn),
+  }
+
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return fail(c, err.code, err.message, err.status)
+    // method and path only: query, headers and body may carry tokens, codes and passwords
+    console.error(`stand-in: ${c.req.method} ${c.req.path} failed:`, err instanceof Error ? err.stack : err)
+    return fail(c, 500, '服务器内部错误', 500)
+  })
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/') ? fail(c, 404, '接口不存在', 404) : c.text('Not Found', 404),
+  )
+
+  if (test) app.use('/api/*', controlMiddleware(control))
+  api.use('*', authenticate(state))
+  for (const register of options.routes ?? routeModules) register(api, ctx)
+  app.route('/api', api)
+
+  if (test) {
+    registerControlRoutes(controlRoutes, control, () => {
+      resetState(state)
+      control.clear()
+      for (const fn of resetHooks) fn()
+    })
+    app.route('/__test', controlRoutes)
+  }
+
+  app.use('/h5/*', serveStatic({ root: h5Dir, rewriteRequestPath: (path) => path.slice('/h5'.length) }))
+  // dist may be built after the stand-in started, so it is looked for at every request
+  let serveApp: MiddlewareHandler<StandInEnv> | null = null
+  app.get('*', async (c, next) => {
+    if (existsSync(distDir)) {
+      serveApp ??= serveStatic<StandInEnv>({ root: distDir })
+      return serveApp(c, next)
+    }
+    if (c.req.path !== '/') return next()
+    return c.html(
+      '<p>The app is not built yet: run <code>npm start</code> or <code>npm run build</code>.</p>',
+      503,
+    )
+  })
+
+  // A dropped answer reaches the caller as a transport failure, like a connection that died.
+  const dispatch = app.fetch
+  app.fetch = async (request, env, executionCtx) => {
+    const res = await dispatch(request, env, executionCtx)
+    if (dropped.has(res)) throw new TypeError('fetch failed')
+    return res
+  }
+
+  return Object.assign(app, { state, control })
+}

@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { storage } from '@/platform/storage'
+import { $login } from '@/api/login'
+import { $mine } from '@/api/mine'
+import { standIn } from '../../tests/support/standIn'
+import type { StandIn } from '../app'
+
+let app: StandIn
+
+// straight to the stand-in, as any client could
+async function call(path: string, { body, token }: { body?: unknown; token?: string } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers['Authorization-token'] = token
+  const res = await app.fetch(
+    new Request(`http://standin/api/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  )
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+async function signIn(phone: string): Promise<string> {
+  await call(`user/getCode?userPhone=${phone}`)
+  return (
+    await call('user/login', { body: { userPhone: phone, code: '123456', password: '', loginType: 2 } })
+  ).data.token
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  app = await standIn()
+})
+
+describe('signing in through the app', () => {
+  it('an SMS code signs in 13800000001, and the token reads its own record', async () => {
+    expect((await $login.getCode({ userPhone: '13800000001' })).code).toBe(200)
+    const answer = await $login.login({
+      userPhone: '13800000001',
+      code: '123456',
+      password: '',
+      loginType: 2,
+    })
+
+    expect(answer.code).toBe(200)
+    expect(answer.data.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(answer.data.user).toMatchObject({ userId: '10001', userPhone: '13800000001', identity: 1 })
+    expect(answer.data.user.tokenYx).toBeTruthy()
+
+    storage.setStorageSync('TOKEN', answer.data.token)
+    const info = await $login.getUserInfo()
+    expect(info.data.user).toEqual(answer.data.user)
+    expect(info.data).toMatchObject({ invitationNum: 0, maxMemberCardName: '' })
+  })
+
+  it('a token of one account never reads the private record of another', async () => {
+    const lawyerToken = await signIn('13800000003')
+    storage.setStorageSync('TOKEN', await signIn('13800000001'))
+
+    expect((await $login.getUserInfo()).data.user.userId).toBe('10001')
+    const other = await $mine.getOtherUserInfo({ otherUserId: '10003' })
+    expect(other.data).toEqual({
+      userId: '10003',
+      userNickname: '李文静律师',
+      headImageUrl: expect.any(String),
+    })
+    expect((await call('user/getUserInfo', { token: lawyerToken })).data.user.userId).toBe('10003')
+  })
+
+  it('tokens are new at every sign-in', async () => {
+    expect(await signIn('13800000001')).not.toBe(await signIn('13800000001'))
+  })
+})
+
+describe('sign-in answers', () => {
+  it.each([
+    { name: 'a password', phone: '13800000001', body: { password: 'kelvaro123', loginType: 1 }, code: 200 },
+    {
+      name: 'a wrong password',
+      phone: '13800000001',
+      body: { password: 'kelvaro124', loginType: 1 },
+      code: 500,
+    },
+    { name: 'a wrong SMS code', phone: '13800000001', body: { code: '654321', loginType: 2 }, code: 500 },
+    {
+      name: 'an account without a password',
+      phone: '13800000006',
+      body: { password: 'x', loginType: 1 },
+      code: 202,
+    },
+    { name: 'its SMS code', phone: '13800000006', body: { code: '123456', loginType: 2 }, code: 200 },
+    {
+      name: 'an account without a role',
+      phone: '13800000005',
+      body: { code: '123456', loginType: 2 },
+      code: 206,
+    },
+    { name: 'an unknown number', phone: '13900000000', body: { code: '123456', loginType: 2 }, code: 500 },
+    {
+      name: 'an enterprise',
+      phone: '13800000002',
+      body: { password: 'kelvaro123', loginType: 1 },
+      code: 200,
+    },
+    {
+      name: 'the platform firm’s lawyer',
+      phone: '13800000004',
+      body: { code: '123456', loginType: 2 },
+      code: 200,
+    },
+  ])('$name answers $code', async ({ phone, body, code }) => {
+    await call(`user/getCode?userPhone=${phone}`)
+    const answer = await call('user/login', { body: { userPhone: phone, code: '', password: '', ...body } })
+    expect(answer.code).toBe(code)
+    expect(answer.msg).toBeTruthy()
+    if (code === 200 || code === 206) {
+      expect(answer.data.user.userPhone).toBe(phone)
+      expect((await call('user/getUserInfo', { token: answer.data.token })).data.user.userPhone).toBe(phone)
+    } else {
+      expect(answer.data).toBeNull()
+    }
+  })
+
+  it('takes no SMS code before one was requested', async () => {
+    const body = { userPhone: '13800000001', code: '123456', password: '', loginType: 2 }
+    expect((await call('user/login', { body })).code).toBe(500)
+  })
+
+  it('asks for a number before sending a code, and prints the code it would send', async () => {
+    expect((await call('user/getCode')).code).not.toBe(200)
+    await call('user/getCode?userPhone=13800000002')
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('123456'))
+  })
+
+  it.each(['user/getUserInfo', 'user/getOtherUserInfo?otherUserId=10001'])(
+    '%s without a token answers 203',
+    async (path) => {
+      expect((await call(path)).code).toBe(203)
+    },
+  )
+})
+
+describe('device reports', () => {
+  const sysVersion = JSON.stringify({
+    uniPlatform: 'app',
+    appVersion: '1.5.3',
+    osName: 'android',
+    osVersion: '14',
+  })
+
+  it('keeps the system version and the push id of the caller, and moves a push id to its new user', async () => {
+    const first = await signIn('13800000001')
+    const second = await signIn('13800000003')
+    await call('userCid/saveOrUpdate', { body: { userId: '10001', cid: 'cid-1' }, token: first })
+    expect(
+      (await call('user/updateUserSysVersion', { body: { userId: '10001', sysVersion }, token: first })).code,
+    ).toBe(200)
+    expect(
+      (await call('userCid/saveOrUpdate', { body: { userId: '10003', cid: 'cid-1' }, token: second })).code,
+    ).toBe(200)
+
+    const [one, three] = ['10001', '10003'].map((id) => app.state.users.find((a) => a.user.userId === id)!)
+    expect([one.cid, one.sysVersion, three.cid]).toEqual([undefined, sysVersion, 'cid-1'])
+  })
+
+  it.each([
+    { path: 'userCid/saveOrUpdate', body: { userId: '10003', cid: 'cid-9' } },
+    { path: 'user/updateUserSysVersion', body: { userId: '10003', sysVersion } },
+  ])('$path refuses to report for another user', async ({ path, body }) => {
+    const token = await signIn('13800000001')
+    expect((await call(path, { body, token })).code).toBe(403)
+    expect(app.state.users.find((a) => a.user.userId === '10003')).not.toHaveProperty('cid')
+  })
+})

@@ -1,0 +1,17 @@
+import { seedUsers, type UserAccount } from './seed/users'
+
+/** Everything the stand-in remembers; it lives in memory only and /__test/reset puts it back to the seed. */
+export interface State {
+  users: UserAccount[]
+  /** login token → userId */
+  tokens: Map<string, string>
+}
+
+export function createState(): State {
+  return { users: seedUsers(), tokens: new Map() }
+}
+
+/** Refills the same object, so route modules may keep a reference to it. */
+export function resetState(state: State): void {
+  Object.assign(state, createState())
+}

@@ -1,0 +1,50 @@
+// One-line wrappers: each fixes a verb and a path and decides where its argument goes.
+import { GET, POST, PUT, type Query } from './http'
+import type { ApiResponse } from './types'
+
+type Answer<R> = Promise<ApiResponse<R>>
+
+/** a value written into a path's inline query */
+export const inline = (value: unknown) => encodeURIComponent(String(value))
+
+/** GET: the argument's members become the query string */
+export const get =
+  <R = any, A extends object = Query>(path: string) =>
+  (query?: A): Answer<R> =>
+    GET<R>(path, query as Query | undefined)
+
+/** GET that takes nothing and sends no query, whatever it is handed */
+export const getBare =
+  <R = any>(path: string) =>
+  (): Answer<R> =>
+    GET<R>(path)
+
+/** GET with one plain value (an id or a word) appended to the path */
+export const getSuffix =
+  <R = any>(path: string) =>
+  (value: string | number): Answer<R> =>
+    GET<R>(path + value)
+
+/** GET whose path ends in an inline query: the value is appended URI-encoded */
+export const getInline =
+  <R = any>(path: string) =>
+  (value: string | number): Answer<R> =>
+    GET<R>(path + inline(value))
+
+/** POST: the argument is sent as JSON text */
+export const post =
+  <R = any, A = unknown>(path: string) =>
+  (body: A): Answer<R> =>
+    POST<R>(path, body)
+
+/** POST that takes nothing and sends no body at all */
+export const postBare =
+  <R = any>(path: string) =>
+  (): Answer<R> =>
+    POST<R>(path)
+
+/** PUT: the argument is sent as JSON text */
+export const put =
+  <R = any, A = unknown>(path: string) =>
+  (body: A): Answer<R> =>
+    PUT<R>(path, body)

@@ -1,0 +1,59 @@
+import { GET, POST } from './http'
+import { get, getBare, getInline, inline, post } from './define'
+import type { HomeBanner } from './types'
+import type { ChinaDistrict, CounterTarget, Label, LabelType } from './records'
+
+const caseInfo = get('serve/AlJs/caseInfo')
+const getLabelByType = get<Label[], { type: LabelType }>('common/label/getLabelByType')
+
+/** Content and AI: banners, notices, labels, regions, articles, templates, AI services, counters */
+export const $home = {
+  addVariousNum: post<unknown, CounterTarget>('commonUse/addVariousNum'),
+  administrativresV1: post('serve/SsYp/administrative/V1.0.0/res'),
+  articleDetails: ({ uqId, tableName }: { uqId: string; tableName: string }) =>
+    GET(`/serve/PfCs/getSpecialColumnContent?uqId=${inline(uqId)}&tableName=${inline(tableName)}`),
+  articleList: getInline('/serve/PfCs/getSpecialColumnInfosByCategory?category='),
+  bannerList: getBare<HomeBanner[]>('common/banner/list'),
+  caseInfo,
+  caseInfoV1: get('serve/AlJs/caseInfoV1'),
+  civilAppealLabelV1: get('serve/SsYp/civil/V1.0.0/civilAppealLabel'),
+  civilctV1: get('serve/SsYp/civil/V1.0.0/civilCT'),
+  civilLabelV1: getBare('serve/SsYp/civil/V1.0.0/civilLabel'),
+  civilresV1: post('serve/SsYp/civil/V1.0.0/res'),
+  codeFile: get('system/file/codeFile'),
+  conditions: getBare('serve/FtJs/V1.0.0/conditions'),
+  contractType: getBare('/serve/HtZs/V1.0.1/contractType'),
+  criminalResV1: post('serve/SsYp/criminal/V1.0.0/res'),
+  filecode: getBare('system/file/code'),
+  fourService: getBare('order/service/project/fourService'),
+  getChinaDistrictByCode: get<ChinaDistrict[], { code?: string }>(
+    'common/chinaDistrict/getChinaDistrictByCode',
+  ),
+  getContractDetail: get('contractLibrary/getContractDetail'),
+  getContractLibraryInfoById: get('contractLibrary/getContractLibraryInfoById'),
+  getContractLibraryList: get('contractLibrary/getContractLibraryList'),
+  getContractList: get('flrApplet/contractTemplate/contractList'),
+  getContractsByLabellds: post('contractLibrary/getContractsByLabelIds'),
+  getGuidePage: getBare('commonPage/getGuidePage'),
+  getIsMemberUse: getBare('common/platformSetting/getIsMemberUse'),
+  getLabelByType,
+  getNewsInfo: get('serve/PfCs/getNewsInfo'),
+  getNoticeList: get('common/notice/getNoticeList'),
+  getQuerySubType: get('serve/ZnZx/V1.0.1/getSupportTopicList'),
+  getRandomContext: get('/calculator/getRandomContext'),
+  getWordFlow: post('/es/lx'),
+  ignoreRisk: get('/serve/HtZs/ignoreRisk'),
+  review: post('/serve/HtZs/V1.0.2/review'),
+  selectInfoAiRecordsByParentId: get('common/infoAiRecords/selectInfoAiRecordsByParentId'),
+  sendMail: get('/record/sendMail'),
+  sendWSK: get('/record/sendWSK'),
+  serveGetAnswer: post('serve/ZnZx/V1.0.1/getAnswer'),
+  // the article columns: rows with column_id and column_name
+  servecolumn: getBare<{ column_id: string; column_name: string }[]>('serve/PfCs/getSpecialColumnList'),
+  servegetNews: get('serve/PfCs/getNewsPage'),
+  /** the caller passes the form-encoded text (contractTypeId=…) */
+  standpointType: (form: string) =>
+    POST('/serve/HtZs/V1.0.1/standpointType', form, undefined, { type: 'form' }),
+  useBalancePay: post('withdrawalAudit/useBalancePay'),
+  webORCodeLogin: post('user/ORCodeLogion'),
+}

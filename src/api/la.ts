@@ -1,0 +1,41 @@
+import { POST } from './http'
+import { get, getBare, getInline, inline, post } from './define'
+import { $home } from './home'
+import { $mine } from './mine'
+import { $order } from './order'
+import type { LawyerListItem, LawyerListQuery, Page } from './types'
+
+/** Lawyers and search: lists and pages, certification, service types, schedule edits, search, records */
+export const $la = {
+  addLawyerAuthentication: post('lawyer/addLawyerAuthentication'),
+  addLawyerService: post('lawyerService/addLawyerService'),
+  alJsListNew: post('serve/AlJs/V1.0.0/list'),
+  caseType: $home.caseInfo,
+  caseTypesNew: getBare('serve/AlJs/V1.0.0/caseTypes'),
+  deleteReview: getInline('serve/HtZs/delRecord?reviewId='),
+  delScheduleListByStatus: post('lawyerSchedule/delScheduleListByStatus'),
+  getBusinessCard: post('lawyer/getBusinessCard'),
+  getDateInfo: getBare('lawyerSchedule/getDateInfo'),
+  getEvaluateList: get('userEvaluate/getEvaluateList'),
+  getHomeHotLawyerList: getBare<LawyerListItem[]>('/lawyer/getHomeHotLawyerList'),
+  getLabelByType: $home.getLabelByType,
+  getLawsInfo: get('serve/FtJs/getLawsInfo'),
+  getLawyerAuthenticationInfo: $mine.getLawyerAuthenticationInfo,
+  getLawyerInfo: get('lawyer/getLawyerInfo'),
+  getLawyerList2: get<Page<LawyerListItem>, LawyerListQuery>('lawyer/getLawyerList2'),
+  getLawyerService: get('lawyerService/getLawyerService'),
+  getServiceList: $order.getServiceList,
+  /** the search goes as JSON, the page into the path's inline query */
+  lawAndCaseSearch: (search: object, page: { current: number; size: number }) =>
+    POST(
+      `/flrApplet/search/lawAndCaseSearch?current=${inline(page.current)}&size=${inline(page.size)}`,
+      search,
+    ),
+  recordInfo: get('serve/HtZs/recordInfo'),
+  recordInfo2: get('serve/HtZs/recordInfo2'),
+  recordList: get('serve/HtZs/recordList'),
+  searchLaws: post('/serve/FtJs/V1.0.0/searchLaws'),
+  selLawyerNoOrderInfo: getBare('lawyer/selLawyerNoOrderInfo'),
+  SsYpCommonRecordInfoV1: get('serve/SsYpCommon/V1.0.0/recordInfo'),
+  updLawyerScheduleById: post('lawyerSchedule/updLawyerScheduleById'),
+}

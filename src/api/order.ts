@@ -1,0 +1,47 @@
+import { GET, POST, type Query } from './http'
+import { get, getBare, getSuffix, post } from './define'
+import type { Order, Page, PriceEntry, ServiceCategory, ServiceProject, WeChatPayParams } from './types'
+
+const getServiceList = getBare<ServiceCategory[]>('order/service/project/serveiceList')
+
+/** Services, orders and payment */
+export const $order = {
+  addInvoiceDetails: post('order/invoiceDetails/addInvoiceDetails'),
+  againOrder: post('order/againOrder'),
+  /** mode 2: in-app Alipay on Android, 1: the cashier page on iOS */
+  alipayGopay: (orderId: string, mode: 1 | 2) => GET<string>(`alipay/goPay/${orderId}/${mode}`),
+  applePayVerify: post('applePay/verify'),
+  cancelOrder: post('order/cancelOrder'),
+  changeOrderStatus: post('order/changeOrderStatus'),
+  comment: post('order/comment'),
+  /** the body is the JSON text "null"; the file address goes in the query */
+  deleteOssFile: (query: Query) => POST('/system/file/deleteOssFile', null, query),
+  deliveryInstructionsInfo2: get('order/deliveryInstructions/deliveryInstructionsInfo2'),
+  getCountOrderStatusNum: getBare('order/countOrderStatusNum'),
+  getHotServiceList: getBare('/order/service/project/hotServiceList'),
+  getOrderIsPayStatus: get('order/getOrderIsPayStatus'),
+  getOrderPrice: get('order/getOrderPrice'),
+  getRobOrderList: get<Page<Order>>('order/getRobOrderList'),
+  getServiceDetail: post<ServiceProject>('/order/service/project/getServiceDetail'),
+  getServiceInfo: get<ServiceProject>('order/service/project/getServiceInfo'),
+  getServiceInfoByName: get<ServiceProject>('order/service/project/getServiceInfoByName'),
+  getServiceList,
+  getServiceProjectPrices: post<PriceEntry[]>('order/service/project/getServiceProjectPrices'),
+  getTaxReport: getSuffix('/wfq/getTaxReport/'),
+  getWfqH5AuthUrl: post('/wfq/getWfqH5AuthUrl'),
+  homeOrder: post<string>('order/homeOrder'),
+  homeOrder2: post<string>('order/homeOrder2'),
+  htzsSinglePay: post('serve/HtZs/single/pay'),
+  lawyerReceivingOrdersById: post('lawyerOrder/lawyerReceivingOrdersById'),
+  projectList: get('order/service/project/list'),
+  queryLog: get('order/queryLog'),
+  queryOrder: get<Page<Order>>('order/queryOrder'),
+  queryOrder2: get<Page<Order>>('order/queryOrder2'),
+  queryOrderDetails: get<Order>('order/queryOrderDetails'),
+  robOrder: post('order/robOrder'),
+  singlePay: post('serve/SsYpCommon/single/pay'),
+  submitLawyerExplain2: post('lawyerOrder/submitLawyerExplain2'),
+  useMemberCard: post('memberCard/useMemberCard'),
+  userConfirmOrder: post('order/userConfirmOrder'),
+  weChatPayGoPay: getSuffix<WeChatPayParams>('weChatPay/goPay/'),
+}

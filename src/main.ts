@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { appConfig, pages } from './pages'
+import { installWebPlatform } from './platform/web'
+import { launchApp, reLaunch, setPageTable } from './platform/runtime'
+import { attachBrowser } from './platform/runtime/browser'
+import './styles/index.scss'
+
+installWebPlatform()
+setPageTable(pages)
+
+const pinia = createPinia()
+const app = createApp(App)
+app.use(pinia)
+app.mount('#app')
+
+// browser tests read the store through the same hook object as the runtime
+attachBrowser({ pinia })
+// A reload starts the app anew at its entry page, whatever the address bar says.
+void reLaunch('/' + appConfig.entryPagePath)
+launchApp()

@@ -1,0 +1,24 @@
+import type { Component } from 'vue'
+import { appConfig, pageSpecs } from './pageTable'
+import type { PageEntry } from './platform/runtime/types'
+
+export { appConfig }
+
+// Every page loads on first use; a page whose screen is not written yet shows a placeholder.
+const screens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './components/home/hot-lawyers/index.vue',
+])
+const placeholder = () => import('./platform/runtime/Placeholder.vue')
+
+export const pages: PageEntry[] = pageSpecs.map((spec) => ({
+  ...spec,
+  load: screens[`./${spec.path}.vue`] ?? placeholder,
+}))
+
+const byPath = new Map(pages.map((page) => [page.path, page]))
+
+/** The page at a path given without the leading "/". */
+export function findPage(path: string): PageEntry | undefined {
+  return byPath.get(path)
+}

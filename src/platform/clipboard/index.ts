@@ -1,0 +1,8 @@
+import { defineFacility } from '../facility'
+
+export interface ClipboardFacility {
+  setClipboardData(options: { data: string }): Promise<void>
+  getClipboardData(): Promise<string>
+}
+
+export const clipboard = defineFacility<ClipboardFacility>('clipboard')

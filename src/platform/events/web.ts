@@ -1,0 +1,5 @@
+import { createBus } from './bus'
+
+export const facilityName = 'events'
+
+export default createBus

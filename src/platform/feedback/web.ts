@@ -1,0 +1,126 @@
+import { createApp, h, ref, type VNode } from 'vue'
+import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { TOAST_DURATION, type FeedbackFacility, type ToastOptions } from './index'
+import WaitingDialog from './WaitingDialog.vue'
+import './feedback.scss'
+
+export const facilityName = 'feedback'
+
+const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+// Each dialog gets its own small app, so two open at once never answer for each other.
+function mountOverlay(render: () => VNode): () => void {
+  const host = document.body.appendChild(document.createElement('div'))
+  const app = createApp({ render })
+  app.mount(host)
+  return () => {
+    app.unmount()
+    host.remove()
+  }
+}
+
+export default function create(): FeedbackFacility {
+  // Vant keeps one toast; we remember whether it holds a toast or the loading indicator.
+  let slot: 'toast' | 'loading' | null = null
+
+  return {
+    showToast({ title, icon = 'success', mask = false, duration = TOAST_DURATION, position = 'center' }) {
+      slot = 'toast'
+      showToast({
+        message: title,
+        type: TOAST_TYPES[icon] ?? 'text',
+        forbidClick: mask,
+        duration,
+        position: position === 'center' ? 'middle' : position,
+      })
+    },
+    hideToast() {
+      if (slot !== 'toast') return
+      slot = null
+      closeToast()
+    },
+    showLoading({ title = '', mask = false } = {}) {
+      slot = 'loading'
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (slot !== 'loading') return
+      slot = null
+      closeToast()
+    },
+
+    showModal(o) {
+      return new Promise((resolve) => {
+        const show = ref(true)
+        const answer = (confirm: boolean) => {
+          if (!show.value) return
+          show.value = false
+          resolve({ confirm, cancel: !confirm })
+        }
+        const unmount = mountOverlay(() =>
+          h(Dialog, {
+            show: show.value,
+            title: o.title,
+            message: o.content,
+            showCancelButton: o.showCancel ?? true,
+            confirmButtonText: o.confirmText ?? '确定',
+            cancelButtonText: o.cancelText ?? '取消',
+            confirmButtonColor: o.confirmColor,
+            cancelButtonColor: o.cancelColor,
+            closeOnPopstate: false,
+            onConfirm: () => answer(true),
+            onCancel: () => answer(false),
+            onClosed: () => unmount(),
+          }),
+        )
+      })
+    },
+
+    showActionSheet({ itemList, itemColor }) {
+      return new Promise((resolve, reject) => {
+        const show = ref(true)
+        const settle = (tapIndex: number) => {
+          if (!show.value) return
+          show.value = false
+          if (tapIndex < 0) reject(new Error('cancel'))
+          else resolve({ tapIndex })
+        }
+        const unmount = mountOverlay(() =>
+          h(ActionSheet, {
+            show: show.value,
+            class: 'kvr-action-sheet',
+            actions: itemList.map((name) => ({ name, color: itemColor, className: 'kvr-action-item' })),
+            cancelText: '取消',
+            closeOnPopstate: false,
+            onSelect: (_action: unknown, index: number) => settle(index),
+            // the cancel button and a tap beside the sheet both close it without a choice
+            'onUpdate:show': (open: boolean) => open || settle(-1),
+            onClosed: () => unmount(),
+          }),
+        )
+      })
+    },
+
+    showWaiting(initial) {
+      const title = ref(initial)
+      const unmount = mountOverlay(() => h(WaitingDialog, { title: title.value }))
+      let open = true
+      return {
+        setTitle: (t) => void (title.value = t),
+        close() {
+          if (!open) return
+          open = false
+          unmount()
+        },
+      }
+    },
+  }
+}

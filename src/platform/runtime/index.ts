@@ -1,0 +1,31 @@
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  pressBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  setPageTable,
+  findEntry,
+  topPage,
+  stack,
+  runtimeState,
+  type PageRecord,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onBackPress,
+  onReachBottom,
+  onPageScroll,
+  onNavigationBarButtonTap,
+  usePageRoute,
+} from './hooks'
+export { onLaunch, onAppShow, onAppHide, launchApp, appShow, appHide, isAppVisible } from './app'
+export { parseUrl } from './query'
+export type { PageEntry, PageStyle, AppConfig, Query, NavButton } from './types'
+export { default as PageStack } from './PageStack.vue'

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from './PageStack.vue'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  runtimeState,
+  setPageTable,
+} from './index'
+import { resetStack } from './stack'
+import type { PageEntry, Query } from './types'
+
+const log: string[] = []
+const loads: Record<string, Query> = {}
+
+// A page that logs its hooks and keeps what was typed into it.
+function page(
+  name: string,
+  extra: (ctx: { refuse: { value: boolean } }) => Record<string, unknown> = () => ({}),
+) {
+  return defineComponent({
+    name: `Page${name.toUpperCase()}`,
+    setup(_p, { expose }) {
+      const typed = ref('')
+      const refuse = { value: false }
+      onLoad((q) => {
+        log.push(`${name}:load`)
+        loads[name] = q
+      })
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => refuse.value)
+      expose({ typed, refuse, ...extra({ refuse }) })
+      return () =>
+        h('input', {
+          class: `in-${name}`,
+          value: typed.value,
+          onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+        })
+    },
+  })
+}
+
+const entries: PageEntry[] = ['a', 'b', 'c', 'd'].map((n) => ({
+  path: `pages/${n}`,
+  style: {},
+  quitOnBack: n === 'a',
+  load: async () => ({ default: page(n, () => ({ hello: () => `hello from ${n}` })) }),
+}))
+
+let wrapper: VueWrapper
+beforeEach(() => {
+  resetStack()
+  setPageTable(entries)
+  log.length = 0
+  wrapper = mount(PageStack, { attachTo: document.body })
+})
+afterEach(() => wrapper.unmount())
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it.each([
+    {
+      name: 'navigateTo hides the top and loads, shows, readies the new page',
+      run: async () => navigateTo('/pages/b'),
+      hooks: ['a:hide', 'b:load', 'b:show', 'b:ready'],
+      stack: ['pages/a', 'pages/b'],
+    },
+    {
+      name: 'redirectTo unloads the top first',
+      run: async () => redirectTo('/pages/b'),
+      hooks: ['a:unload', 'b:load', 'b:show', 'b:ready'],
+      stack: ['pages/b'],
+    },
+    {
+      name: 'reLaunch unloads every page, top first',
+      run: async () => {
+        await navigateTo('/pages/b')
+        await navigateTo('/pages/c')
+        log.length = 0
+        await reLaunch('/pages/d')
+      },
+      hooks: ['c:unload', 'b:unload', 'a:unload', 'd:load', 'd:show', 'd:ready'],
+      stack: ['pages/d'],
+    },
+    {
+      name: 'navigateBack with delta 2 unloads exactly two pages',
+      run: async () => {
+        await navigateTo('/pages/b')
+        await navigateTo('/pages/c')
+        await navigateTo('/pages/d')
+        log.length = 0
+        await navigateBack({ delta: 2 })
+      },
+      hooks: ['d:unload', 'c:unload', 'b:show'],
+      stack: ['pages/a', 'pages/b'],
+    },
+  ])('$name', async ({ run, hooks, stack }) => {
+    await reLaunch('/pages/a')
+    log.length = 0
+    await run()
+    expect(log).toEqual(hooks)
+    expect(routes()).toEqual(stack)
+  })
+
+  it('keeps the typed input of a page beneath while another is on top', async () => {
+    await reLaunch('/pages/a')
+    await wrapper.find('.in-a').setValue('draft text')
+    await navigateTo('/pages/b')
+    await navigateBack()
+    expect((wrapper.find('.in-a').element as HTMLInputElement).value).toBe('draft text')
+  })
+
+  it('lets onBackPress refuse the back key, and quits only on the entry page', async () => {
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    getCurrentPages()[1].refuse.value = true
+    await pressBack()
+    expect(routes()).toEqual(['pages/a', 'pages/b'])
+    getCurrentPages()[1].refuse.value = false
+    await pressBack()
+    expect(routes()).toEqual(['pages/a'])
+    await pressBack()
+    expect(runtimeState.quitCount).toBe(1)
+    await reLaunch('/pages/b')
+    await pressBack()
+    expect(runtimeState.quitCount).toBe(1)
+  })
+
+  it('hands the raw query to onLoad undecoded', async () => {
+    await reLaunch('/pages/a?data=%7B%22a%22%3A1%7D&b=x=y&c=')
+    expect(loads.a).toEqual({ data: '%7B%22a%22%3A1%7D', b: 'x=y', c: '' })
+    expect(getCurrentPages()[0].options).toEqual(loads.a)
+  })
+
+  it('gives routes without a leading slash and reaches the methods a page beneath exposes', async () => {
+    await reLaunch('/pages/a')
+    await navigateTo('pages/c')
+    const pages = getCurrentPages()
+    expect(routes()).toEqual(['pages/a', 'pages/c'])
+    expect(pages[pages.length - 2].hello()).toBe('hello from a')
+  })
+
+  it('ignores an unknown route and leaves the stack as it was', async () => {
+    await reLaunch('/pages/a')
+    expect(await navigateTo('/pages/nowhere')).toBe(false)
+    expect(routes()).toEqual(['pages/a'])
+  })
+})

@@ -1,0 +1,230 @@
+import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { emptyHooks, type HookMap, type HookName, type PageContext } from './hooks'
+import { parseUrl } from './query'
+import type { PageEntry, Query } from './types'
+
+export interface PageInstance extends PageContext {
+  entry: PageEntry
+  options: Query
+  rawQuery: string
+  component: Component
+  title: Ref<string>
+  /** what the page exposes (defineExpose), set once it is mounted */
+  exposed: Record<string, any> | null
+  /** the host calls this once the page component is in the document */
+  mounted: (exposed: Record<string, any> | null) => void
+}
+
+/** What getCurrentPages() hands out: route, raw options and the page's exposed methods. */
+export type PageRecord = { route: string; options: Query; $vm: Record<string, any> | null } & Record<
+  string,
+  any
+>
+
+let table: PageEntry[] = []
+let nextId = 1
+let chain: Promise<unknown> = Promise.resolve()
+const pending = new WeakMap<PageInstance, Promise<void>>()
+
+export const stack = shallowReactive<PageInstance[]>([])
+export const runtimeState = reactive({
+  quitCount: 0,
+  lastButtonTap: null as null | { route: string; index: number; text: string },
+})
+const listeners = new Set<() => void>()
+
+export function setPageTable(entries: PageEntry[]): void {
+  table = entries
+}
+
+export function findEntry(path: string): PageEntry | undefined {
+  return table.find((p) => p.path === path)
+}
+
+/** Called after every change of the stack (the web build mirrors the top page in the address). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export function reportError(err: unknown): void {
+  // surface the fault without breaking the navigation that ran the hook
+  queueMicrotask(() => {
+    throw err
+  })
+}
+
+export function callHook<K extends HookName>(
+  page: PageInstance,
+  name: K,
+  ...args: Parameters<HookMap[K]>
+): unknown[] {
+  const out: unknown[] = []
+  for (const fn of [...page.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
+    try {
+      const r = fn(...args)
+      if (r instanceof Promise) r.catch(reportError)
+      out.push(r)
+    } catch (err) {
+      reportError(err)
+    }
+  }
+  return out
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+// Navigations run one after another, each finishing before the next starts.
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = chain.then(op, op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+async function createPage(url: string): Promise<PageInstance | null> {
+  const { path, rawQuery, query } = parseUrl(url)
+  const entry = findEntry(path)
+  if (!entry) {
+    console.warn(`[runtime] no page "${path}"`)
+    return null
+  }
+  const mod = await entry.load()
+  let resolve!: () => void
+  const ready = new Promise<void>((r) => (resolve = r))
+  const page: PageInstance = {
+    id: nextId++,
+    route: path,
+    entry,
+    options: query,
+    rawQuery,
+    component: markRaw(mod.default),
+    title: ref(entry.style.navigationBarTitleText ?? ''),
+    hooks: emptyHooks(),
+    exposed: null,
+    mounted(exposed) {
+      // a later render error must not wipe what the page exposed
+      if (exposed) page.exposed = exposed
+      resolve()
+    },
+  }
+  pending.set(page, ready)
+  return page
+}
+
+function unload(page: PageInstance): void {
+  callHook(page, 'onUnload')
+  const at = stack.indexOf(page)
+  if (at >= 0) stack.splice(at, 1)
+}
+
+async function push(page: PageInstance): Promise<void> {
+  stack.push(page)
+  await pending.get(page)
+  callHook(page, 'onLoad', page.options)
+  callHook(page, 'onShow')
+  changed()
+  await Promise.resolve()
+  callHook(page, 'onReady')
+}
+
+function changed(): void {
+  for (const fn of listeners) fn()
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const page = await createPage(url)
+    if (!page) return false
+    const top = topPage()
+    if (top) callHook(top, 'onHide')
+    await push(page)
+    return true
+  })
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const page = await createPage(url)
+    if (!page) return false
+    const top = topPage()
+    if (top) unload(top)
+    await push(page)
+    return true
+  })
+}
+
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const page = await createPage(url)
+    if (!page) return false
+    while (stack.length) unload(topPage()!)
+    await push(page)
+    return true
+  })
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
+  return serial(async () => {
+    const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1) || 1), stack.length - 1)
+    if (delta < 1) return false
+    for (let i = 0; i < delta; i++) unload(topPage()!)
+    callHook(topPage()!, 'onShow')
+    changed()
+    return true
+  })
+}
+
+/** The hardware back key (and the title bar's back arrow): the top page may refuse it. */
+export function pressBack(): Promise<void> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top) return
+    const refused = callHook(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)
+    if (refused) return
+    if (stack.length > 1) {
+      unload(top)
+      callHook(topPage()!, 'onShow')
+      changed()
+    } else if (top.entry.quitOnBack) {
+      runtimeState.quitCount++
+    }
+  })
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return stack.map(
+    (page) =>
+      new Proxy({} as PageRecord, {
+        get(_t, key) {
+          if (key === 'route') return page.route
+          if (key === 'options') return page.options
+          if (key === '$vm') return page.exposed
+          return page.exposed?.[key as string]
+        },
+        has: (_t, key) => key === 'route' || key === 'options' || (!!page.exposed && key in page.exposed),
+      }),
+  )
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topPage()
+  if (top) top.title.value = String(opts.title ?? '')
+}
+
+export function tapNavigationBarButton(index: number): void {
+  const top = topPage()
+  const button = top?.entry.style.buttons?.[index]
+  if (!top || !button) return
+  runtimeState.lastButtonTap = { route: top.route, index, text: button.text }
+  callHook(top, 'onNavigationBarButtonTap', { index, text: button.text })
+}
+
+/** Forget every page without hooks: for tests that start from nothing. */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+  chain = Promise.resolve()
+  runtimeState.quitCount = 0
+  runtimeState.lastButtonTap = null
+}

@@ -1,0 +1,58 @@
+// Build settings (VITE_* variables) and the constants the subsystems share.
+
+const env = import.meta.env
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+// The web build is served by the stand-in at the same origin, so a relative base works there.
+const origin =
+  typeof location !== 'undefined' && /^https?:/.test(location.origin)
+    ? location.origin
+    : 'http://localhost:8080'
+
+/** The REST service's address; it ends in "/" and paths are appended to it as written. */
+export const apiBaseUrl = setting(env.VITE_API_BASE_URL, '/api/')
+
+// Only when the API base is the production address does the app use the production H5 site.
+const prodApiBaseUrl = setting(env.VITE_PROD_API_BASE_URL, 'https://api.example.com/')
+const h5Url =
+  apiBaseUrl === prodApiBaseUrl
+    ? setting(env.VITE_H5_PROD_URL, 'https://h5.example.com')
+    : setting(env.VITE_H5_TEST_URL, '/h5')
+
+/** Service-project ids are 19-digit texts: kept and compared as text, never as numbers. */
+export const serviceConstants = {
+  /** the H5 site, absolute and without a trailing "/" (a relative setting is taken from the app's origin) */
+  kvrh5Url: new URL(h5Url, origin).href.replace(/\/+$/, ''),
+  ssypServiceId: '1566459488209338368',
+  htxzServiceId: '1565991668300251136',
+  htzsServiceId: '1566459884659146752',
+  swfxServiceId: '1625037731186999296',
+  rzpgServiceId: '1625037856101761024',
+  htshServiceId: '1564180907701698560',
+} as const
+
+/** The AI services; the review by a lawyer is not one of them. */
+export const aiServices: readonly string[] = [
+  serviceConstants.ssypServiceId,
+  serviceConstants.htxzServiceId,
+  serviceConstants.htzsServiceId,
+  serviceConstants.swfxServiceId,
+  serviceConstants.rzpgServiceId,
+]
+
+/** An order of one of the AI services; a numeric id never matches (it has lost its digits). */
+export function isAiService(serviceProjectId: unknown): boolean {
+  return typeof serviceProjectId === 'string' && aiServices.includes(serviceProjectId)
+}
+
+/** Requests, sockets, uploads and downloads give up after this long. */
+export const networkTimeout = 60000
+
+/** The web page on which a person uploads a file from a computer under a random code (shown, not opened). */
+export const webUploadAddress = new URL(setting(env.VITE_WEB_UPLOAD_ADDRESS, '/h5/upload'), origin).href
+
+/** The folder of the app's iOS document inbox: the last part of the bundle identifier and "-Inbox/". */
+export const iosInboxMarker = setting(env.VITE_IOS_INBOX_MARKER, 'kelvaro-Inbox/')

@@ -1,0 +1,65 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import type { LoggedRequest, ScriptedAnswer } from '../../server/control'
+import { standInPort } from './standin-ports'
+
+export type Platform = 'android' | 'ios'
+
+/** The test-mode controls of the worker's stand-in. */
+export class StandInControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call<T>(method: 'get' | 'post' | 'delete', path: string, data?: unknown): Promise<T> {
+    const res = await this.request[method](`/__test/${path}`, { data })
+    expect(res.ok(), `/__test/${path} answered ${res.status()}`).toBe(true)
+    return (await res.json()).data as T
+  }
+
+  reset() {
+    return this.call<null>('post', 'reset')
+  }
+
+  /** the next request to `answer.path` gets this answer once */
+  script(answer: ScriptedAnswer) {
+    return this.call<null>('post', 'script', answer)
+  }
+
+  /** the /api requests so far, those to one path when given */
+  log(path?: string) {
+    return this.call<LoggedRequest[]>('get', path ? `log?path=${encodeURIComponent(path)}` : 'log')
+  }
+
+  clearLog() {
+    return this.call<null>('delete', 'log')
+  }
+}
+
+interface Fixtures {
+  /** the platform the app runs as; `test.use({ platform: 'ios' })` switches it */
+  platform: Platform
+  standIn: StandInControl
+  /** opens the app at its entry page as the chosen platform */
+  openApp: () => Promise<void>
+}
+
+export const test = base.extend<Fixtures>({
+  platform: ['android', { option: true }],
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://localhost:${standInPort(testInfo.parallelIndex)}`)
+  },
+  standIn: [
+    async ({ request }, use) => {
+      const control = new StandInControl(request)
+      await control.reset()
+      await use(control)
+    },
+    { auto: true },
+  ],
+  openApp: async ({ page, platform }, use) => {
+    await use(async () => {
+      await page.goto(`/?platform=${platform}`)
+    })
+  },
+})
+
+export { expect }

@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest'
+import { installTestingPlatform } from '@/platform/testing'
+
+beforeEach(() => {
+  installTestingPlatform()
+})

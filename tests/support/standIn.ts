@@ -1,0 +1,15 @@
+import { current } from '@/platform/facility'
+import type { RequestFake } from '@/platform/request/testing'
+import type { StandIn } from '~server/app'
+
+/** The in-process stand-in that answers this test's requests (fresh for every test). */
+export async function standIn(): Promise<StandIn> {
+  return (await current<RequestFake>('request').standIn()) as StandIn
+}
+
+/** What reached the stand-in for a path ("user/getCode", "/api//user/getCode" ... name the same one). */
+export async function loggedRequests(path?: string) {
+  const { control } = await standIn()
+  const { scriptKey } = await import('~server/control')
+  return path ? control.log.filter((r) => scriptKey(r.path) === scriptKey(path)) : control.log
+}

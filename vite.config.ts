@@ -1,0 +1,50 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const standInPort = Number(process.env.PORT || 8080)
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      // own components are found by folder scan, Vant ones by their van- prefix
+      dirs: ['src/components'],
+      deep: true,
+      directoryAsNamespace: false,
+      resolvers: [VantResolver({ importStyle: true })],
+      dts: 'components.d.ts',
+    }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~server': fileURLToPath(new URL('./server', import.meta.url)),
+    },
+  },
+  css: {
+    preprocessorOptions: {
+      scss: { additionalData: `@use "@/styles/unit.scss" as *;\n` },
+    },
+  },
+  server: {
+    // dev server: the stand-in answers /api, /im and /h5 behind Vite
+    proxy: {
+      '/api': `http://localhost:${standInPort}`,
+      '/h5': `http://localhost:${standInPort}`,
+      '/im': { target: `ws://localhost:${standInPort}`, ws: true },
+    },
+  },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
+    restoreMocks: true,
+    // Vant ships CSS imports inside its modules; let Vite transform them
+    server: { deps: { inline: ['vant'] } },
+  },
+})
