@@ -35,7 +35,7 @@ export default defineConfig({
     proxy: {
       '/api': `http://localhost:${standInPort}`,
       '/h5': `http://localhost:${standInPort}`,
-      '/im': { target: `ws://localhost:${standInPort}`, ws: true },
+      '^/im(/|$)': { target: `http://localhost:${standInPort}`, ws: true },
     },
   },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },

@@ -1,10 +1,12 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { installGlobals } from './globals'
 import { appConfig, pages } from './pages'
 import { installWebPlatform } from './platform/web'
 import { launchApp, reLaunch, setPageTable } from './platform/runtime'
 import { attachBrowser } from './platform/runtime/browser'
+import { useMainStore } from './store'
 import './styles/index.scss'
 
 installWebPlatform()
@@ -13,6 +15,9 @@ setPageTable(pages)
 const pinia = createPinia()
 const app = createApp(App)
 app.use(pinia)
+installGlobals(app, pinia)
+// the one store exists before the first screen
+useMainStore(pinia)
 app.mount('#app')
 
 // browser tests read the store through the same hook object as the runtime

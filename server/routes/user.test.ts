@@ -175,3 +175,153 @@ describe('device reports', () => {
     expect(app.state.users.find((a) => a.user.userId === '10003')).not.toHaveProperty('cid')
   })
 })
+
+describe('outside sign-in', () => {
+  it.each([
+    { name: 'a bound WeChat union id', path: 'user/weChatLogin?unionId=oSbxWx_union_bound_10001', code: 200 },
+    { name: 'an unbound WeChat union id', path: 'user/weChatLogin?unionId=oSbxWx_union_new', code: 303 },
+    { name: 'no union id', path: 'user/weChatLogin', code: 500 },
+    {
+      name: 'a bound Apple id',
+      path: 'user/appleLogin',
+      body: { appleId: '001122.sbx.apple.bound.10001' },
+      code: 200,
+    },
+    {
+      name: 'an unbound Apple id',
+      path: 'user/appleLogin',
+      body: { appleId: '001122.sbx.apple.new' },
+      code: 303,
+    },
+  ])('$name answers $code; signed in, data is the token of the bound user', async ({ path, body, code }) => {
+    const answer = await call(path, { body })
+    expect(answer.code).toBe(code)
+    expect(answer.msg).toBeTruthy()
+    if (code === 200) {
+      expect((await call('user/getUserInfo', { token: answer.data })).data.user.userId).toBe('10001')
+    } else {
+      expect(answer.data).toBeNull()
+    }
+  })
+
+  it.each([
+    { code: 'sbx_alipay_auth_bound', answer: 200 },
+    { code: 'sbx_alipay_auth_new', answer: 303 },
+    { code: 'forged', answer: 500 },
+  ])('Alipay auth code $code answers $answer', async ({ code, answer }) => {
+    const res = await call(`user/alipayLogin?authCode=${code}`)
+    expect(res.code).toBe(answer)
+    if (answer === 200) expect(res.data.user.userId).toBe('10002')
+    if (answer === 303) expect(res.data).toBe('2088000000099999')
+  })
+
+  it('the sandbox accounts the app offers are the ones seeded: the first bound, the second not', async () => {
+    const { sandboxAccounts } = await import('@/platform/outsideLogin/sandbox')
+    const bound = await Promise.all([
+      call(`user/weChatLogin?unionId=${sandboxAccounts.weixin[0].id}`),
+      call('user/appleLogin', { body: { appleId: sandboxAccounts.apple[0].id } }),
+      call(`user/alipayLogin?authCode=${sandboxAccounts.alipay[0].id}`),
+    ])
+    const unbound = await Promise.all([
+      call(`user/weChatLogin?unionId=${sandboxAccounts.weixin[1].id}`),
+      call('user/appleLogin', { body: { appleId: sandboxAccounts.apple[1].id } }),
+      call(`user/alipayLogin?authCode=${sandboxAccounts.alipay[1].id}`),
+    ])
+    expect(bound.map((a) => a.code)).toEqual([200, 200, 200])
+    expect(unbound.map((a) => a.code)).toEqual([303, 303, 303])
+  })
+})
+
+describe('registration binds the outside account', () => {
+  async function register(body: Record<string, unknown>) {
+    await call(`user/getCode?userPhone=${body.userPhone}`)
+    return call('user/register', { body: { code: '123456', ...body } })
+  }
+
+  it('a new number becomes an account without a role, and the WeChat id then signs it in', async () => {
+    const answer = await register({ userPhone: '13900000009', unionId: 'oSbxWx_union_new' })
+    expect(answer.code).toBe(200)
+    const info = await call('user/getUserInfo', { token: answer.data.token })
+    expect(info.data.user).toMatchObject({ userPhone: '13900000009', identity: null, bindWechatStatus: 1 })
+
+    const again = await call('user/weChatLogin?unionId=oSbxWx_union_new')
+    expect(again.code).toBe(206)
+    expect(again.data.user.userPhone).toBe('13900000009')
+  })
+
+  it('an existing number gets the Alipay id bound to it', async () => {
+    const answer = await register({ userPhone: '13800000003', alipayId: '2088000000099999' })
+    expect(answer.code).toBe(200)
+    expect((await call('user/alipayLogin?authCode=sbx_alipay_auth_new')).data.user.userId).toBe('10003')
+  })
+
+  it.each([
+    { name: 'a wrong code', body: { userPhone: '13900000009', appleId: 'a', code: '000000' } },
+    { name: 'no outside id', body: { userPhone: '13900000009' } },
+    { name: 'two outside ids', body: { userPhone: '13900000009', appleId: 'a', unionId: 'b' } },
+    {
+      name: 'an id bound to another number',
+      body: { userPhone: '13900000009', unionId: 'oSbxWx_union_bound_10001' },
+    },
+    { name: 'a number bound to another id', body: { userPhone: '13800000001', unionId: 'oSbxWx_union_new' } },
+    { name: 'a number that is not a mobile number', body: { userPhone: '12345678901', unionId: 'x' } },
+  ])('refuses $name', async ({ body }) => {
+    const answer = await register(body)
+    expect(answer.code).toBe(500)
+    expect(answer.msg).toBeTruthy()
+    expect(app.state.users.find((a) => a.user.userPhone === '13900000009')).toBeUndefined()
+  })
+})
+
+describe('password recovery and role choice', () => {
+  it('a proven code lets the password change, after which only the new one signs in', async () => {
+    await call('user/getCode?userPhone=13800000001')
+    expect(
+      (await call('user/verificationCode', { body: { userPhone: '13800000001', code: '123456' } })).code,
+    ).toBe(200)
+    const weak = { userPhone: '13800000001', code: '123456', password: 'abcdefgh' }
+    expect((await call('user/updatePwd', { body: weak })).code).toBe(500)
+    const strong = { ...weak, password: 'NewPass123' }
+    expect((await call('user/updatePwd', { body: strong })).code).toBe(200)
+    // the code is spent
+    expect((await call('user/updatePwd', { body: strong })).code).toBe(500)
+
+    const signIn = (password: string) =>
+      call('user/login', { body: { userPhone: '13800000001', code: '', password, loginType: 1 } })
+    expect((await signIn('kelvaro123')).code).toBe(500)
+    expect((await signIn('NewPass123')).code).toBe(200)
+  })
+
+  it.each([
+    { name: 'a wrong code', phone: '13800000001', code: '111111' },
+    { name: 'an unknown number', phone: '13900000000', code: '123456' },
+  ])('verificationCode refuses $name', async ({ phone, code }) => {
+    await call(`user/getCode?userPhone=${phone}`)
+    expect((await call('user/verificationCode', { body: { userPhone: phone, code } })).code).toBe(500)
+  })
+
+  it.each([
+    { identity: 1, code: 200 },
+    { identity: 3, code: 200 },
+    { identity: 2, code: 500 },
+    { identity: 'x', code: 500 },
+  ])('selectRole with identity $identity answers $code', async ({ identity, code }) => {
+    const token = await signIn('13800000005')
+    expect((await call('user/selectRole', { body: { identity }, token })).code).toBe(code)
+    const user = app.state.users.find((a) => a.user.userId === '10005')!.user
+    expect(user.identity).toBe(code === 200 ? identity : null)
+  })
+
+  it('selectRole needs a signed-in caller', async () => {
+    expect((await call('user/selectRole', { body: { identity: 1 } })).code).toBe(203)
+  })
+
+  it('serves the five agreement texts to anyone', async () => {
+    const answer = await call('common/platformSetting/platformInfo')
+    expect(answer.code).toBe(200)
+    expect(Object.keys(answer.data).sort()).toEqual(
+      ['aboutUs', 'partyInformation', 'personalInformation', 'privacyFile', 'userAgreementFile'].sort(),
+    )
+    for (const html of Object.values(answer.data)) expect(html).toMatch(/[\u4e00-\u9fa5]/)
+  })
+})

@@ -2,8 +2,11 @@ import type { Context } from 'hono'
 import type { RouteModule, StandInEnv } from '../context'
 import { issueToken, requireUser } from '../auth'
 import { fail, ok } from '../envelope'
-import { verifySecret } from '../password'
+import { createHash } from 'node:crypto'
+import { hashSecret, verifySecret } from '../password'
 import type { UserAccount } from '../seed/users'
+import { alipayAuthCodes, type OutsideIds } from '../seed/outside'
+import { platformTexts } from '../seed/platformTexts'
 
 // The stand-in sends no SMS: every requested code is this one.
 export const SMS_CODE = '123456'
@@ -16,6 +19,44 @@ async function readJson(c: Context<StandInEnv>): Promise<Record<string, unknown>
 const text = (value: unknown) =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
+// 8 to 20 characters of at least two kinds (digits, lower-case, upper-case, other)
+const PASSWORD_RULE = /^(?![0-9]+$)(?![a-z]+$)(?![A-Z]+$)(?!([^(0-9a-zA-Z)])+$).{8,20}$/
+const PASSWORD_HINT = '请输入8-20位，大小写字母，数字，特殊符号至少包含二种'
+
+type OutsideKind = keyof OutsideIds
+const outsideNames: Record<OutsideKind, string> = { weixin: '微信', alipay: '支付宝', apple: 'Apple ID' }
+// the registration body key of each kind of outside account
+const registerKeys: [key: string, kind: OutsideKind][] = [
+  ['unionId', 'weixin'],
+  ['alipayId', 'alipay'],
+  ['appleId', 'apple'],
+]
+
+function newAccount(userId: string, phone: string): UserAccount {
+  return {
+    user: {
+      userId,
+      userPhone: phone,
+      userNickname: `用户${phone.slice(-4)}`,
+      headImageUrl: '/h5/static/avatar-5.svg',
+      identity: null,
+      tokenYx: createHash('sha256').update(`yx:${userId}`).digest('hex').slice(0, 32),
+      companyAudit: 0,
+      individualResume: '',
+      isShare: 0,
+      invitationCode: `KV${userId}`,
+      sex: 1,
+      address: '',
+      bindWechatStatus: 2,
+      bindAlipayStatus: 2,
+      email: '',
+    },
+    passwordHash: null,
+    payPasswordHash: null,
+    invitationNum: 0,
+  }
+}
+
 /** Accounts: SMS codes, sign-in, the user record, device and push binding. */
 const register: RouteModule = (api, ctx) => {
   const findByPhone = (phone: string) => ctx.state.users.find((a) => a.user.userPhone === phone)
@@ -24,12 +65,25 @@ const register: RouteModule = (api, ctx) => {
   const codeRequested = new Set<string>()
   ctx.onReset(() => codeRequested.clear())
 
-  const signedIn = (c: Context<StandInEnv>, account: UserAccount) => {
+  const findByOutside = (kind: OutsideKind, id: string) =>
+    ctx.state.users.find((a) => a.outside?.[kind] === id)
+  const codeFits = (phone: string, code: unknown) => codeRequested.has(phone) && text(code) === SMS_CODE
+
+  // The number sign-in answers the token and the user; WeChat and Apple the token alone.
+  const signedIn = (c: Context<StandInEnv>, account: UserAccount, tokenOnly = false) => {
+    if (account.user.identity === 0) return fail(c, 500, '该账号已注销')
     const token = issueToken(ctx.state, account.user.userId)
     if (account.user.identity === null) {
       return c.json({ code: 206, msg: '请先选择身份', data: { token, user: account.user } })
     }
-    return ok(c, { token, user: account.user }, '登录成功')
+    return ok(c, tokenOnly ? token : { token, user: account.user }, '登录成功')
+  }
+
+  const outsideSignIn = (c: Context<StandInEnv>, kind: 'weixin' | 'apple', id: string) => {
+    if (!id) return fail(c, 500, `缺少${outsideNames[kind]}授权信息`)
+    const account = findByOutside(kind, id)
+    if (!account) return fail(c, 303, `该${outsideNames[kind]}尚未绑定手机号，请先注册绑定`)
+    return signedIn(c, account, true)
   }
 
   api.get('/user/getCode', (c) => {
@@ -57,9 +111,86 @@ const register: RouteModule = (api, ctx) => {
     } else {
       return fail(c, 500, '登录方式不正确')
     }
-    if (account.user.identity === 0) return fail(c, 500, '该账号已注销')
     return signedIn(c, account)
   })
+
+  api.get('/user/weChatLogin', (c) => outsideSignIn(c, 'weixin', text(c.req.query('unionId'))))
+
+  api.post('/user/appleLogin', async (c) => outsideSignIn(c, 'apple', text((await readJson(c)).appleId)))
+
+  // the service exchanges the authorization code for the Alipay user id
+  api.get('/user/alipayLogin', (c) => {
+    const alipayUserId = alipayAuthCodes[text(c.req.query('authCode'))]
+    if (!alipayUserId) return fail(c, 500, '支付宝授权失败，请重试')
+    const account = findByOutside('alipay', alipayUserId)
+    if (!account)
+      return c.json({ code: 303, msg: '该支付宝尚未绑定手机号，请先注册绑定', data: alipayUserId })
+    return signedIn(c, account)
+  })
+
+  // binds the outside account the person came with to the number, creating the account when it is new
+  api.post('/user/register', async (c) => {
+    const body = await readJson(c)
+    const phone = text(body.userPhone)
+    if (!/^1[3-9]\d{9}$/.test(phone)) return fail(c, 500, '请输入正确的手机号')
+    if (!codeFits(phone, body.code)) return fail(c, 500, '验证码错误')
+    const given = registerKeys.filter(([key]) => text(body[key]))
+    if (given.length !== 1) return fail(c, 500, '缺少第三方账号信息')
+    const [[key, kind]] = given
+    const outsideId = text(body[key])
+
+    let account = findByPhone(phone)
+    const holder = findByOutside(kind, outsideId)
+    if (holder && holder !== account) return fail(c, 500, `该${outsideNames[kind]}已绑定其他手机号`)
+    if (account?.user.identity === 0) return fail(c, 500, '该账号已注销')
+    const bound = account?.outside?.[kind]
+    if (bound && bound !== outsideId) return fail(c, 500, `该手机号已绑定其他${outsideNames[kind]}`)
+
+    if (!account) {
+      const nextId = Math.max(...ctx.state.users.map((a) => Number(a.user.userId) || 0), 10000) + 1
+      account = newAccount(String(nextId), phone)
+      ctx.state.users.push(account)
+    }
+    account.outside = { ...account.outside, [kind]: outsideId }
+    if (kind === 'weixin') account.user.bindWechatStatus = 1
+    if (kind === 'alipay') account.user.bindAlipayStatus = 1
+    return ok(c, { token: issueToken(ctx.state, account.user.userId) }, '注册成功')
+  })
+
+  // proves the number before a new password is set
+  api.post('/user/verificationCode', async (c) => {
+    const body = await readJson(c)
+    const phone = text(body.userPhone)
+    if (!phone) return fail(c, 500, '请输入手机号')
+    if (!codeFits(phone, body.code)) return fail(c, 500, '验证码错误')
+    if (!findByPhone(phone)) return fail(c, 500, '该手机号尚未注册')
+    return ok(c, null, '验证成功')
+  })
+
+  api.post('/user/updatePwd', async (c) => {
+    const body = await readJson(c)
+    const phone = text(body.userPhone)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!codeFits(phone, body.code)) return fail(c, 500, '验证码错误')
+    const account = findByPhone(phone)
+    if (!account) return fail(c, 500, '该手机号尚未注册')
+    if (!PASSWORD_RULE.test(password)) return fail(c, 500, PASSWORD_HINT)
+    account.passwordHash = hashSecret(password)
+    // the code has done its work; another change needs a new one
+    codeRequested.delete(phone)
+    return ok(c, null, '密码设置成功')
+  })
+
+  // the role choice offers user (1) and lawyer (3) only
+  api.post('/user/selectRole', async (c) => {
+    const account = requireUser(c)
+    const identity = Number((await readJson(c)).identity)
+    if (identity !== 1 && identity !== 3) return fail(c, 500, '请选择正确的身份')
+    account.user.identity = identity
+    return ok(c, null, '身份选择成功')
+  })
+
+  api.get('/common/platformSetting/platformInfo', (c) => ok(c, platformTexts))
 
   api.get('/user/getUserInfo', (c) => {
     const account = requireUser(c)

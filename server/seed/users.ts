@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { hashSecret } from '../password'
+import { outsideBindings, type OutsideIds } from './outside'
 
 /** The user record the app keeps as `userInfo`. */
 export interface UserRecord {
@@ -55,6 +56,8 @@ export interface UserAccount {
   cid?: string
   /** JSON text of platform, app version and OS, reported after sign-in */
   sysVersion?: string
+  /** the outside accounts (WeChat, Alipay, Apple) that sign in as this user */
+  outside?: OutsideIds
 }
 
 export const SEED_PASSWORD = 'kelvaro123'
@@ -204,6 +207,7 @@ function build(): UserAccount[] {
     invitationNum: 0,
     ...(lawyer && { lawyer }),
     ...(company && { company }),
+    ...(outsideBindings[user.userId] && { outside: { ...outsideBindings[user.userId] } }),
   }))
 }
 

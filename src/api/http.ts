@@ -3,7 +3,6 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { reLaunch } from '@/platform/runtime'
 import { apiBaseUrl, networkTimeout } from '@/utils/config'
-import { useMainStore } from '@/store'
 import type { ApiResponse } from './types'
 
 export type { ApiResponse } from './types'
@@ -67,11 +66,13 @@ export function queryString(params: Query = {}): string {
 }
 
 // The login codes are acted on here, before any caller sees the answer; the answer still reaches it.
-function applyAnswerRules(answer: ApiResponse): void {
+async function applyAnswerRules(answer: ApiResponse): Promise<void> {
   const code = answer?.code
   if (code === 203 || code === 6006) {
     storage.removeStorageSync('TOKEN')
     storage.removeStorageSync('USER')
+    // the store uses the wrappers, so it is reached when needed rather than at load
+    const { useMainStore } = await import('@/store')
     useMainStore().set_isShowDrawDownMember(true)
     feedback.showToast({ title: '用户登录信息失效，请重新登录', icon: 'none' })
     void reLaunch('/pages/account/login')
@@ -108,7 +109,7 @@ export const serviceClient = {
       throw new ServiceError(statusText(answer.statusCode), answer.statusCode)
     }
     const envelope = answer.data as ApiResponse<T>
-    applyAnswerRules(envelope)
+    await applyAnswerRules(envelope)
     return envelope
   },
 }

@@ -22,6 +22,9 @@ const h5Url =
     ? setting(env.VITE_H5_PROD_URL, 'https://h5.example.com')
     : setting(env.VITE_H5_TEST_URL, '/h5')
 
+/** The messaging service's application key: 32 lower-case hexadecimal digits. */
+export const imAppKey = setting(env.VITE_IM_APP_KEY, '00000000000000000000000000000000')
+
 /** Service-project ids are 19-digit texts: kept and compared as text, never as numbers. */
 export const serviceConstants = {
   /** the H5 site, absolute and without a trailing "/" (a relative setting is taken from the app's origin) */
@@ -56,3 +59,28 @@ export const webUploadAddress = new URL(setting(env.VITE_WEB_UPLOAD_ADDRESS, '/h
 
 /** The folder of the app's iOS document inbox: the last part of the bundle identifier and "-Inbox/". */
 export const iosInboxMarker = setting(env.VITE_IOS_INBOX_MARKER, 'kelvaro-Inbox/')
+
+/** The operator's WeChat mini-program, where an account without a password sets one. */
+export const miniProgramId = setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000')
+
+/** The Alipay application and the app's URL scheme for returning from the Alipay authorization. */
+export const alipayLoginAppId = setting(env.VITE_ALIPAY_LOGIN_APP_ID, '2021000000000000')
+export const alipayLoginUrlScheme = setting(env.VITE_ALIPAY_LOGIN_URL_SCHEME, 'kelvaroalipay')
+
+/** The platform's default head picture, which a new account starts with. */
+export const defaultAvatarUrl = setting(env.VITE_DEFAULT_AVATAR_URL, '/h5/static/avatar-5.svg')
+
+/** The picture shared content shows when it has none of its own (the short-video feed uses it too). */
+export const defaultSharePicture = new URL(
+  setting(env.VITE_DEFAULT_SHARE_PICTURE, '/h5/static/share-default.svg'),
+  origin,
+).href
+
+/** The lawyer account whose business card the test page shows. */
+export const cesLawyerId = setting(env.VITE_CES_LAWYER_ID, '20003')
+
+/** Where the developer's file-chooser check uploads to. */
+export const devUploadAddress = new URL(
+  setting(env.VITE_DEV_UPLOAD_ADDRESS, '/api/system/file/upload'),
+  origin,
+).href

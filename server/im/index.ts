@@ -1,0 +1,84 @@
+import type { Context } from 'hono'
+import type { RouteModule } from '../context'
+import { fail, ok } from '../envelope'
+import type { State } from '../state'
+import { seedStaff } from '../seed/staff'
+import { createRelay, RelayError, type MessageInput, type Relay, type RelayAccount } from './relay'
+import { mountRelay, type StoredFile } from './socket'
+
+export { createRelay, RelayError, RelayCode, type Relay } from './relay'
+
+const relays = new WeakMap<object, Relay>()
+
+/** The relay of a stand-in app (the in-process test client talks to it directly). */
+export function relayOf(app: object): Relay | undefined {
+  return relays.get(app)
+}
+
+/** Users sign in with their userId and tokenYx, staff with their accidYx and token. */
+export function relayAccounts(state: Pick<State, 'users'>): RelayAccount[] {
+  const users = state.users
+    .filter((a) => a.user.identity !== 0)
+    .map(({ user }) => ({
+      account: user.userId,
+      token: user.tokenYx,
+      nick: user.userNickname,
+      avatar: user.headImageUrl,
+    }))
+  const staff = seedStaff().map((m) => ({
+    account: m.accidYx,
+    token: m.tokenYx,
+    nick: m.nickName,
+    avatar: m.avatar,
+  }))
+  return [...users, ...staff]
+}
+
+async function body(c: Context): Promise<Record<string, any>> {
+  const value = await c.req.json().catch(() => null)
+  return value && typeof value === 'object' ? value : {}
+}
+
+function answer(c: Context, run: () => unknown) {
+  try {
+    return ok(c, run() ?? null)
+  } catch (err) {
+    if (err instanceof RelayError) return fail(c, err.code, err.message)
+    throw err
+  }
+}
+
+/** The messaging relay at /im, with its test controls under /__test/im/. */
+const register: RouteModule = (_api, ctx) => {
+  const relay = createRelay({ accounts: () => relayAccounts(ctx.state) })
+  const files = new Map<string, StoredFile>()
+  relays.set(ctx.app, relay)
+  ctx.onReset(() => {
+    relay.reset()
+    files.clear()
+  })
+  mountRelay(ctx.app, relay, files)
+
+  if (!ctx.test) return
+  // a message from any account, e.g. { from: "kvr_kefu_01", to: "10001", type: "text", body: "您好", subType: 2 }
+  ctx.control.post('/im/send', async (c) => {
+    const { from, ...input } = await body(c)
+    return answer(c, () => relay.sendAs(String(from ?? ''), input as MessageInput))
+  })
+  // any operation as any account, e.g. { account: "10003", op: "signaling.call", args: { ... } }
+  ctx.control.post('/im/call', async (c) => {
+    const { account, op, args } = await body(c)
+    return answer(c, () => relay.call(String(account ?? ''), String(op ?? ''), args))
+  })
+  // drops the connections of one account (or all): their clients report "willReconnect" and sign in again
+  ctx.control.post('/im/drop', async (c) => {
+    const { account } = await body(c)
+    return answer(c, () => relay.drop(account === undefined ? undefined : String(account)))
+  })
+  ctx.control.get('/im/connections', (c) => {
+    const account = c.req.query('account')
+    return ok(c, { count: relay.connections(account) })
+  })
+}
+
+export default register

@@ -1,0 +1,230 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createRelay, RelayCode, type Peer, type RelayEvent } from './relay'
+
+const accounts = ['u1', 'u2', 'kf'].map((account) => ({
+  account,
+  token: `t-${account}`,
+  nick: `nick-${account}`,
+  avatar: `/a/${account}.png`,
+}))
+
+function setup() {
+  let clock = 1000
+  const relay = createRelay({ accounts: () => accounts, now: () => clock })
+  const received: Record<string, { event: RelayEvent; data: any }[]> = {}
+  const sign = (account: string) => {
+    received[account] ??= []
+    const peer: Peer = {
+      send: (event, data) => received[account].push({ event, data }),
+      close: () => undefined,
+    }
+    return relay.attach(account, `t-${account}`, peer)
+  }
+  const call = (account: string, op: string, args?: unknown) => relay.call(account, op, args) as any
+  const codeOf = (run: () => unknown) => {
+    try {
+      run()
+    } catch (err: any) {
+      return err.code
+    }
+    return 'no error'
+  }
+  return { relay, received, sign, call, codeOf, tick: (ms: number) => (clock += ms) }
+}
+
+describe('relay accounts', () => {
+  it.each([
+    ['unknown account', 'nobody', 't-nobody'],
+    ['wrong token', 'u1', 't-u2'],
+    ['empty token', 'u1', ''],
+  ])('refuses a sign-in with an %s', (_case, account, token) => {
+    const { relay, codeOf } = setup()
+    const peer = { send: () => undefined, close: () => undefined }
+    expect(codeOf(() => relay.attach(account, token, peer))).toBe(RelayCode.refused)
+    expect(relay.connections()).toBe(0)
+  })
+
+  it('name cards fall back to the account and follow updateMyNameCard', () => {
+    const { call } = setup()
+    call('u1', 'updateMyNameCard', { nick: '新名字' })
+    expect(call('u2', 'getUsers', { accounts: ['u1', 'kf', 'ghost'] })).toEqual([
+      { account: 'u1', nick: '新名字', avatar: '/a/u1.png' },
+      { account: 'kf', nick: 'nick-kf', avatar: '/a/kf.png' },
+    ])
+  })
+})
+
+describe('relay messages and sessions', () => {
+  it('delivers a message live and keeps it in both sessions, unread only on the receiving side', () => {
+    const { relay, received, sign, call } = setup()
+    sign('u2')
+    const sent = relay.sendAs('kf', { to: 'u2', type: 'text', body: '您好', subType: 2 }) as any
+    expect(sent).toMatchObject({ sessionId: 'p2p-u2', flow: 'out', fromNick: 'nick-kf', status: 'success' })
+    expect(received.u2).toEqual([
+      {
+        event: 'msg',
+        data: expect.objectContaining({ sessionId: 'p2p-kf', body: '您好', subType: 2, flow: 'in' }),
+      },
+    ])
+    const [session] = call('u2', 'getSessions')
+    expect(session).toMatchObject({ id: 'p2p-kf', scene: 'p2p', to: 'kf', unread: 1 })
+    expect(session.unreadMsgs.map((m: any) => m.subType)).toEqual([2])
+    expect(call('kf', 'getSessions')[0]).toMatchObject({ id: 'p2p-u2', unread: 0 })
+  })
+
+  it('keeps messages for an offline account in its sessions and history', () => {
+    const { received, sign, call } = setup()
+    call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'a' })
+    sign('u2')
+    expect(received.u2).toEqual([])
+    expect(call('u2', 'getSessions')[0].unread).toBe(1)
+    expect(call('u2', 'getHistoryMsgs', { to: 'u1' }).map((m: any) => m.body)).toEqual(['a'])
+  })
+
+  it('lists sessions newest first, at most `limit`, with the pin and without deleted ones', () => {
+    const { call, tick } = setup()
+    call('u2', 'sendMsg', { to: 'u1', type: 'text', body: 'old' })
+    tick(10)
+    call('kf', 'sendMsg', { to: 'u1', type: 'text', body: 'new' })
+    expect(call('u1', 'getSessions').map((s: any) => s.id)).toEqual(['p2p-kf', 'p2p-u2'])
+    expect(call('u1', 'getSessions', { limit: 1 }).map((s: any) => s.id)).toEqual(['p2p-kf'])
+
+    call('u1', 'stickTopSession', { id: 'p2p-u2', ext: 'extensions' })
+    expect(call('u1', 'getSessions')[1].stickTopInfo).toMatchObject({ ext: 'extensions', isStickOnTop: true })
+
+    call('u1', 'deleteSession', { id: 'p2p-kf' })
+    expect(call('u1', 'getSessions').map((s: any) => s.id)).toEqual(['p2p-u2'])
+    // the history stays, and the next message brings the session back
+    expect(call('u1', 'getHistoryMsgs', { to: 'kf' })).toHaveLength(1)
+    call('kf', 'sendMsg', { to: 'u1', type: 'text', body: 'again' })
+    expect(call('u1', 'getSessions')[0]).toMatchObject({ id: 'p2p-kf', unread: 1 })
+  })
+
+  it('pages history newest first, each page ending before the oldest one shown', () => {
+    const { call } = setup()
+    for (let i = 1; i <= 5; i++)
+      call(i % 2 ? 'u1' : 'u2', 'sendMsg', { to: i % 2 ? 'u2' : 'u1', type: 'text', body: `m${i}` })
+    const first = call('u1', 'getHistoryMsgs', { to: 'u2', limit: 2 })
+    expect(first.map((m: any) => m.body)).toEqual(['m5', 'm4'])
+    const second = call('u1', 'getHistoryMsgs', { to: 'u2', limit: 2, endTime: first[1].time })
+    expect(second.map((m: any) => m.body)).toEqual(['m3', 'm2'])
+  })
+
+  it('a receipt marks the message read for both sides; one for an own message changes nothing', () => {
+    const { call } = setup()
+    const mine = call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'x' })
+    call('u1', 'sendMsgReceipt', { idClient: mine.idClient })
+    expect(call('u1', 'getHistoryMsgs', { to: 'u2' })[0].status).toBe('success')
+    call('u2', 'sendMsgReceipt', { idClient: mine.idClient })
+    expect(call('u1', 'getHistoryMsgs', { to: 'u2' })[0].status).toBe('read')
+    // read receipts do not clear the unread count; resetting the session does
+    expect(call('u2', 'getSessions')[0].unread).toBe(1)
+    call('u2', 'resetSessionUnread', { id: 'p2p-u1' })
+    expect(call('u2', 'getSessions')[0]).toMatchObject({ unread: 0, unreadMsgs: [] })
+  })
+
+  it.each([
+    ['an unknown account', { to: 'ghost', type: 'text', body: 'x' }, RelayCode.noAccount],
+    ['oneself', { to: 'u1', type: 'text', body: 'x' }, RelayCode.badRequest],
+    ['an empty text', { to: 'u2', type: 'text', body: '' }, RelayCode.badRequest],
+    ['a picture without address', { to: 'u2', type: 'image', attach: {} }, RelayCode.badRequest],
+    [
+      'a custom kind from the app',
+      { to: 'u2', type: 'custom', attach: { type: 'auto-end' } },
+      RelayCode.badRequest,
+    ],
+  ])('refuses a send to %s', (_case, args, code) => {
+    const { call, codeOf } = setup()
+    expect(codeOf(() => call('u1', 'sendMsg', args))).toBe(code)
+  })
+})
+
+describe('relay signalling', () => {
+  const ext = JSON.stringify({ fromUserNickname: 'A', orderDesc: '合同' })
+  const invite = (s: ReturnType<typeof setup>) =>
+    s.call('u1', 'signaling.call', { type: 1, toAccid: 'u2', requestId: 'o1', needOffline: true, ext })
+
+  it("delivers an invitation with the channel and the caller's ext", () => {
+    const s = setup()
+    s.sign('u2')
+    const channel = invite(s)
+    expect(channel).toMatchObject({ type: 1, invalid: false, creator: 'u1' })
+    expect(s.received.u2).toEqual([
+      {
+        event: 'signalingInvite',
+        data: { fromAccid: 'u1', toAccid: 'u2', requestId: 'o1', metaData: { channelInfo: channel, ext } },
+      },
+    ])
+  })
+
+  it('refuses a call to an offline callee without offline delivery', () => {
+    const s = setup()
+    const args = { type: 1, toAccid: 'u2', requestId: 'o1', needOffline: false, ext }
+    expect(s.codeOf(() => s.call('u1', 'signaling.call', args))).toBe(RelayCode.calleeOffline)
+  })
+
+  it('an invitation kept for an offline callee arrives at sign-in, invalid once the channel was closed', () => {
+    const s = setup()
+    const { channelId, name } = invite(s)
+    s.call('u1', 'signaling.close', { channelId, needOffline: true })
+    s.relay.flush(s.sign('u2'))
+    expect(s.received.u2.map((r) => [r.event, r.data.metaData.channelInfo.invalid])).toEqual([
+      ['signalingInvite', true],
+      ['signalingClose', true],
+    ])
+    expect(s.call('u2', 'signaling.queryInfo', { name }).channelInfo.invalid).toBe(true)
+  })
+
+  it("tells the caller of the acceptance with the invitation's ext, and joins the callee", () => {
+    const s = setup()
+    s.sign('u1')
+    const { channelId, name } = invite(s)
+    const detail = s.call('u2', 'signaling.accept', { fromAccid: 'u1', requestId: 'o1', channelId })
+    expect(detail.members).toEqual([{ accid: 'u1' }, { accid: 'u2' }])
+    expect(s.received.u1).toEqual([
+      {
+        event: 'signalingAccept',
+        data: expect.objectContaining({
+          fromAccid: 'u2',
+          toAccid: 'u1',
+          requestId: 'o1',
+          metaData: expect.objectContaining({ ext }),
+        }),
+      },
+    ])
+    expect(s.call('u2', 'signaling.queryInfo', { name }).members).toHaveLength(2)
+  })
+
+  type Step = (s: ReturnType<typeof setup>, channelId: string) => unknown
+  const cancel: Step = (s, channelId) =>
+    s.call('u1', 'signaling.cancel', { channelId, requestId: 'o1', toAccid: 'u2', needOffline: true })
+  const accept: Step = (s, channelId) =>
+    s.call('u2', 'signaling.accept', { channelId, requestId: 'o1', fromAccid: 'u1' })
+  const reject: Step = (s, channelId) =>
+    s.call('u2', 'signaling.reject', { channelId, requestId: 'o1', fromAccid: 'u1' })
+  const close: Step = (s, channelId) => s.call('u1', 'signaling.close', { channelId, needOffline: true })
+
+  it.each<[string, Step[], Step, number]>([
+    ['cancel after a rejection', [reject], cancel, RelayCode.invitationRejected],
+    ['cancel after an acceptance', [accept], cancel, RelayCode.invitationAccepted],
+    ['reject after a cancellation', [cancel], reject, RelayCode.noInvitation],
+    ['reject after an acceptance', [accept], reject, RelayCode.invitationAccepted],
+    ['accept twice', [accept], accept, RelayCode.inChannel],
+    ['accept after the channel closed', [close], accept, RelayCode.noChannel],
+    ['close twice', [close], close, RelayCode.noChannel],
+  ])('%s fails with its code', (_case, before, step, code) => {
+    const s = setup()
+    const { channelId } = invite(s)
+    for (const b of before) b(s, channelId)
+    expect(s.codeOf(() => step(s, channelId))).toBe(code)
+  })
+
+  it('only the invited account may answer an invitation', () => {
+    const s = setup()
+    const { channelId } = invite(s)
+    expect(
+      s.codeOf(() => s.call('kf', 'signaling.accept', { channelId, requestId: 'o1', fromAccid: 'u1' })),
+    ).toBe(RelayCode.noInvitation)
+  })
+})

@@ -1,0 +1,472 @@
+import { randomUUID } from 'node:crypto'
+
+// The messaging service: accounts, one-to-one history, per-account sessions with unread counts,
+// receipts, name cards, and signalling channels for calls. Transport-free: the WebSocket glue and
+// the app's in-process test client both drive it through attach / call.
+
+export interface RelayAccount {
+  account: string
+  token: string
+  nick: string
+  avatar: string
+}
+
+export class RelayError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export const RelayCode = {
+  refused: 302,
+  forbidden: 403,
+  noAccount: 404,
+  badRequest: 414,
+  notLoggedIn: 503,
+  calleeOffline: 10201,
+  noChannel: 10404,
+  inChannel: 10407,
+  noInvitation: 10408,
+  invitationRejected: 10409,
+  invitationAccepted: 10410,
+} as const
+
+export type RelayEvent =
+  | 'msg'
+  | 'signalingInvite'
+  | 'signalingAccept'
+  | 'signalingReject'
+  | 'signalingCancelInvite'
+  | 'signalingClose'
+
+/** One signed-in connection: where its events go and how the relay drops it. */
+export interface Peer {
+  send(event: RelayEvent, data: unknown): void
+  close(): void
+}
+
+export interface Connection {
+  readonly id: number
+  readonly account: string
+}
+
+export interface MessageInput {
+  to: string
+  type: string
+  body?: string
+  attach?: Record<string, unknown>
+  ext?: string
+  subType?: number | string
+}
+
+interface StoredMessage {
+  idClient: string
+  from: string
+  to: string
+  fromNick: string
+  type: string
+  time: number
+  body?: string
+  attach?: Record<string, unknown>
+  ext?: string
+  subType?: number | string
+  read: boolean
+}
+
+interface SessionState {
+  peer: string
+  unreadMsgs: StoredMessage[]
+  lastMsg: StoredMessage | null
+  updateTime: number
+  stickTopInfo?: { updateTime: number; ext: string }
+}
+
+interface Channel {
+  channelId: string
+  name: string
+  type: number
+  creator: string
+  createTime: number
+  invalid: boolean
+  members: Set<string>
+}
+
+interface Invitation {
+  channelId: string
+  requestId: string
+  from: string
+  to: string
+  ext: string
+  state: 'pending' | 'accepted' | 'rejected' | 'cancelled'
+}
+
+type Args = Record<string, unknown>
+
+export interface Relay {
+  /** signs a connection in; throws RelayError 302 for an unknown account or a wrong token */
+  attach(account: string, token: string, peer: Peer): Connection
+  detach(conn: Connection): void
+  /** hands the connection what waited while its account was offline */
+  flush(conn: Connection): void
+  /** runs one operation as the account */
+  call(account: string, op: string, args?: unknown): unknown
+  /** a message from any account, custom kinds included (test mode and staff side) */
+  sendAs(from: string, input: MessageInput): unknown
+  /** checks an account's token without signing in (uploads) */
+  verify(account: string, token: string): void
+  /** the signed-in connections of an account, or of every account */
+  connections(account?: string): number
+  /** drops the connections of an account (or all); their clients reconnect by themselves */
+  drop(account?: string): void
+  reset(): void
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const SENDABLE = new Set(['text', 'image', 'audio', 'file'])
+const FILE_KINDS = new Set(['image', 'audio', 'file'])
+
+export function createRelay(options: { accounts: () => RelayAccount[]; now?: () => number }): Relay {
+  const now = options.now ?? Date.now
+  let nextConn = 1
+  let lastStamp = 0
+  const peers = new Map<string, Map<number, Peer>>()
+  const history = new Map<string, StoredMessage[]>()
+  const sessions = new Map<string, Map<string, SessionState>>()
+  const cards = new Map<string, { nick?: string; avatar?: string }>()
+  const channels = new Map<string, Channel>()
+  const channelNames = new Map<string, string>()
+  const invitations: Invitation[] = []
+  const waiting = new Map<string, { event: RelayEvent; data: () => unknown }[]>()
+
+  const findAccount = (account: string) => options.accounts().find((a) => a.account === account)
+  const mustExist = (account: string) => {
+    const found = findAccount(account)
+    if (!found) throw new RelayError(RelayCode.noAccount, '账号不存在')
+    return found
+  }
+  // server time, strictly rising so a history page that ends at a message's time never repeats it
+  const stamp = () => (lastStamp = Math.max(now(), lastStamp + 1))
+  const online = (account: string) => (peers.get(account)?.size ?? 0) > 0
+  const conversation = (a: string, b: string) => {
+    const key = [a, b].sort().join('\n')
+    if (!history.has(key)) history.set(key, [])
+    return history.get(key)!
+  }
+  const sessionsOf = (account: string) => {
+    if (!sessions.has(account)) sessions.set(account, new Map())
+    return sessions.get(account)!
+  }
+  const peerOfSession = (id: unknown) => {
+    const value = text(id)
+    if (!value.startsWith('p2p-')) throw new RelayError(RelayCode.badRequest, '会话不存在')
+    return value.slice(4)
+  }
+
+  function card(account: string) {
+    const base = findAccount(account)
+    const own = cards.get(account)
+    return { account, nick: own?.nick ?? base?.nick ?? account, avatar: own?.avatar ?? base?.avatar ?? '' }
+  }
+
+  function messageView(m: StoredMessage, viewer: string) {
+    const peer = viewer === m.from ? m.to : m.from
+    return {
+      idClient: m.idClient,
+      sessionId: `p2p-${peer}`,
+      scene: 'p2p',
+      target: peer,
+      from: m.from,
+      to: m.to,
+      flow: viewer === m.from ? 'out' : 'in',
+      fromNick: m.fromNick,
+      type: m.type,
+      time: m.time,
+      ...(m.body !== undefined && { body: m.body }),
+      ...(m.attach !== undefined && { attach: structuredClone(m.attach) }),
+      ...(m.ext !== undefined && { ext: m.ext }),
+      ...(m.subType !== undefined && { subType: m.subType }),
+      status: m.read ? 'read' : 'success',
+    }
+  }
+
+  function sessionView(s: SessionState, viewer: string) {
+    return {
+      id: `p2p-${s.peer}`,
+      scene: 'p2p',
+      to: s.peer,
+      unread: s.unreadMsgs.length,
+      unreadMsgs: s.unreadMsgs.map((m) => messageView(m, viewer)),
+      lastMsg: s.lastMsg && messageView(s.lastMsg, viewer),
+      updateTime: s.updateTime,
+      ...(s.stickTopInfo && { stickTopInfo: { ...s.stickTopInfo, isStickOnTop: true } }),
+    }
+  }
+
+  /** to every connection of the account; kept for its next sign-in when it is offline and `keep` says so */
+  function deliver(account: string, event: RelayEvent, data: () => unknown, keep: boolean) {
+    const targets = peers.get(account)
+    if (targets?.size) {
+      const payload = data()
+      for (const peer of targets.values()) peer.send(event, payload)
+    } else if (keep) {
+      if (!waiting.has(account)) waiting.set(account, [])
+      waiting.get(account)!.push({ event, data })
+    }
+  }
+
+  function send(from: string, input: MessageInput, staffSide: boolean) {
+    const to = text(input?.to)
+    if (!to || to === from) throw new RelayError(RelayCode.badRequest, '接收方不正确')
+    mustExist(to)
+    const type = text(input.type)
+    if (!(staffSide ? SENDABLE.has(type) || type === 'custom' : SENDABLE.has(type)))
+      throw new RelayError(RelayCode.badRequest, '消息类型不正确')
+    if (type === 'text' && (typeof input.body !== 'string' || input.body === ''))
+      throw new RelayError(RelayCode.badRequest, '消息内容为空')
+    const attach =
+      input.attach && typeof input.attach === 'object' ? structuredClone(input.attach) : undefined
+    if (FILE_KINDS.has(type) && typeof attach?.url !== 'string')
+      throw new RelayError(RelayCode.badRequest, '缺少文件地址')
+    if (type === 'custom' && !attach) throw new RelayError(RelayCode.badRequest, '缺少自定义内容')
+
+    const message: StoredMessage = {
+      idClient: randomUUID(),
+      from,
+      to,
+      fromNick: card(from).nick,
+      type,
+      time: stamp(),
+      ...(type === 'text' && { body: input.body }),
+      ...(attach && { attach }),
+      ...(input.ext !== undefined && { ext: text(input.ext) }),
+      ...(input.subType !== undefined && input.subType !== null && { subType: input.subType }),
+      read: false,
+    }
+    conversation(from, to).push(message)
+    for (const [owner, peer] of [
+      [from, to],
+      [to, from],
+    ]) {
+      const list = sessionsOf(owner)
+      const session = list.get(peer) ?? { peer, unreadMsgs: [], lastMsg: null, updateTime: 0 }
+      session.lastMsg = message
+      session.updateTime = message.time
+      if (owner === to) session.unreadMsgs.push(message)
+      list.set(peer, session)
+    }
+    deliver(to, 'msg', () => messageView(message, to), false)
+    return messageView(message, from)
+  }
+
+  // --- signalling
+
+  function channelInfo(ch: Channel) {
+    const { channelId, name, type, creator, createTime, invalid } = ch
+    return { channelId, name, type, creator, createTime, invalid }
+  }
+  const liveChannel = (id: unknown) => {
+    const ch = channels.get(text(id))
+    if (!ch || ch.invalid) throw new RelayError(RelayCode.noChannel, '频道不存在')
+    return ch
+  }
+  const signalEvent = (ch: Channel, inv: Invitation, fromAccid: string, toAccid: string) => () => ({
+    fromAccid,
+    toAccid,
+    requestId: inv.requestId,
+    metaData: { channelInfo: channelInfo(ch), ext: inv.ext },
+  })
+  function invitation(channelId: string, requestId: unknown, from: string, to: string) {
+    const inv = invitations.find(
+      (i) => i.channelId === channelId && i.requestId === text(requestId) && i.from === from && i.to === to,
+    )
+    if (!inv || inv.state === 'cancelled') throw new RelayError(RelayCode.noInvitation, '邀请不存在或已过期')
+    if (inv.state === 'rejected') throw new RelayError(RelayCode.invitationRejected, '邀请已经拒绝')
+    if (inv.state === 'accepted') throw new RelayError(RelayCode.invitationAccepted, '邀请已经接受')
+    return inv
+  }
+
+  const ops: Record<string, (account: string, args: Args) => unknown> = {
+    getSessions(account, { limit }) {
+      const list = [...sessionsOf(account).values()]
+        .sort((a, b) => b.updateTime - a.updateTime)
+        .map((s) => sessionView(s, account))
+      const max = Number(limit)
+      return Number.isInteger(max) && max > 0 ? list.slice(0, max) : list
+    },
+    resetSessionUnread(account, { id }) {
+      const session = sessionsOf(account).get(peerOfSession(id))
+      if (session) session.unreadMsgs = []
+    },
+    stickTopSession(account, { id, ext }) {
+      const session = sessionsOf(account).get(peerOfSession(id))
+      if (!session) throw new RelayError(RelayCode.badRequest, '会话不存在')
+      session.stickTopInfo = { updateTime: stamp(), ext: text(ext) }
+    },
+    deleteSession(account, { id }) {
+      sessionsOf(account).delete(peerOfSession(id))
+    },
+    getHistoryMsgs(account, { to, limit, endTime }) {
+      const peer = text(to)
+      const end = Number(endTime) > 0 ? Number(endTime) : Infinity
+      const max = Math.min(Math.max(Number(limit) || 20, 1), 100)
+      return conversation(account, peer)
+        .filter((m) => m.time < end)
+        .slice(-max)
+        .reverse()
+        .map((m) => messageView(m, account))
+    },
+    sendMsg: (account, args) => send(account, args as unknown as MessageInput, false),
+    sendMsgReceipt(account, { idClient }) {
+      for (const list of history.values()) {
+        const m = list.find((x) => x.idClient === text(idClient))
+        if (!m) continue
+        // a receipt of one's own message says nothing
+        if (m.to === account) m.read = true
+        return
+      }
+      throw new RelayError(RelayCode.badRequest, '消息不存在')
+    },
+    getUsers(_account, { accounts }) {
+      if (!Array.isArray(accounts)) throw new RelayError(RelayCode.badRequest, '缺少账号')
+      return accounts
+        .map(text)
+        .filter((a) => findAccount(a))
+        .map(card)
+    },
+    updateMyNameCard(account, { nick, avatar }) {
+      const own = { ...cards.get(account) }
+      if (nick !== undefined) own.nick = text(nick)
+      if (avatar !== undefined) own.avatar = text(avatar)
+      cards.set(account, own)
+      return card(account)
+    },
+
+    'signaling.call'(account, { type, toAccid, requestId, needOffline, ext }) {
+      const callee = text(toAccid)
+      if (!text(requestId)) throw new RelayError(RelayCode.badRequest, '缺少 requestId')
+      if (!callee || callee === account) throw new RelayError(RelayCode.badRequest, '被叫方不正确')
+      mustExist(callee)
+      if (!needOffline && !online(callee)) throw new RelayError(RelayCode.calleeOffline, '对方不在线')
+      const ch: Channel = {
+        channelId: randomUUID(),
+        name: randomUUID(),
+        type: Number(type) || 1,
+        creator: account,
+        createTime: stamp(),
+        invalid: false,
+        members: new Set([account]),
+      }
+      channels.set(ch.channelId, ch)
+      channelNames.set(ch.name, ch.channelId)
+      const inv: Invitation = {
+        channelId: ch.channelId,
+        requestId: text(requestId),
+        from: account,
+        to: callee,
+        ext: text(ext),
+        state: 'pending',
+      }
+      invitations.push(inv)
+      deliver(callee, 'signalingInvite', signalEvent(ch, inv, account, callee), !!needOffline)
+      return channelInfo(ch)
+    },
+    'signaling.cancel'(account, { channelId, requestId, toAccid, needOffline }) {
+      const ch = liveChannel(channelId)
+      const inv = invitation(ch.channelId, requestId, account, text(toAccid))
+      inv.state = 'cancelled'
+      deliver(inv.to, 'signalingCancelInvite', signalEvent(ch, inv, account, inv.to), !!needOffline)
+    },
+    'signaling.accept'(account, { channelId, requestId, fromAccid }) {
+      const ch = liveChannel(channelId)
+      if (ch.members.has(account)) throw new RelayError(RelayCode.inChannel, '已经在频道内')
+      const inv = invitation(ch.channelId, requestId, text(fromAccid), account)
+      inv.state = 'accepted'
+      ch.members.add(account)
+      deliver(inv.from, 'signalingAccept', signalEvent(ch, inv, account, inv.from), true)
+      return { channelInfo: channelInfo(ch), members: [...ch.members].map((accid) => ({ accid })) }
+    },
+    'signaling.reject'(account, { channelId, requestId, fromAccid }) {
+      const ch = liveChannel(channelId)
+      const inv = invitation(ch.channelId, requestId, text(fromAccid), account)
+      inv.state = 'rejected'
+      deliver(inv.from, 'signalingReject', signalEvent(ch, inv, account, inv.from), true)
+    },
+    'signaling.close'(account, { channelId, needOffline }) {
+      const ch = liveChannel(channelId)
+      if (!ch.members.has(account)) throw new RelayError(RelayCode.forbidden, '不在频道内')
+      ch.invalid = true
+      const notified = new Set([
+        ...ch.members,
+        ...invitations.filter((i) => i.channelId === ch.channelId && i.state === 'pending').map((i) => i.to),
+      ])
+      notified.delete(account)
+      for (const other of notified) {
+        deliver(
+          other,
+          'signalingClose',
+          () => ({ fromAccid: account, toAccid: other, metaData: { channelInfo: channelInfo(ch) } }),
+          !!needOffline,
+        )
+      }
+    },
+    'signaling.queryInfo'(_account, { name }) {
+      const ch = channels.get(channelNames.get(text(name)) ?? '')
+      if (!ch) throw new RelayError(RelayCode.noChannel, '频道不存在')
+      return { channelInfo: channelInfo(ch), members: [...ch.members].map((accid) => ({ accid })) }
+    },
+  }
+
+  const relay: Relay = {
+    attach(account, token, peer) {
+      const found = findAccount(text(account))
+      if (!found || !token || found.token !== token) throw new RelayError(RelayCode.refused, '账号或密码错误')
+      const conn = { id: nextConn++, account: found.account }
+      if (!peers.has(conn.account)) peers.set(conn.account, new Map())
+      peers.get(conn.account)!.set(conn.id, peer)
+      return conn
+    },
+    detach(conn) {
+      peers.get(conn.account)?.delete(conn.id)
+    },
+    flush(conn) {
+      const peer = peers.get(conn.account)?.get(conn.id)
+      const queued = waiting.get(conn.account)
+      if (!peer || !queued) return
+      waiting.delete(conn.account)
+      for (const { event, data } of queued) peer.send(event, data())
+    },
+    call(account, op, args) {
+      const run = Object.hasOwn(ops, op) ? ops[op] : undefined
+      if (!run) throw new RelayError(RelayCode.badRequest, `未知操作 ${op}`)
+      return run(account, args && typeof args === 'object' ? (args as Args) : {})
+    },
+    sendAs(from, input) {
+      mustExist(text(from))
+      return send(text(from), input, true)
+    },
+    verify(account, token) {
+      const found = findAccount(text(account))
+      if (!found || !token || found.token !== token) throw new RelayError(RelayCode.refused, '账号或密码错误')
+    },
+    connections(account) {
+      if (account !== undefined) return peers.get(account)?.size ?? 0
+      return [...peers.values()].reduce((n, m) => n + m.size, 0)
+    },
+    drop(account) {
+      for (const [owner, list] of peers) {
+        if (account !== undefined && owner !== account) continue
+        for (const peer of [...list.values()]) peer.close()
+        list.clear()
+      }
+    },
+    reset() {
+      relay.drop()
+      for (const map of [peers, history, sessions, cards, channels, channelNames, waiting]) map.clear()
+      invitations.length = 0
+    },
+  }
+  return relay
+}

@@ -1,0 +1,107 @@
+import { randomUUID } from 'node:crypto'
+import { upgradeWebSocket } from '@hono/node-server'
+import type { Api } from '../context'
+import { RelayCode, RelayError, type Connection, type Relay } from './relay'
+
+// The relay on the wire. Frames are JSON text:
+//   app → relay  { id, op, args }            (the first op is "login" with account and token)
+//   relay → app  { id, result } | { id, error: { code, message } }, and events { event, data }
+
+export const MAX_UPLOAD = 20 * 1024 * 1024
+
+// Pictures and sounds are shown in place (a browser cannot run them as a page); the rest downloads.
+const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+)$/
+
+export interface StoredFile {
+  bytes: Uint8Array
+  type: string
+  name: string
+}
+
+function failure(err: unknown) {
+  if (err instanceof RelayError) return { code: err.code, message: err.message }
+  console.error('im relay: operation failed:', err instanceof Error ? err.stack : err)
+  return { code: 500, message: '服务器内部错误' }
+}
+
+export function mountRelay(app: Api, relay: Relay, files: Map<string, StoredFile>): void {
+  app.get(
+    '/im',
+    upgradeWebSocket(() => {
+      let conn: Connection | null = null
+      return {
+        onMessage(event, ws) {
+          let frame: { id?: unknown; op?: unknown; args?: any } | null
+          try {
+            frame = JSON.parse(String(event.data))
+          } catch {
+            return
+          }
+          const id = frame?.id
+          const op = String(frame?.op ?? '')
+          const answer = (body: object) => ws.send(JSON.stringify({ id, ...body }))
+          try {
+            if (op === 'login') {
+              if (conn) throw new RelayError(RelayCode.badRequest, '已登录')
+              conn = relay.attach(String(frame?.args?.account ?? ''), String(frame?.args?.token ?? ''), {
+                send: (name, data) => ws.send(JSON.stringify({ event: name, data })),
+                close: () => ws.close(4000, 'dropped'),
+              })
+              answer({ result: { account: conn.account } })
+              relay.flush(conn)
+              return
+            }
+            if (!conn) throw new RelayError(RelayCode.notLoggedIn, '未登录')
+            answer({ result: relay.call(conn.account, op, frame?.args) ?? null })
+          } catch (err) {
+            answer({ error: failure(err) })
+          }
+        },
+        onClose() {
+          if (conn) relay.detach(conn)
+          conn = null
+        },
+      }
+    }),
+  )
+
+  // Files of picture, voice and file messages: uploaded by the sender, then sent as the attachment's url.
+  app.post('/im/upload', async (c) => {
+    try {
+      relay.verify(c.req.header('x-im-account') ?? '', c.req.header('x-im-token') ?? '')
+    } catch (err) {
+      return c.json({ error: failure(err) }, 403)
+    }
+    const bytes = new Uint8Array(await c.req.arrayBuffer())
+    if (bytes.byteLength > MAX_UPLOAD) return c.json({ error: { code: 413, message: '文件过大' } }, 413)
+    let name = 'file'
+    try {
+      name = decodeURIComponent(c.req.header('x-im-name') ?? '') || name
+    } catch {
+      // an undecodable name keeps the default
+    }
+    const id = randomUUID()
+    const type = c.req.header('content-type') || 'application/octet-stream'
+    files.set(id, { bytes, type, name })
+    const dot = name.lastIndexOf('.')
+    return c.json({
+      url: `/im/files/${id}/${encodeURIComponent(name)}`,
+      name,
+      size: bytes.byteLength,
+      ext: dot > 0 ? name.slice(dot + 1).toLowerCase() : '',
+    })
+  })
+
+  app.get('/im/files/:id/:name?', (c) => {
+    const file = files.get(c.req.param('id'))
+    if (!file) return c.text('Not Found', 404)
+    const inline = INLINE_TYPES.test(file.type)
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': inline ? file.type : 'application/octet-stream',
+      'Content-Disposition': inline
+        ? 'inline'
+        : `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
+}

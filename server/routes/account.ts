@@ -1,0 +1,181 @@
+import type { RouteModule } from '../context'
+import { requireUser, currentUser, TOKEN_HEADER } from '../auth'
+import { fail, ok } from '../envelope'
+import { hashSecret, verifySecret } from '../password'
+import { alipayAuthCodes, type OutsideIds } from '../seed/outside'
+import type { UserAccount } from '../seed/users'
+import { SMS_CODE } from './user'
+import { isMobile, isPictureAddress, readJson, text } from './accountInput'
+
+// The stand-in sends no e-mail: every requested code is this one.
+export const EMAIL_CODE = SMS_CODE
+const EMAIL_CODE_LIFETIME = 10 * 60 * 1000
+// what the user record shows once a payment password is set; the password itself is kept only as a hash
+export const PAY_CODE_SET = '******'
+
+const isEmail = (value: string) =>
+  /^[A-Za-z0-9][A-Za-z0-9_.-]*@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(value)
+const isPayCode = (value: unknown) => typeof value === 'string' && /^\d{6}$/.test(value)
+
+type Kind = 'weixin' | 'alipay'
+const kinds: Record<string, { kind: Kind; name: string; status: 'bindWechatStatus' | 'bindAlipayStatus' }> = {
+  '1': { kind: 'weixin', name: '微信', status: 'bindWechatStatus' },
+  '2': { kind: 'alipay', name: '支付宝', status: 'bindAlipayStatus' },
+}
+
+/** Profile edits, outside-account bindings, e-mail, payment passwords, sign-out and account deletion. */
+const register: RouteModule = (api, ctx) => {
+  // e-mail codes asked for, by user id
+  const emailCodes = new Map<string, { email: string; expires: number }>()
+  ctx.onReset(() => emailCodes.clear())
+
+  const holderOf = (kind: keyof OutsideIds, id: string) =>
+    ctx.state.users.find((a) => a.outside?.[kind] === id)
+  const dropTokens = (account: UserAccount) => {
+    for (const [token, userId] of ctx.state.tokens)
+      if (userId === account.user.userId) ctx.state.tokens.delete(token)
+  }
+
+  // one profile field at a time, or the enterprise account's name and phone together
+  api.post('/user/updateTUser', async (c) => {
+    const account = requireUser(c)
+    const user = account.user
+    const body = await readJson(c)
+
+    if ('companyName' in body || 'companyTel' in body) {
+      const companyName = text(body.companyName)
+      const companyTel = text(body.companyTel)
+      if (!companyName || companyName.length > 20) return fail(c, 500, '请输入公司名称')
+      if (!isMobile(companyTel)) return fail(c, 500, '请输入正确的手机号码')
+      account.company = { status: 4, ...account.company, companyName }
+      // an account that acts for an enterprise is one; a lawyer stays a lawyer
+      if (user.identity !== 3) user.identity = 2
+      return ok(c, null, '保存成功')
+    }
+    if ('userNickname' in body) {
+      const nick = text(body.userNickname)
+      if (!nick || nick.length > 20) return fail(c, 500, '请输入1-20个字的昵称')
+      user.userNickname = nick
+    } else if ('headImageUrl' in body) {
+      const address = text(body.headImageUrl)
+      if (!isPictureAddress(address)) return fail(c, 500, '头像地址不正确')
+      user.headImageUrl = address
+    } else if ('sex' in body) {
+      const sex = Number(body.sex)
+      if (sex !== 1 && sex !== 2) return fail(c, 500, '请选择性别')
+      user.sex = sex
+    } else if ('address' in body) {
+      const address = text(body.address)
+      if (!address || address.length > 40) return fail(c, 500, '请选择地址')
+      user.address = address
+    } else if ('individualResume' in body) {
+      const resume = typeof body.individualResume === 'string' ? body.individualResume : ''
+      if (resume.length > 500) return fail(c, 500, '个人简介最多500字')
+      user.individualResume = resume
+    } else {
+      return fail(c, 500, '没有要修改的内容')
+    }
+    return ok(c, null, '修改成功')
+  })
+
+  api.get('/user/alipayId', (c) => {
+    requireUser(c)
+    const alipayUserId = alipayAuthCodes[text(c.req.query('authCode'))]
+    if (!alipayUserId) return fail(c, 500, '支付宝授权失败，请重试')
+    return ok(c, alipayUserId, '授权成功')
+  })
+
+  api.post('/user/bindWxAlipay', async (c) => {
+    const account = requireUser(c)
+    const body = await readJson(c)
+    const entry = kinds[text(body.type)]
+    const id = text(body.id)
+    if (!entry) return fail(c, 500, '绑定类型不正确')
+    if (!id) return fail(c, 500, `${entry.name}授权失败，请重试`)
+    const holder = holderOf(entry.kind, id)
+    if (holder && holder !== account) return fail(c, 500, `该${entry.name}已绑定其他账号`)
+    const bound = account.outside?.[entry.kind]
+    if (bound && bound !== id) return fail(c, 500, `请先解绑当前${entry.name}`)
+    account.outside = { ...account.outside, [entry.kind]: id }
+    account.user[entry.status] = 1
+    return ok(c, null, '绑定成功')
+  })
+
+  api.get('/user/unBind', (c) => {
+    const account = requireUser(c)
+    const entry = kinds[text(c.req.query('type'))]
+    if (!entry) return fail(c, 500, '解绑类型不正确')
+    if (!account.outside?.[entry.kind]) return fail(c, 500, `尚未绑定${entry.name}`)
+    delete account.outside[entry.kind]
+    account.user[entry.status] = 2
+    return ok(c, null, '解绑成功')
+  })
+
+  api.post('/user/sendEmail', async (c) => {
+    const account = requireUser(c)
+    const email = text((await readJson(c)).email)
+    if (!isEmail(email)) return fail(c, 500, '请输入正确的邮箱账号')
+    emailCodes.set(account.user.userId, { email, expires: Date.now() + EMAIL_CODE_LIFETIME })
+    console.log(`stand-in: e-mail code for user ${account.user.userId}: ${EMAIL_CODE}`)
+    return ok(c, null, '验证码已发送')
+  })
+
+  api.post('/user/updEmail', async (c) => {
+    const account = requireUser(c)
+    const body = await readJson(c)
+    const email = text(body.email)
+    const asked = emailCodes.get(account.user.userId)
+    if (!asked || asked.expires < Date.now() || asked.email !== email || text(body.code) !== EMAIL_CODE)
+      return fail(c, 500, '验证码错误')
+    emailCodes.delete(account.user.userId)
+    account.user.email = email
+    return ok(c, null, '修改成功')
+  })
+
+  // set and reset are one operation: the account's own phone and its SMS code prove the person
+  api.post('/user/setPayCode', async (c) => {
+    const account = requireUser(c)
+    const body = await readJson(c)
+    if (text(body.userPhone) !== account.user.userPhone) return fail(c, 500, '手机号与当前账号不一致')
+    if (text(body.code) !== SMS_CODE) return fail(c, 500, '验证码错误')
+    if (!isPayCode(body.payCode)) return fail(c, 500, '请输入6位数字支付密码')
+    account.payPasswordHash = hashSecret(body.payCode as string)
+    account.user.payCode = PAY_CODE_SET
+    return ok(c, null, '支付密码设置成功')
+  })
+
+  api.post('/user/updatePayCode', async (c) => {
+    const account = requireUser(c)
+    const body = await readJson(c)
+    if (!account.payPasswordHash) return fail(c, 500, '请先设置支付密码')
+    if (typeof body.oldPayCode !== 'string' || !verifySecret(body.oldPayCode, account.payPasswordHash))
+      return fail(c, 500, '原支付密码错误')
+    if (!isPayCode(body.newPayCode)) return fail(c, 500, '请输入6位数字支付密码')
+    account.payPasswordHash = hashSecret(body.newPayCode as string)
+    return ok(c, null, '支付密码修改成功')
+  })
+
+  // the device stops receiving this account's pushes
+  api.get('/userCid/delByUserId/:userId', (c) => {
+    const account = requireUser(c)
+    if (c.req.param('userId') !== account.user.userId) return fail(c, 403, '当前操作没有权限')
+    delete account.cid
+    return ok(c, null)
+  })
+
+  // the token ends here; a sign-out with a token that has already ended is still a sign-out
+  api.post('/user/loginOut', (c) => {
+    if (currentUser(c)) ctx.state.tokens.delete(c.req.header(TOKEN_HEADER) ?? '')
+    return ok(c, null, '退出成功')
+  })
+
+  api.post('/user/cancellation', (c) => {
+    const account = requireUser(c)
+    account.user.identity = 0
+    delete account.cid
+    dropTokens(account)
+    return ok(c, null, '注销成功')
+  })
+}
+
+export default register

@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createStandIn } from '../app'
+import { issueToken } from '../auth'
+import { CODE_LIFETIME } from './file'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function setUp() {
+  const app = createStandIn({ test: true })
+  const tokenOf = (userId: string) => issueToken(app.state, userId)
+  const call = async (path: string, init: RequestInit & { token?: string } = {}) => {
+    const headers = new Headers(init.headers)
+    if (init.token) headers.set('Authorization-token', init.token)
+    const res = await app.fetch(new Request(`http://standin${path}`, { ...init, headers }))
+    return res
+  }
+  const json = async (path: string, init?: RequestInit & { token?: string }) =>
+    (await call(path, init)).json()
+  const upload = (file: File, fields: Record<string, string> = {}) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(fields)) form.append(k, v)
+    form.append('file', file)
+    return json('/api//system/file/upload', { method: 'POST', body: form })
+  }
+  return { app, tokenOf, call, json, upload }
+}
+
+describe('uploads', () => {
+  it('stores a file and serves it back under its address, kept from running there', async () => {
+    const s = setUp()
+    const answer = await s.upload(
+      new File(['<script>alert(1)</script>'], '../../采购合同.html', { type: 'text/html' }),
+    )
+    expect(answer).toMatchObject({ code: 200 })
+    expect(decodeURIComponent(answer.data)).toMatch(
+      /^http:\/\/standin\/api\/system\/file\/oss\/[0-9a-f]{32}\/采购合同\.html$/,
+    )
+
+    const served = await s.call(new URL(answer.data).pathname)
+    expect(await served.text()).toBe('<script>alert(1)</script>')
+    expect(served.headers.get('content-security-policy')).toBe('sandbox')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('refuses a request without a file part', async () => {
+    const form = new FormData()
+    form.append('other', 'x')
+    expect(await setUp().json('/api/system/file/upload', { method: 'POST', body: form })).toMatchObject({
+      code: 500,
+    })
+  })
+})
+
+describe('upload from a computer', () => {
+  it('hands the file uploaded under a code only to the person who asked for the code', async () => {
+    const s = setUp()
+    const mine = s.tokenOf('10001')
+    const theirs = s.tokenOf('10002')
+    const { data: code } = await s.json('/api/system/file/code', { token: mine })
+    expect(code).toMatch(/^[A-Z2-9]{6}$/)
+
+    expect(await s.json(`/api/system/file/codeFile?code=${code}`, { token: mine })).toMatchObject({
+      code: 500,
+      data: null,
+    })
+    expect(await s.upload(new File(['正文'], '合同.docx'), { code: code.toLowerCase() })).toMatchObject({
+      code: 200,
+    })
+
+    const collected = await s.json(`/api/system/file/codeFile?code=${code}`, { token: mine })
+    expect(collected).toMatchObject({ code: 200, data: { fileName: '合同.docx' } })
+    expect(await (await s.call(new URL(collected.data.fileUrl).pathname)).text()).toBe('正文')
+    expect(await s.json(`/api/system/file/codeFile?code=${code}`, { token: theirs })).toMatchObject({
+      code: 500,
+      data: null,
+    })
+    expect(await s.json(`/api/system/file/codeFile?code=${code}`)).toMatchObject({ code: 203 })
+  })
+
+  it('lets a code lapse after 60 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const s = setUp()
+    const token = s.tokenOf('10001')
+    const { data: code } = await s.json('/api/system/file/code', { token })
+    vi.setSystemTime(Date.now() + CODE_LIFETIME + 1)
+    expect(await s.upload(new File(['x'], 'a.docx'), { code })).toMatchObject({ code: 500 })
+    expect(await s.json(`/api/system/file/codeFile?code=${code}`, { token })).toMatchObject({ code: 500 })
+  })
+
+  it('serves the upload page', async () => {
+    const page = await setUp().call('/h5/upload')
+    expect(page.status).toBe(200)
+    expect(await page.text()).toContain('电脑端上传')
+  })
+})
+
+describe('deleting an upload', () => {
+  async function stored(s: ReturnType<typeof setUp>, owner?: string) {
+    if (!owner) return (await s.upload(new File(['x'], 'a.docx'))).data as string
+    const { data: code } = await s.json('/api/system/file/code', { token: s.tokenOf(owner) })
+    await s.upload(new File(['x'], 'a.docx'), { code })
+    return (await s.json(`/api/system/file/codeFile?code=${code}`, { token: s.tokenOf(owner) })).data
+      .fileUrl as string
+  }
+  const remove = (s: ReturnType<typeof setUp>, fileUrl: string, token?: string) =>
+    s.json(`/api//system/file/deleteOssFile?fileUrl=${encodeURIComponent(fileUrl)}`, {
+      method: 'POST',
+      body: 'null',
+      headers: { 'Content-Type': 'application/json' },
+      token,
+    })
+
+  it.each([
+    ['its owner', '10001', '10001', 200],
+    ['someone else', '10001', '10002', 403],
+    ['a signed-in holder of an address that belongs to nobody', undefined, '10002', 200],
+  ])('by %s answers %i', async (_who, owner, caller, code) => {
+    const s = setUp()
+    const fileUrl = await stored(s, owner)
+    expect(await remove(s, fileUrl, s.tokenOf(caller))).toMatchObject({ code })
+    expect((await s.call(new URL(fileUrl).pathname)).status).toBe(code === 200 ? 404 : 200)
+  })
+
+  it('needs a signed-in caller and a stored file', async () => {
+    const s = setUp()
+    const fileUrl = await stored(s)
+    expect(await remove(s, fileUrl)).toMatchObject({ code: 203 })
+    expect(
+      await remove(s, 'http://standin/api/system/file/oss/0000/a.docx', s.tokenOf('10001')),
+    ).toMatchObject({ code: 500 })
+  })
+})

@@ -1,0 +1,137 @@
+import type { RouteModule } from '../context'
+import { requireUser } from '../auth'
+import { fail, ok } from '../envelope'
+import { articles } from '../seed/articles'
+import { banners, notices } from '../seed/home'
+import { seedSchedules } from '../seed/lawyers'
+import { NO_MEMBERSHIP, seedMembers } from '../seed/members'
+import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
+import { readJson, text } from './accountInput'
+
+// The sign-in codes the stand-in's web client shows: a fixed prefix and a random part.
+const WEB_LOGIN_CODE = /^kvr-weblogin:[0-9a-f]{16,64}$/
+
+function pageNumber(value: string | undefined, fallback: number, max: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** The home tab: banners, notices, services, the personal summary, to-do items, articles, web sign-in. */
+const register: RouteModule = (api, ctx) => {
+  const members = seedMembers()
+  let schedules = seedSchedules()
+  // each web sign-in code signs in once
+  const usedCodes = new Set<string>()
+  ctx.onReset(() => {
+    schedules = seedSchedules()
+    usedCodes.clear()
+  })
+
+  // a web page is handed to the app's web view as an absolute address
+  api.get('/common/banner/list', (c) =>
+    ok(
+      c,
+      banners.map((b) => ({
+        ...b,
+        linkUrl: b.linkType === '2' ? new URL(b.linkUrl, c.req.url).href : b.linkUrl,
+      })),
+    ),
+  )
+
+  api.get('/common/notice/getNoticeList', (c) => ok(c, notices))
+
+  api.get('/order/service/project/hotServiceList', (c) =>
+    ok(
+      c,
+      serviceProjects
+        .filter((p) => p.hot)
+        .map((p) => ({
+          serviceProjectId: p.serviceProjectId,
+          serviceName: p.serviceName,
+          serviceImg: p.img,
+        })),
+    ),
+  )
+
+  api.get('/order/service/project/serveiceList', (c) =>
+    ok(
+      c,
+      serviceCategories.map(({ classifyName, projectIds, memberCards }) => ({
+        classifyName,
+        serviceProjectList: [
+          ...projectIds.flatMap((id) => {
+            const p = serviceProjects.find((s) => s.serviceProjectId === id)
+            return p
+              ? [
+                  {
+                    serviceProjectId: p.serviceProjectId,
+                    serviceName: p.serviceName,
+                    img: p.img,
+                    price: p.price,
+                    contents: p.contents,
+                  },
+                ]
+              : []
+          }),
+          ...(memberCards ? memberCardEntries : []),
+        ],
+      })),
+    ),
+  )
+
+  api.get('/user/getMyInfo', (c) => {
+    const account = requireUser(c)
+    const membership = members.get(account.user.userId) ?? NO_MEMBERSHIP
+    return ok(c, {
+      ...membership,
+      userNickname: account.user.userNickname,
+      headImageUrl: account.user.headImageUrl,
+    })
+  })
+
+  api.get('/lawyerSchedule/getScheduleList', (c) => {
+    const account = requireUser(c)
+    if (account.user.identity !== 3) return fail(c, 500, '仅律师可查看日程')
+    const status = Number(c.req.query('status'))
+    const list = schedules
+      .filter(
+        (s) =>
+          s.userId === account.user.userId && (status !== 1 && status !== 2 ? true : s.status === status),
+      )
+      .sort((a, b) => a.startTime.localeCompare(b.startTime))
+      .map(({ userId: _owner, ...entry }) => entry)
+    return ok(c, list)
+  })
+
+  api.get('/serve/PfCs/getNewsPage2', (c) => {
+    const q = c.req.query()
+    const pageSize = pageNumber(q.pageSize, 10, 50)
+    const pageNum = pageNumber(q.pageNum, 1, 10_000)
+    const keyword = text(q.keyword)
+    const found = articles.filter(
+      (a) =>
+        (!q.showLocation || String(a.showLocation) === q.showLocation) &&
+        (!q.classify || String(a.classify) === q.classify) &&
+        (!q.homeShow || String(a.homeShow) === q.homeShow) &&
+        (!keyword || a.title.includes(keyword)),
+    )
+    const newsList = found
+      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+      .map(({ showLocation: _where, ...a }) => a)
+    return ok(c, { newsList, total: found.length })
+  })
+
+  // signs in the web client that shows the scanned code as this member
+  api.post('/user/ORCodeLogion', async (c) => {
+    const account = requireUser(c)
+    const code = text((await readJson(c)).str)
+    if ((members.get(account.user.userId) ?? NO_MEMBERSHIP).isMember !== 1)
+      return fail(c, 500, '开通会员后才能登录网页版')
+    if (!WEB_LOGIN_CODE.test(code)) return fail(c, 500, '二维码无效，请扫描网页版登录二维码')
+    if (usedCodes.has(code)) return fail(c, 500, '二维码已失效，请刷新网页后重新扫码')
+    usedCodes.add(code)
+    return ok(c, null, '登录成功')
+  })
+}
+
+export default register

@@ -1,0 +1,38 @@
+import type { RouteModule } from '../context'
+import { requireUser } from '../auth'
+import { ok } from '../envelope'
+import { NO_MEMBERSHIP, seedMembers } from '../seed/members'
+import type { UserAccount } from '../seed/users'
+
+// The first-run introduction's pictures, drawn for the stand-in and served under /h5/static/.
+const guidePages = [1, 2, 3].map((n) => ({
+  guidePageId: String(n),
+  sort: n,
+  imgUrl: `/h5/static/guide-${n}.svg`,
+}))
+
+/** Review states 1 in review, 3 passed; the answer numbers them 3 in review, 1 certified, 2 not. */
+function certification(account: UserAccount): 1 | 2 | 3 {
+  const state = account.user.identity === 3 ? account.lawyer?.auditStatus : account.company?.status
+  return state === 3 ? 1 : state === 1 ? 3 : 2
+}
+
+/** The start-up screens: guide pictures, and the membership and certification check. */
+const register: RouteModule = (api, ctx) => {
+  let members = seedMembers()
+  ctx.onReset(() => (members = seedMembers()))
+
+  api.get('/commonPage/getGuidePage', (c) => ok(c, { guidePages }))
+
+  api.get('/user/judgeIsMemberAndIsAuth', (c) => {
+    const account = requireUser(c)
+    const lawyerWithoutServices = account.user.identity === 3 && !account.lawyer?.services.length
+    return ok(c, {
+      ...(members.get(account.user.userId) ?? NO_MEMBERSHIP),
+      isAuthentication: certification(account),
+      isHaveService: lawyerWithoutServices ? 2 : 1,
+    })
+  })
+}
+
+export default register

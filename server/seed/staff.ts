@@ -1,0 +1,70 @@
+import { createHash } from 'node:crypto'
+
+/** 1 statutory working days, 2 every day, 3 statutory holidays */
+export type WorkHours = 1 | 2 | 3
+
+export interface DutySlot {
+  startTime: string
+  endTime: string
+  workHours: WorkHours
+}
+
+/** A member of the platform's own staff, answering chats on the messaging relay. */
+export interface StaffMember {
+  kind: 'kefu' | 'fawu'
+  /** the member's account on the messaging relay */
+  accidYx: string
+  nickName: string
+  /** empty: the app shows its logo */
+  avatar: string
+  tokenYx: string
+  serverSet: DutySlot[]
+}
+
+const tokenOf = (accid: string) => createHash('sha256').update(`yx:${accid}`).digest('hex').slice(0, 32)
+
+const members: Omit<StaffMember, 'tokenYx'>[] = [
+  {
+    kind: 'kefu',
+    accidYx: 'kvr_kefu_01',
+    nickName: '周婷',
+    avatar: '/h5/static/avatar-2.svg',
+    serverSet: [
+      { startTime: '09:00', endTime: '12:00', workHours: 1 },
+      { startTime: '13:30', endTime: '18:00', workHours: 1 },
+    ],
+  },
+  // off the rota: listed by the service, never chosen
+  { kind: 'kefu', accidYx: 'kvr_kefu_02', nickName: '吴昊', avatar: '', serverSet: [] },
+  {
+    kind: 'kefu',
+    accidYx: 'kvr_kefu_03',
+    nickName: '郑雨',
+    avatar: '',
+    serverSet: [{ startTime: '00:00', endTime: '23:59', workHours: 2 }],
+  },
+  {
+    kind: 'fawu',
+    accidYx: 'kvr_fawu_01',
+    nickName: '陈律',
+    avatar: '/h5/static/avatar-4.svg',
+    serverSet: [
+      { startTime: '09:00', endTime: '18:00', workHours: 1 },
+      { startTime: '10:00', endTime: '16:00', workHours: 3 },
+    ],
+  },
+  {
+    kind: 'fawu',
+    accidYx: 'kvr_fawu_02',
+    nickName: '林法务',
+    avatar: '',
+    serverSet: [
+      { startTime: '14:00', endTime: '20:30', workHours: 2 },
+      { startTime: '08:30', endTime: '12:00', workHours: 2 },
+    ],
+  },
+]
+
+export function seedStaff(): StaffMember[] {
+  return members.map((m) => ({ ...structuredClone(m), tokenYx: tokenOf(m.accidYx) }))
+}

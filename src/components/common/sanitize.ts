@@ -1,0 +1,66 @@
+import DOMPurify from 'dompurify'
+
+// Server HTML keeps text formatting, paragraphs, lists, headings, line breaks, pictures and colours.
+// Links lose their element (their text stays), so nothing in the text can be followed or run.
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'img',
+]
+const ALLOWED_ATTR = ['style', 'src', 'alt', 'width', 'height']
+const STYLE_PROPERTIES = new Set(['color', 'background-color'])
+// pictures from the web or embedded; no other scheme
+const PICTURE_ADDRESS = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|\/|\.{0,2}\/|[^:]*$)/i
+
+const purifier = DOMPurify(window)
+
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName === 'style') {
+    data.attrValue = colourStyles(data.attrValue)
+    if (!data.attrValue) data.keepAttr = false
+  } else if (
+    data.attrName === 'src' &&
+    (node.nodeName !== 'IMG' || !PICTURE_ADDRESS.test(data.attrValue.trim()))
+  ) {
+    data.keepAttr = false
+  }
+})
+
+function colourStyles(style: string): string {
+  return style
+    .split(';')
+    .map((declaration) => declaration.split(':'))
+    .filter(([name, value]) => value !== undefined && STYLE_PROPERTIES.has(name.trim().toLowerCase()))
+    .map(([name, ...value]) => `${name.trim().toLowerCase()}: ${value.join(':').trim()}`)
+    .filter((declaration) => !/url\(|expression\(|[<>\\]/i.test(declaration))
+    .join('; ')
+}
+
+/** The server's HTML reduced to what is safe to show. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, KEEP_CONTENT: true })
+}

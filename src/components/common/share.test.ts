@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { current } from '@/platform/facility'
+import type { ShareFake } from '@/platform/share/testing'
+import type { FeedbackFake } from '@/platform/feedback/testing'
+import type { ShareOutcome } from '@/platform/share'
+import createWebShare from '@/platform/share/web'
+import wxshare from './wxshare.vue'
+
+const record = {
+  type: 2,
+  shareImg: 'https://h5/poster.png',
+  shareUrl: '',
+  shareContent: '邀请你加入',
+  appPath: '',
+}
+
+describe('wxshare', () => {
+  it.each([
+    ['success', 1, false],
+    ['fail', 0, true],
+    ['cancel', 0, false],
+  ] as const)('a share that ends in %s raises shareChange %i times', async (outcome, raised, sheetOpen) => {
+    const share = current<ShareFake>('share')
+    share.nextOutcome(outcome)
+    const trigger = mount(wxshare, { props: { value: record } })
+    await trigger.find('button').trigger('click')
+    await vi.waitFor(() => expect(share.shown).toEqual([record]))
+    await nextTick()
+    expect(trigger.emitted('shareChange') ?? []).toHaveLength(raised)
+    expect(share.open).toBe(sheetOpen)
+  })
+})
+
+describe('the browser share sheet', () => {
+  const decide = async (label: string) => {
+    const web = createWebShare()
+    const result = web.showShareSheet(record)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('模拟分享'))
+    // sheets of earlier cases may still be sliding out
+    const sheet = [...document.body.querySelectorAll('.kvr-share-sheet')].at(-1)!
+    const button = [...sheet.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!
+    button.click()
+    return (await result).outcome
+  }
+
+  it.each([
+    ['分享成功', 'success'],
+    ['分享失败', 'fail'],
+    ['取消', 'cancel'],
+  ] as [string, ShareOutcome][])(
+    'is labelled as a simulation and "%s" ends the share in %s',
+    async (label, outcome) => {
+      expect(await decide(label)).toBe(outcome)
+    },
+  )
+
+  it('refuses a picture share without a picture with its own message', async () => {
+    const result = await createWebShare().showShareSheet({ type: 2, shareImg: '' })
+    expect(result.outcome).toBe('fail')
+    expect(current<FeedbackFake>('feedback').toasts).toEqual(['分享的图片不能为空'])
+  })
+})

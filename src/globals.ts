@@ -1,0 +1,96 @@
+// What every screen reaches without an import: the service objects, the app-wide handles and the
+// components registered under their fixed names.
+import { defineComponent, h, type App } from 'vue'
+import type { Pinia } from 'pinia'
+import { $cn, $home, $la, $law, $login, $mine, $order, $pufa } from '@/api'
+import { useMainStore } from '@/store'
+import { serviceConstants } from '@/utils/config'
+import { $file, $fliefs, $isFawu, $util, debounce, throttle } from '@/utils/util'
+
+/** The globally registered components, in the order of registration. */
+export const GLOBAL_COMPONENTS = [
+  'huxbtn',
+  'w-loading',
+  'pullRefreshList',
+  'unifiedBox',
+  'fModal',
+  'wxshare',
+  'winPopup',
+  'tabbar',
+  'service',
+  'chooseFile',
+  'libertyBtn',
+  'filesUpload',
+  'patternOrder',
+  'popupFrame',
+  'busyOverlay',
+  'operate',
+  'picturesUpload',
+  'fillIn',
+  'ndOid',
+] as const
+
+// "w-loading", "wLoading" and "WLoading" name the same component
+const key = (name: string) => name.toLowerCase().replace(/[^a-z0-9]/g, '')
+
+/** Component files are found by name anyway; only the names without a file yet need a stand-in. */
+export function missingComponents(files: string[]): string[] {
+  const present = new Set(
+    files.map((path) =>
+      key(
+        path
+          .split('/')
+          .pop()!
+          .replace(/\.vue$/, ''),
+      ),
+    ),
+  )
+  return GLOBAL_COMPONENTS.filter((name) => !present.has(key(name)))
+}
+
+/** Holds the place of a component that is not written yet: it keeps its default slot. */
+function pending(name: string) {
+  return defineComponent({
+    name: 'PendingComponent',
+    inheritAttrs: false,
+    setup:
+      (_props, { slots }) =>
+      () =>
+        h('div', { class: 'kvr-pending', 'data-component': name }, slots.default?.()),
+  })
+}
+
+const services = { $util, $login, $home, $file, $la, $cn, $mine, $law, $pufa, $fliefs, $order, $isFawu }
+
+type Handles = typeof services & {
+  $store: ReturnType<typeof useMainStore>
+  $debounce: typeof debounce
+  $throttle: typeof throttle
+  $kvrh5Url: string
+  /** the messaging client once connected */
+  readonly nim: ReturnType<typeof useMainStore>['nim']
+}
+
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends Handles {}
+}
+
+/** `files`: the component files there are (all of src/components by default). */
+export function installGlobals(
+  app: App,
+  pinia: Pinia,
+  files = Object.keys(import.meta.glob('./components/**/*.vue')),
+): void {
+  const store = useMainStore(pinia)
+  const props = app.config.globalProperties
+  Object.assign(props, services, {
+    $store: store,
+    $debounce: debounce,
+    $throttle: throttle,
+    $kvrh5Url: serviceConstants.kvrh5Url,
+  })
+  Object.defineProperty(props, 'nim', { get: () => store.nim, configurable: true })
+
+  for (const name of missingComponents(files)) app.component(name, pending(name))
+}

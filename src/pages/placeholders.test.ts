@@ -1,0 +1,46 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { reLaunch } from '@/platform/runtime'
+import { stack } from '@/platform/runtime/stack'
+import { mountPages, preloadPages, signedInAs } from '../../tests/support/pageStack'
+import { standIn } from '../../tests/support/standIn'
+
+const REAL = ['pages/mine/writing', 'pages/ces']
+let wrapper: VueWrapper
+beforeAll(() => preloadPages(REAL))
+beforeEach(() => {
+  ;({ wrapper } = mountPages(REAL))
+})
+afterEach(() => wrapper.unmount())
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await flushPromises()
+}
+
+describe('pages only their routes open', () => {
+  it.each([
+    ['3', '用户协议'],
+    ['5', '第三方信息共享清单'],
+    ['6', '关于我们'],
+    [undefined, '关于我们'],
+  ])('writing with type %s is titled %s', async (type, title) => {
+    await reLaunch(`/pages/mine/writing${type ? `?type=${type}` : ''}`)
+    expect(stack.at(-1)!.title.value).toBe(title)
+  })
+
+  it('the test page shows the business card of its lawyer', async () => {
+    await signedInAs('10001')
+    await reLaunch('/pages/ces')
+    await settle()
+    expect(document.querySelector<HTMLImageElement>('.ces__card')?.src).toMatch(
+      /\/lawyer\/businessCard\/20003\.svg$/,
+    )
+  })
+
+  it('the test page stays blank when the card request fails', async () => {
+    await signedInAs('10001')
+    ;(await standIn()).control.script({ path: 'lawyer/getBusinessCard', noAnswer: true })
+    await reLaunch('/pages/ces')
+    await settle()
+    expect(document.querySelector('.ces__card')).toBeNull()
+  })
+})

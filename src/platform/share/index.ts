@@ -1,0 +1,46 @@
+import { defineFacility } from '../facility'
+
+/** What a screen hands to the share sheet: `type` 2 shares the picture at `shareImg`, others a link. */
+export interface ShareRecord {
+  type?: number
+  shareTitle?: string
+  shareContent?: string
+  shareImg?: string
+  shareUrl?: string
+  /** the mini-program page the share opens, where the provider supports one */
+  appPath?: string
+  [field: string]: unknown
+}
+
+export type ShareOutcome = 'success' | 'fail' | 'cancel'
+
+export interface ShareResult {
+  outcome: ShareOutcome
+  /** the chosen target, e.g. "weixin" */
+  provider?: string
+  errMsg?: string
+}
+
+export interface ShareFacility {
+  /** the share providers installed on the phone */
+  getProviders(): Promise<string[]>
+  /** shows the share sheet; settles with what became of the share */
+  showShareSheet(record: ShareRecord): Promise<ShareResult>
+  closeShareSheet(): void
+  /** opens a WeChat mini-program (`type` 0 the released version) at `path` */
+  launchMiniProgram(options: MiniProgramLaunch): Promise<void>
+}
+
+export interface MiniProgramLaunch {
+  id: string
+  path: string
+  type: number
+}
+
+export const share = defineFacility<ShareFacility>('share')
+
+/** The sheet's own message for a record it cannot share, or null. */
+export function missingShareField(record: ShareRecord): string | null {
+  if (record.type === 2 && !record.shareImg) return '分享的图片不能为空'
+  return null
+}

@@ -1,0 +1,30 @@
+import { defineFacility } from '../facility'
+
+export interface WebViewOptions {
+  /** the address to show; only http and https are opened */
+  src: string
+  /** a message the shown page posted; messages from any other origin never arrive */
+  onMessage?: (data: unknown) => void
+}
+
+export interface WebViewHandle {
+  close(): void
+}
+
+export interface WebViewFacility {
+  /** shows the address inside `host`; null when the address is not http or https */
+  open(host: HTMLElement, options: WebViewOptions): WebViewHandle | null
+}
+
+/** The address as an absolute http(s) URL (relative ones against `base`), or null for anything else. */
+export function webAddress(src: string, base: string): URL | null {
+  let url: URL
+  try {
+    url = new URL(src, base)
+  } catch {
+    return null
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+}
+
+export const webview = defineFacility<WebViewFacility>('webview')

@@ -1,0 +1,50 @@
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { current } from '@/platform/facility'
+import type { ImFake } from '@/platform/im/testing'
+import { getCurrentPages, PageStack, reLaunch, setPageTable } from '@/platform/runtime'
+import { resetStack } from '@/platform/runtime/stack'
+import { storage } from '@/platform/storage'
+import type { UserRecord } from '@/api/types'
+import { useMainStore } from '@/store'
+import { issueToken } from '~server/auth'
+import { standIn } from './standIn'
+
+const ROUTES = [
+  'pages/index/index',
+  'pages/chart/n-chat',
+  'pages/chart/n-customer-service-chat',
+  'pages/smart/imCall',
+  'pages/callWebViewUrl',
+]
+
+/** A page stack of plain pages at the routes the store opens, starting at the main page. */
+export async function mountPages() {
+  resetStack()
+  setPageTable(
+    ROUTES.map((path) => ({
+      path,
+      style: {},
+      load: async () => ({ default: defineComponent({ render: () => h('div', path) }) }),
+    })),
+  )
+  const wrapper = mount(PageStack, { attachTo: document.body })
+  await reLaunch('/pages/index/index')
+  return wrapper
+}
+
+/** The page on top, with its raw options. */
+export const topPage = () => getCurrentPages().at(-1)!
+
+export const imFake = () => current<ImFake>('im')
+
+/** A seeded account signed in: a login token in storage and its user record in the store. */
+export async function signIn(userId: string) {
+  const app = await standIn()
+  const account = app.state.users.find((a) => a.user.userId === userId)
+  if (!account) throw new Error(`no seeded user ${userId}`)
+  storage.setStorageSync('TOKEN', issueToken(app.state, userId))
+  const store = useMainStore()
+  store.userInfoChange(structuredClone(account.user) as UserRecord)
+  return store
+}
