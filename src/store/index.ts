@@ -131,6 +131,15 @@ export const useMainStore = defineStore('main', () => {
     client.value = next
   }
 
+  /** Ends the messaging connection for good (sign-out): the handle is cleared before the client goes. */
+  async function nimEnd(): Promise<void> {
+    await starting?.catch(() => undefined)
+    const earlier = client.value
+    client.value = null
+    setNimState(false)
+    if (earlier) await retire(earlier)
+  }
+
   function routeMessage(message: ImMessage) {
     const route = getCurrentPages().at(-1)?.route ?? ''
     if (route.startsWith('pages/chart/n-customer-service-chat')) events.emit('kefuFawuGetMsg', message)
@@ -335,6 +344,7 @@ export const useMainStore = defineStore('main', () => {
     variate,
     scrollHeight,
     nim,
+    nimEnd,
 
     setUnreadMsg,
     setUnreadCustomerMsg,

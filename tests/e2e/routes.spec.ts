@@ -39,11 +39,15 @@ test('every route opens without a page error, with the bar and first title the t
     const seen = await page.evaluate(async (route) => {
       // The bar as the page first shows it, before its own code may set a title.
       const selector = `section.kvr-page[data-route="${route}"]`
+      // (a page may leave at once, e.g. to the sign-in page when it needs a login)
       let firstTitle: string | null | undefined
+      let bar = false
       const watch = new MutationObserver(() => {
         const section = document.querySelector(selector)
-        if (section && firstTitle === undefined)
+        if (section && firstTitle === undefined) {
           firstTitle = section.querySelector('.kvr-navbar-title')?.textContent ?? null
+          bar = !!section.querySelector('.kvr-navbar')
+        }
       })
       watch.observe(document.body, { childList: true, subtree: true })
       const opened = await __kvr.reLaunch('/' + route)
@@ -52,7 +56,7 @@ test('every route opens without a page error, with the bar and first title the t
       return {
         opened,
         firstTitle: firstTitle ?? null,
-        bar: !!document.querySelector(`${selector} .kvr-navbar`),
+        bar,
       }
     }, spec.path)
 

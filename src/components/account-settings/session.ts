@@ -16,14 +16,7 @@ async function endSession(keys: string[], identity: 0 | 1): Promise<void> {
   store.set_identityChange(identity)
   store.set_UserInfo(null)
   store.set_isShowDrawDownMember(true)
-  const client = store.nim
-  if (!client) return
-  try {
-    await client.disconnect()
-  } catch {
-    // a client that cannot say goodbye is ended all the same
-  }
-  client.destroy()
+  await store.nimEnd()
 }
 
 /** Signed out on the phone only: no login kept, the store as before any sign-in, no messaging client. */

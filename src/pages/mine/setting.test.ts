@@ -88,6 +88,7 @@ describe('sign-out', () => {
     expect(storage.getStorageSync('cid')).toBe('x')
     expect([store.identity, store.userInfo, store.unreadSysMsg]).toEqual([1, null, 0])
     expect(current<ImFake>('im').connected('10001')).toBe(0)
+    expect(store.nim).toBeNull()
     expect(routes()).toEqual(['pages/account/login'])
     expect((await client(await standIn()).api('user/getUserInfo', { token })).code).toBe(203)
   })
