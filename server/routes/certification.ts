@@ -7,6 +7,7 @@ import { citiesByProvince, provinces } from '../seed/districts'
 import { labelsByType } from '../seed/labels'
 import {
   SAMPLE_LICENCE_NAME,
+  lawyerRecord,
   sampleLicenceText,
   seedCompanyCertifications,
   seedLawyerCertifications,
@@ -40,30 +41,10 @@ const companyFields: [keyof CompanyCertificationRecord, string, number][] = [
 const skillPool = () => labelsByType[4] ?? []
 
 function blankLawyer(account: UserAccount): LawyerCertificationRecord {
-  return {
+  return lawyerRecord({
     lawyerId: account.lawyer?.lawyerId ?? `2${account.user.userId.slice(1)}`,
-    personalPicture: null,
-    lawyerName: null,
-    lawyerPhone: null,
-    finishSchool: null,
-    lawyerLicense: null,
-    workYears: null,
-    address: null,
-    lawOffice: null,
-    serviceCase: '',
-    individualResume: '',
-    lawyerLicenseImg: null,
-    idCardFrontImg: null,
-    idCardReverseImg: null,
-    auditStatus: 4,
-    rejectReason: '',
-    isOrderReceiving: 1,
-    noOrdersStartTimeStr: null,
-    noOrdersEndTimeStr: null,
-    reminderTime: null,
-    reminderTimeUnit: null,
     skills: [],
-  }
+  })
 }
 
 function blankCompany(account: UserAccount): CompanyCertificationRecord {

@@ -52,7 +52,8 @@ export interface CompanyCertificationRecord {
 
 const licence = '/h5/static/lawyer-licence-sample.svg'
 
-function lawyer(
+/** A lawyer's record: what is not given stands as never filled in. */
+export function lawyerRecord(
   fields: Partial<LawyerCertificationRecord> & Pick<LawyerCertificationRecord, 'lawyerId' | 'skills'>,
 ): LawyerCertificationRecord {
   return {
@@ -83,7 +84,7 @@ function lawyer(
 /** By user id. */
 export function seedLawyerCertifications(): Record<string, LawyerCertificationRecord> {
   return {
-    '10003': lawyer({
+    '10003': lawyerRecord({
       lawyerId: '20003',
       personalPicture: '/h5/static/avatar-3.svg',
       lawyerName: '李文静',
@@ -102,7 +103,7 @@ export function seedLawyerCertifications(): Record<string, LawyerCertificationRe
         { id: 9002, labelId: 402, name: '劳动争议', icon: null, sort: 2 },
       ],
     }),
-    '10004': lawyer({
+    '10004': lawyerRecord({
       lawyerId: '20004',
       personalPicture: '/h5/static/avatar-4.svg',
       lawyerName: '陈思远',

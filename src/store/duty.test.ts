@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import { current } from '@/platform/facility'
 import type { FeedbackFake } from '@/platform/feedback/testing'
 import type { ScriptedAnswer } from '~server/control'
 import { standIn } from '../../tests/support/standIn'
-import { imFake, mountPages, signIn, topPage } from '../../tests/support/store'
+import { imFake, signIn, topPage, useStoreStack } from '../../tests/support/store'
 
-let wrapper: VueWrapper
+useStoreStack()
 const toasts = () => current<FeedbackFake>('feedback').toasts
 const script = async (answer: ScriptedAnswer) => (await standIn()).control.script(answer)
 
@@ -29,19 +27,6 @@ function openedChat() {
   const { id, type, workObj } = top.options
   return { id, type, workObj: workObj === undefined ? undefined : JSON.parse(decodeURIComponent(workObj)) }
 }
-
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  await standIn()
-  await imFake().hub()
-  wrapper = await mountPages()
-  vi.useFakeTimers()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  wrapper.unmount()
-})
 
 describe('seekCustomerServiceOrLegal', () => {
   it.each([

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import { current } from '@/platform/facility'
 import type { EventsFake } from '@/platform/events/testing'
 import type { FeedbackFake } from '@/platform/feedback/testing'
@@ -10,27 +8,13 @@ import { navigateTo } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { serviceConstants } from '@/utils/config'
 import { loggedRequests, standIn } from '../../tests/support/standIn'
-import { imFake, mountPages, signIn, topPage } from '../../tests/support/store'
+import { imFake, signIn, topPage, useStoreStack } from '../../tests/support/store'
 import { useMainStore } from './index'
 
-let wrapper: VueWrapper
+const stack = useStoreStack()
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const toasts = () => current<FeedbackFake>('feedback').toasts
 const emittedNames = () => current<EventsFake>('events').emitted.map((e) => e.name)
-
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  // the stand-in and its relay load for real before the clock is faked
-  await standIn()
-  await imFake().hub()
-  wrapper = await mountPages()
-  vi.useFakeTimers()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  wrapper.unmount()
-})
 
 describe('tab entries and device report', () => {
   it('starts in the default order; identity 3, also as text, swaps 找律师 and 抢单大厅 once', () => {
@@ -249,13 +233,18 @@ describe('call signalling', () => {
       ext: JSON.stringify({ ...ext, fromAccid: from, toAccid: to }),
     }) as Promise<{ channelId: string; name: string }>
   const record = () => JSON.parse(decodeURIComponent(topPage().options.data))
-
-  it('an invitation opens the incoming-call screen with the record, every value intact', async () => {
+  /** 10001 signed in and called by 10003: the incoming-call screen is on top. */
+  async function rung() {
     const store = await signIn('10001')
     await store.nimInit()
-    const { channelId } = await invite('10003', '10001')
+    const call = await invite('10003', '10001')
     await settle()
     expect(topPage().route).toBe('pages/smart/imCall')
+    return call
+  }
+
+  it('an invitation opens the incoming-call screen with the record, every value intact', async () => {
+    const { channelId } = await rung()
     expect(topPage().options.type).toBe('receiver')
     expect(Object.entries(record())).toEqual([
       ['fromAccid', '10003'],
@@ -294,16 +283,22 @@ describe('call signalling', () => {
     return store
   }
 
-  it('an acceptance stores the channel and replaces the calling screen by the call page 500 ms later', async () => {
-    const store = await signIn('10001')
+  /** The call the signed-in 10001 places to 10003, its record `ext` changed by `record`. */
+  async function placedCall(store: ReturnType<typeof useMainStore>, record: Partial<typeof ext> = {}) {
     await store.nimInit()
     const channel = await store.nim!.signaling.call({
       type: 1,
       toAccid: '10003',
       requestId: 'order-88',
       needOffline: true,
-      ext: JSON.stringify({ ...ext, fromAccid: '10001', toAccid: '10003' }),
+      ext: JSON.stringify({ ...ext, ...record }),
     })
+    return channel
+  }
+
+  it('an acceptance stores the channel and replaces the calling screen by the call page 500 ms later', async () => {
+    const store = await signIn('10001')
+    const channel = await placedCall(store, { fromAccid: '10001', toAccid: '10003' })
     await callingScreen(store, { requestId: 'order-88', channelId: channel.channelId })
     await imFake().run('10003', 'signaling.accept', {
       fromAccid: '10001',
@@ -316,7 +311,7 @@ describe('call signalling', () => {
 
     expect(storage.getStorageSync('channelId')).toBe(channel.channelId)
     expect(topPage().route).toBe('pages/callWebViewUrl')
-    expect(wrapper.findAll('.kvr-page')).toHaveLength(2)
+    expect(stack().findAll('.kvr-page')).toHaveLength(2)
     const address = decodeURIComponent(topPage().options.data)
     const url = new URL(address)
     expect(address.startsWith(serviceConstants.kvrh5Url + '/im/audioCall?')).toBe(true)
@@ -343,18 +338,6 @@ describe('call signalling', () => {
     expect(topPage().route).toBe('pages/smart/imCall')
     expect(storage.getStorageSync('channelId')).toBe('')
   })
-
-  async function placedCall(store: ReturnType<typeof useMainStore>) {
-    await store.nimInit()
-    const channel = await store.nim!.signaling.call({
-      type: 1,
-      toAccid: '10003',
-      requestId: 'order-88',
-      needOffline: true,
-      ext: JSON.stringify(ext),
-    })
-    return channel
-  }
 
   it('a rejection closes the channel, toasts and goes back 500 ms later', async () => {
     const store = await signIn('10001')
@@ -389,11 +372,7 @@ describe('call signalling', () => {
   })
 
   it('a cancellation toasts and closes the incoming-call screen 500 ms later', async () => {
-    const store = await signIn('10001')
-    await store.nimInit()
-    const { channelId } = await invite('10003', '10001')
-    await settle()
-    expect(topPage().route).toBe('pages/smart/imCall')
+    const { channelId } = await rung()
     await imFake().run('10003', 'signaling.cancel', {
       channelId,
       requestId: 'order-88',

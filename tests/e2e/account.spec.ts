@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { openLogin, routes, stored, top } from '../support/appView'
 
-declare const __kvr: {
-  reLaunch(url: string): Promise<boolean>
-  navigateTo(url: string): Promise<boolean>
-  pages(): { route: string; options: Record<string, string> }[]
-}
-
-const routes = (page: Page) => page.evaluate(() => __kvr.pages().map((p) => p.route))
-const top = (page: Page) => page.locator('section.kvr-page:visible')
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('kvr:' + k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
+declare const __kvr: { navigateTo(url: string): Promise<boolean> }
 
 async function signIn(page: Page, openApp: () => Promise<void>, phone: string) {
-  await openApp()
-  await page.waitForFunction(() => '__kvr' in window)
-  await expect.poll(async () => (await routes(page))[0]).not.toBe('pages/home/homepage')
-  await page.evaluate(() => __kvr.reLaunch('/pages/account/login'))
+  await openLogin(page, openApp)
   const login = top(page)
   await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.getByText('获取验证码').click()

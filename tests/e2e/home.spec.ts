@@ -45,7 +45,7 @@ test('a user sees the home tab from the stand-in and finds lawyers by region and
   await expect(cards).toHaveCount(10)
 
   // more on scrolling to the end of the list
-  await tab.locator('.looking-lawyer__list').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  await tab.locator('.lawyer-rows').evaluate((box) => box.scrollTo(0, box.scrollHeight))
   await expect(cards).toHaveCount(20)
 
   // by region

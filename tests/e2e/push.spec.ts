@@ -51,16 +51,16 @@ async function openBound(page: Page, standIn: StandInControl, openApp: () => Pro
   await expect.poll(async () => (await standIn.log('/userCid/saveOrUpdate')).length).toBeGreaterThan(0)
 }
 
+let user: { userId: string }
+test.beforeEach(async ({ page, context, request, standIn, openApp }) => {
+  user = await signIn(request, context)
+  await openBound(page, standIn, openApp)
+})
+
 test('a push that arrives while the app is in the background shows a notice; tapping it opens the order chat', async ({
   page,
-  context,
   request,
-  standIn,
-  openApp,
 }) => {
-  const user = await signIn(request, context)
-  await openBound(page, standIn, openApp)
-
   await page.evaluate(() => window.__kvr.hide())
   const sent = await request.post('/__test/push', {
     data: {
@@ -90,14 +90,8 @@ test('a push that arrives while the app is in the background shows a notice; tap
 
 test('a notice tapped to start the app relaunches the main page on the order-grab hall', async ({
   page,
-  context,
   request,
-  standIn,
-  openApp,
 }) => {
-  const user = await signIn(request, context)
-  await openBound(page, standIn, openApp)
-
   await request.post('/__test/push', {
     data: {
       userId: user.userId,

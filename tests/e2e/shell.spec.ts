@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { routes, signInWithPassword, stored, top } from '../support/appView'
 
 declare const __kvr: {
   back(): Promise<void>
@@ -7,24 +8,6 @@ declare const __kvr: {
 }
 declare const __kvrNetwork: { set(type: string): void }
 declare const __kvrAppRuntime: { backgroundMoves: number }
-
-const routes = (page: Page) => page.evaluate(() => __kvr.pages().map((p) => p.route))
-const top = (page: Page) => page.locator('section.kvr-page:visible')
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('kvr:' + k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-
-async function signIn(page: Page, phone: string) {
-  const login = top(page)
-  await expect(login).toHaveAttribute('data-route', 'pages/account/login')
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByText('密码登录').click()
-  await login.getByPlaceholder('请输入密码').fill('kelvaro123')
-  await login.getByText('绑定手机号代表您同意').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 async function expectHomeTab(page: Page) {
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/index/index'])
@@ -44,7 +27,7 @@ test('a new user goes from the splash through the introduction and sign-in to th
   expect(await stored(page, 'INTRODUCTION')).toBe(true)
   await top(page).getByRole('img', { name: '跳过' }).first().click()
 
-  await signIn(page, '13800000001')
+  await signInWithPassword(page, '13800000001')
   await expectHomeTab(page)
   // the first visit's spotlight guide, skipped for good
   await page.getByText('跳过', { exact: true }).click()
@@ -68,7 +51,7 @@ test.describe('signed in', () => {
       localStorage.setItem('kvr:workbenchKey1', JSON.stringify({ v: 'true' }))
     })
     await expect(top(page)).toHaveAttribute('data-route', 'pages/account/login', { timeout: 5000 })
-    await signIn(page, '13800000001')
+    await signInWithPassword(page, '13800000001')
     await expectHomeTab(page)
   })
 

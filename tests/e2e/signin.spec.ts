@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { openLogin, routes, stored, top } from '../support/appView'
 
-declare const __kvr: {
-  reLaunch(url: string): Promise<boolean>
-  pages(): { route: string; options: Record<string, string> }[]
-}
-
-const routes = (page: Page) => page.evaluate(() => __kvr.pages().map((p) => p.route))
-const top = (page: Page) => page.locator('section.kvr-page:visible')
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('kvr:' + k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-
-/** Starts the app, lets the entry page make its own choice, then opens the sign-in page. */
-async function openLogin(page: Page, openApp: () => Promise<void>) {
-  await openApp()
-  await page.waitForFunction(() => '__kvr' in window)
-  await expect.poll(async () => (await routes(page))[0]).not.toBe('pages/home/homepage')
-  await page.evaluate(() => __kvr.reLaunch('/pages/account/login'))
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/account/login')
-}
+declare const __kvr: { reLaunch(url: string): Promise<boolean> }
 
 /** The device's push client id as the app finds it in storage; null: none. */
 const setCid = (page: Page, cid: string | null) =>

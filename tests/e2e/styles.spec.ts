@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 
@@ -146,4 +148,15 @@ test('on a desktop window the frame is a 430 px centred column and units follow 
   expect(frame).toEqual({ left: (1280 - 430) / 2, width: 430 })
   const s = await computed(page, `<div id="x" class="w-n-300"></div>`, ['width'])
   expect(parseFloat(s.x.width)).toBeCloseTo((300 * 430) / 750, 2)
+})
+
+// A Sass partial that forgets to load the unit function ships `u(…)` as text, which browsers drop.
+test('every built stylesheet has its layout units worked out', () => {
+  const dir = join(process.cwd(), 'dist', 'assets')
+  const sheets = readdirSync(dir).filter((f) => f.endsWith('.css'))
+  expect(sheets.length).toBeGreaterThan(1)
+  for (const file of sheets) {
+    const left = readFileSync(join(dir, file), 'utf8').match(/[:\s,(]u\(-?[\d.]+\)/g)
+    expect(left, file).toBeNull()
+  }
 })

@@ -1,4 +1,4 @@
-// The account-settings pages inside the real page runtime; every other route is a plain stub page.
+// The account pages inside the real page runtime; every other route is a plain stub page.
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -11,10 +11,20 @@ import { resetStack } from '@/platform/runtime/stack'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/api/types'
 import { useMainStore } from '@/store'
+import type { StandIn } from '~server/app'
 import { issueToken } from '~server/auth'
 import { standIn } from './standIn'
 
-const own = new Set(
+// the sign-in pages, and those of the signed-in user's settings
+const signInPages = new Set([
+  'pages/account/login',
+  'pages/account/register',
+  'pages/account/forget',
+  'pages/account/setting',
+  'pages/account/clause',
+  'pages/mine/selectThe',
+])
+const settingsPages = new Set(
   [
     'lawyer/attestation',
     'lawyer/more',
@@ -40,20 +50,35 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 15; i++) await flushPromises()
 }
 
-/**
- * Signs in as a seeded user the way the app keeps a login (token, `USER`, `IDENTITY`, the store) and
- * opens `url` as the only page.
- */
-export async function openAs(userId: string | null, url: string): Promise<VueWrapper> {
-  // the clock stands still but for tapButton; timers run for real
-  vi.useFakeTimers({ toFake: ['Date'] })
+async function openWith(own: Set<string>, url: string, signIn?: (app: StandIn) => void): Promise<VueWrapper> {
   const pinia = createPinia()
   setActivePinia(pinia)
   resetStack()
   setPageTable(pages.map((p) => (own.has(p.path) ? p : { ...p, load: async () => ({ default: stub }) })))
+  // loaded ahead, so that opening a page takes no real time
   await Promise.all(pages.filter((p) => own.has(p.path)).map((p) => p.load()))
   const app = await standIn()
-  if (userId) {
+  signIn?.(app)
+  const wrapper = mount(PageStack, { attachTo: document.body, global: { plugins: [pinia] } })
+  await reLaunch(url)
+  await settle()
+  return wrapper
+}
+
+/** Opens `url` of the sign-in pages as the only page, signed in as nobody. */
+export function openPage(url: string): Promise<VueWrapper> {
+  return openWith(signInPages, url)
+}
+
+/**
+ * Signs in as a seeded user the way the app keeps a login (token, `USER`, `IDENTITY`, the store) and
+ * opens `url` of the settings pages as the only page.
+ */
+export function openAs(userId: string | null, url: string): Promise<VueWrapper> {
+  // the clock stands still but for tapButton; timers run for real
+  vi.useFakeTimers({ toFake: ['Date'] })
+  return openWith(settingsPages, url, (app) => {
+    if (!userId) return
     const account = app.state.users.find((a) => a.user.userId === userId)!
     const user = structuredClone(account.user) as UserRecord
     storage.setStorageSync('TOKEN', issueToken(app.state, userId))
@@ -61,14 +86,11 @@ export async function openAs(userId: string | null, url: string): Promise<VueWra
     storage.setStorageSync('IDENTITY', user.identity)
     useMainStore().set_UserInfo(user)
     useMainStore().set_identityChange(user.identity)
-  }
-  const wrapper = mount(PageStack, { attachTo: document.body, global: { plugins: [pinia] } })
-  await reLaunch(url)
-  await settle()
-  return wrapper
+  })
 }
 
 export const routes = () => getCurrentPages().map((p) => p.route)
+export const topOptions = () => getCurrentPages().at(-1)?.options
 export const toasts = () => current<FeedbackFake>('feedback').toasts
 
 /** The page on top of the stack. */

@@ -1,5 +1,7 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { current } from '@/platform/facility'
 import type { ImFake } from '@/platform/im/testing'
 import { getCurrentPages, PageStack, reLaunch, setPageTable } from '@/platform/runtime'
@@ -19,7 +21,7 @@ const ROUTES = [
 ]
 
 /** A page stack of plain pages at the routes the store opens, starting at the main page. */
-export async function mountPages() {
+async function mountPages() {
   resetStack()
   setPageTable(
     ROUTES.map((path) => ({
@@ -31,6 +33,26 @@ export async function mountPages() {
   const wrapper = mount(PageStack, { attachTo: document.body })
   await reLaunch('/pages/index/index')
   return wrapper
+}
+
+/**
+ * Gives every test of the file a fresh store and that page stack, on a fake clock; the stand-in and its
+ * relay load for real before the clock is faked. Returns the running test's stack.
+ */
+export function useStoreStack(): () => VueWrapper {
+  let wrapper: VueWrapper
+  beforeEach(async () => {
+    setActivePinia(createPinia())
+    await standIn()
+    await imFake().hub()
+    wrapper = await mountPages()
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    wrapper.unmount()
+  })
+  return () => wrapper
 }
 
 /** The page on top, with its raw options. */

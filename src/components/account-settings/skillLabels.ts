@@ -1,3 +1,4 @@
+import { $la } from '@/api/la'
 import type { SkillLabel } from '@/api/types'
 import { Toast } from '@/utils/util'
 
@@ -35,4 +36,11 @@ export function submittedLabels(selection: SkillLabel[]): SkillLabel[] {
 export function labelList(value: unknown): SkillLabel[] | null {
   if (!Array.isArray(value)) return null
   return value.filter((l): l is SkillLabel => !!l && typeof l === 'object' && typeof l.name === 'string')
+}
+
+/** The service's pool of skill labels, or null when it sent none. */
+export async function fetchSkillPool(): Promise<SkillLabel[] | null> {
+  const res = await $la.getLabelByType({ type: 4 }).catch(() => null)
+  if (res?.code !== 200 || !Array.isArray(res.data)) return null
+  return res.data.map((l) => ({ id: l.id, name: l.name, icon: l.icon ?? null, sort: l.sort ?? null }))
 }

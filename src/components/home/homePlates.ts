@@ -1,4 +1,4 @@
-// The fixed lists of the home tab: plates and the lawyers' tools by identity, and the guide's spots.
+// The fixed lists of the home tab: plates and tools by identity, and the guide's spots.
 import lawSearch from '@/static/image/lawSearch.svg'
 import anticipation from '@/static/image/anticipationOfLitigation.svg'
 import contractReview from '@/static/image/contractIntelligenceReview.svg'
@@ -7,6 +7,9 @@ import znzx from '@/static/image/znzx.svg'
 import rcgl from '@/static/image/rcgl.svg'
 import fwxz from '@/static/image/fwxz.svg'
 import counter from '@/static/image/counter-1.svg'
+import compass from '@/static/image/compass.svg'
+import writ from '@/static/image/writ-1.svg'
+import lawIcon from '@/static/eightFivePuFa/lawIcon.svg'
 import type { GuideStepList } from '@/components/guide/guide'
 
 export interface Entry {
@@ -29,6 +32,13 @@ export const lawyerTools: Entry[] = [
   { title: '日程管理', picture: rcgl, url: '/pages/mine/lawyer/schedule' },
   { title: '范文下载', picture: fwxz, url: '/pages/home/documentLibrary' },
   { title: '计算器', picture: counter, url: '/pages/counter/index' },
+]
+
+export const userTools: Entry[] = [
+  { title: '诉讼指南', picture: compass, url: '/pages/home/litigationGuide/litigationGuide' },
+  { title: '文书库', picture: writ, url: '/pages/home/documentLibrary' },
+  { title: '计算器', picture: counter, url: '/pages/counter/index' },
+  { title: '学法时习', picture: lawIcon, url: '/pages/eightFivePuFa/course/courseCenter' },
 ]
 
 const userTips = [

@@ -38,6 +38,12 @@ const script = async (...answers: ScriptedAnswer[]) => {
 const listQueries = async () => (await loggedRequests('lawyer/getLawyerList2')).map((r) => ({ ...r.query }))
 const cards = (w: VueWrapper | Element = document.body) =>
   [...(w instanceof Element ? w : w.element).querySelectorAll('.attorney-card')] as HTMLElement[]
+/** Taps the element of `selector` that reads `text`. */
+const tapText = (w: VueWrapper, selector: string, text: string) =>
+  w
+    .findAll(selector)
+    .find((e) => e.text() === text)!
+    .trigger('click')
 const cardOf = (lawyerId: string) => document.querySelector(`.attorney-card[data-lawyer="${lawyerId}"]`)!
 
 /** What the public page does when the user collects (or uncollects) a lawyer. */
@@ -120,10 +126,7 @@ describe('find-lawyer tab', () => {
 
     await heads()[1].trigger('click')
     await settle()
-    await w
-      .findAll('.filtrate__place')
-      .find((p) => p.text() === '广东省')!
-      .trigger('click')
+    await tapText(w, '.filtrate__place', '广东省')
     await settle()
     await w.findAll('.filtrate__buttons button')[1].trigger('click')
     await settle()
@@ -139,15 +142,9 @@ describe('find-lawyer tab', () => {
 
     await heads()[1].trigger('click')
     await w.findAll('.filtrate__tabs span')[0].trigger('click')
-    await w
-      .findAll('.filtrate__place')
-      .find((p) => p.text() === '广东省')!
-      .trigger('click')
+    await tapText(w, '.filtrate__place', '广东省')
     await settle()
-    await w
-      .findAll('.filtrate__place')
-      .find((p) => p.text() === '深圳市')!
-      .trigger('click')
+    await tapText(w, '.filtrate__place', '深圳市')
     await w.findAll('.filtrate__buttons button')[1].trigger('click')
     await settle()
     expect((await lastQuery())?.address).toBe('深圳市')
@@ -166,20 +163,13 @@ describe('find-lawyer tab', () => {
     const heads = () => w.findAll('.filtrate__head')
     await heads()[2].trigger('click')
     await settle()
-    const label = w.findAll('.filtrate__grid span').find((s) => s.text() === '劳动争议')!
-    await label.trigger('click')
+    await tapText(w, '.filtrate__grid span', '劳动争议')
     await heads()[2].trigger('click')
     expect(w.find('.filtrate__panel').exists()).toBe(false)
 
     await heads()[3].trigger('click')
-    await w
-      .findAll('.filtrate__grid span')
-      .find((s) => s.text() === '在线')!
-      .trigger('click')
-    await w
-      .findAll('.filtrate__grid span')
-      .find((s) => s.text() === '10年以上')!
-      .trigger('click')
+    await tapText(w, '.filtrate__grid span', '在线')
+    await tapText(w, '.filtrate__grid span', '10年以上')
     await w.findAll('.filtrate__buttons button')[1].trigger('click')
     await settle()
     expect((await listQueries()).at(-1)).toEqual({
@@ -190,6 +180,34 @@ describe('find-lawyer tab', () => {
       onLineStatus: '1',
       lableId: '402',
     })
+  })
+
+  it('"重置" clears the choices of the open panel only', async () => {
+    const w = await mountTab()
+    const heads = () => w.findAll('.filtrate__head')
+    const resetAndApply = async () => {
+      for (const button of w.findAll('.filtrate__buttons button')) await button.trigger('click')
+      await settle()
+    }
+    // the list may go on to load further pages; the reload is the last query of page 1
+    const reload = async () => (await listQueries()).filter((q) => q.current === '1').at(-1)
+    await heads()[2].trigger('click')
+    await settle()
+    await tapText(w, '.filtrate__grid span', '劳动争议')
+    await heads()[3].trigger('click')
+    await tapText(w, '.filtrate__grid span', '10年以上')
+    await resetAndApply()
+    expect(await reload()).toEqual({
+      size: '10',
+      current: '1',
+      scoreSort: '1',
+      practiceYear: '1',
+      lableId: '402',
+    })
+
+    await heads()[2].trigger('click')
+    await resetAndApply()
+    expect(await reload()).toEqual({ size: '10', current: '1', scoreSort: '1', practiceYear: '1' })
   })
 
   it('closes a panel by the dimmed layer, after which a head opens at once', async () => {
@@ -229,7 +247,7 @@ describe('find-lawyer tab', () => {
     useMainStore().scrollHeightAmend(500)
     await settle()
     expect((await listQueries())[0]).toEqual({ size: '10', current: '1' })
-    expect(w.find<HTMLElement>('.looking-lawyer__list').element.style.height).toBe('500px')
+    expect(w.find<HTMLElement>('.lawyer-rows').element.style.height).toBe('500px')
   })
 
   it('follows a collect or uncollect on the public page through LOOKID', async () => {

@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/platform/runtime'
 import { stack } from '@/platform/runtime/stack'
 import { platformTexts } from '~server/seed/platformTexts'
 import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import { openPage, top } from './pageTesting'
+import { openPage, top } from '../../../tests/support/accountPages'
 
 let w: VueWrapper
 afterEach(() => w?.unmount())

@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import { miniProgramId } from '@/utils/config'
 import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import { byText, openPage, routes, settle, top, topOptions } from './pageTesting'
+import { byText, openPage, routes, settle, top, topOptions } from '../../../tests/support/accountPages'
 
 const feedback = () => current<FeedbackFake>('feedback')
 const outside = () => current<OutsideLoginFake>('outsideLogin')

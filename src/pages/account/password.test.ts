@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { FeedbackFake } from '@/platform/feedback/testing'
 import { loggedRequests } from '../../../tests/support/standIn'
-import { byText, openPage, routes, settle, top, topOptions } from './pageTesting'
+import {
+  byText,
+  openPage,
+  routes,
+  settle,
+  toasts,
+  top,
+  topOptions,
+} from '../../../tests/support/accountPages'
 
-const toasts = () => current<FeedbackFake>('feedback').toasts
 let w: VueWrapper
 const inputs = () => top(w).findAll('input')
 const button = () => top(w).find('.huxbtn')

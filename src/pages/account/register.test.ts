@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { FeedbackFake } from '@/platform/feedback/testing'
 import { storage } from '@/platform/storage'
 import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import { byText, openPage, routes, settle, top } from './pageTesting'
+import { byText, openPage, routes, settle, toasts, top } from '../../../tests/support/accountPages'
 
-const toasts = () => current<FeedbackFake>('feedback').toasts
 let w: VueWrapper
 const type = (placeholder: string, value: string) =>
   top(w).find(`input[placeholder="${placeholder}"]`).setValue(value)

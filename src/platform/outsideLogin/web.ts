@@ -1,36 +1,14 @@
-import { createApp, h, ref } from 'vue'
 import { device } from '../device'
+import { openSheet } from '../sandbox/openSheet'
 import type { OutsideFailure, OutsideLoginFacility, OutsideProvider, OutsideUserInfo } from './index'
+import LoginSheet from './LoginSheet.vue'
 import type { SandboxKind } from './sandbox'
-import SandboxSheet from './SandboxSheet.vue'
 
 export const facilityName = 'outsideLogin'
 
 // The browser has no WeChat, Apple or Alipay: a sheet labelled as a simulation lets the person choose
 // which outside account authorises, or make the authorisation fail.
-function choose(kind: SandboxKind): Promise<string> {
-  return new Promise((resolve) => {
-    const show = ref(true)
-    const host = document.body.appendChild(document.createElement('div'))
-    const app = createApp({
-      render: () =>
-        h(SandboxSheet, {
-          show: show.value,
-          kind,
-          onDecide: (choice: string) => {
-            if (!show.value) return
-            show.value = false
-            resolve(choice)
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
+const choose = (kind: SandboxKind) => openSheet<string>(LoginSheet, { kind }).answer
 
 const refused = (provider: string, choice: string): OutsideFailure => ({
   errMsg: `login:fail ${choice === 'cancel' ? 'cancel' : `${provider} 模拟授权失败`}`,

@@ -1,6 +1,6 @@
-import { createApp, h, ref } from 'vue'
 import { feedback } from '../feedback'
-import { missingShareField, type ShareFacility, type ShareResult } from './index'
+import { openSheet } from '../sandbox/openSheet'
+import { missingShareField, type ShareFacility, type ShareOutcome } from './index'
 import ShareSheet from './ShareSheet.vue'
 
 export const facilityName = 'share'
@@ -20,33 +20,15 @@ export default function create(): ShareFacility {
         feedback.showToast({ title: problem, icon: 'none' })
         return Promise.resolve({ outcome: 'fail', errMsg: problem })
       }
-      return new Promise<ShareResult>((resolve) => {
-        const show = ref(true)
-        const host = document.body.appendChild(document.createElement('div'))
-        const decide = (outcome: ShareResult['outcome']) => {
-          if (!show.value) return
-          show.value = false
-          close = null
-          resolve(
-            outcome === 'fail'
-              ? { outcome, provider: 'weixin', errMsg: 'share:fail' }
-              : { outcome, provider: 'weixin' },
-          )
-        }
-        const app = createApp({
-          render: () =>
-            h(ShareSheet, {
-              show: show.value,
-              record,
-              onDecide: decide,
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-              },
-            }),
-        })
-        app.mount(host)
-        close = () => decide('cancel')
+      const sheet = openSheet<ShareOutcome>(ShareSheet, { record })
+      const cancel = () => sheet.decide('cancel')
+      close = cancel
+      return sheet.answer.then((outcome) => {
+        // a later share may have opened its own sheet by now
+        if (close === cancel) close = null
+        return outcome === 'fail'
+          ? { outcome, provider: 'weixin', errMsg: 'share:fail' }
+          : { outcome, provider: 'weixin' }
       })
     },
     closeShareSheet() {
