@@ -64,6 +64,8 @@ declare module 'vue' {
     UnifiedBox: typeof import('./src/components/common/unifiedBox.vue')['default']
     UpImage: typeof import('./src/components/common/upImage.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
     VanDialog: typeof import('vant/es')['Dialog']
     VanDivider: typeof import('vant/es')['Divider']
     VanField: typeof import('vant/es')['Field']
