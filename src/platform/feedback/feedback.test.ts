@@ -4,6 +4,7 @@ import { current } from '../facility'
 import { feedback } from './index'
 import type { FeedbackFake } from './testing'
 import createWeb from './web'
+import { interceptBack, pressBack } from '../runtime'
 
 const fake = () => current<FeedbackFake>('feedback')
 
@@ -110,6 +111,27 @@ describe('feedback (web)', () => {
     await settle()
     $$('.van-action-sheet__cancel').at(-1)!.click()
     await expect(cancelled).rejects.toThrow('cancel')
+  })
+
+  it('the back key goes to the newest overlay first, and to the page once none is left', async () => {
+    const back = vi.fn(() => true)
+    const release = interceptBack(back)
+    const web = createWeb()
+    const forced = web.showModal({ content: '必须更新', showCancel: false })
+    const sheet = web.showActionSheet({ itemList: ['拍照'] })
+    await settle()
+    await pressBack()
+    await expect(sheet).rejects.toThrow('cancel')
+    await pressBack()
+    await settle()
+    // a dialog without cancel swallows the key and stays
+    expect($$('.van-dialog')).toHaveLength(1)
+    $('.van-dialog__confirm')!.click()
+    expect(await forced).toEqual({ confirm: true, cancel: false })
+    expect(back).not.toHaveBeenCalled()
+    await pressBack()
+    expect(back).toHaveBeenCalledTimes(1)
+    release()
   })
 
   it('the waiting dialog shows its changing title until closed', async () => {

@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { TOAST_DURATION, type FeedbackFacility, type ToastOptions } from './index'
+import { interceptBack } from '../runtime/stack'
 import WaitingDialog from './WaitingDialog.vue'
 import './feedback.scss'
 
@@ -60,9 +61,16 @@ export default function create(): FeedbackFacility {
     showModal(o) {
       return new Promise((resolve) => {
         const show = ref(true)
+        const cancellable = o.showCancel ?? true
+        // the back key cancels a dialog that offers cancel, and is swallowed by one that does not
+        const release = interceptBack(() => {
+          if (cancellable) answer(false)
+          return true
+        })
         const answer = (confirm: boolean) => {
           if (!show.value) return
           show.value = false
+          release()
           resolve({ confirm, cancel: !confirm })
         }
         const unmount = mountOverlay(() =>
@@ -70,7 +78,7 @@ export default function create(): FeedbackFacility {
             show: show.value,
             title: o.title,
             message: o.content,
-            showCancelButton: o.showCancel ?? true,
+            showCancelButton: cancellable,
             confirmButtonText: o.confirmText ?? '确定',
             cancelButtonText: o.cancelText ?? '取消',
             confirmButtonColor: o.confirmColor,
@@ -87,9 +95,14 @@ export default function create(): FeedbackFacility {
     showActionSheet({ itemList, itemColor }) {
       return new Promise((resolve, reject) => {
         const show = ref(true)
+        const release = interceptBack(() => {
+          settle(-1)
+          return true
+        })
         const settle = (tapIndex: number) => {
           if (!show.value) return
           show.value = false
+          release()
           if (tapIndex < 0) reject(new Error('cancel'))
           else resolve({ tapIndex })
         }
@@ -112,12 +125,15 @@ export default function create(): FeedbackFacility {
     showWaiting(initial) {
       const title = ref(initial)
       const unmount = mountOverlay(() => h(WaitingDialog, { title: title.value }))
+      // nothing leaves the page while the app waits
+      const release = interceptBack(() => true)
       let open = true
       return {
         setTitle: (t) => void (title.value = t),
         close() {
           if (!open) return
           open = false
+          release()
           unmount()
         },
       }

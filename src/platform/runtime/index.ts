@@ -4,6 +4,7 @@ export {
   reLaunch,
   navigateBack,
   pressBack,
+  interceptBack,
   getCurrentPages,
   setNavigationBarTitle,
   setPageTable,

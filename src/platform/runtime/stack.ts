@@ -176,9 +176,25 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
   })
 }
 
-/** The hardware back key (and the title bar's back arrow): the top page may refuse it. */
+const backInterceptors: (() => boolean)[] = []
+
+/**
+ * An overlay above the pages (a dialog, a sheet) takes the back key first, as on a phone: the newest one
+ * answers true when it used the key. Returns the function that removes it.
+ */
+export function interceptBack(fn: () => boolean): () => void {
+  backInterceptors.push(fn)
+  return () => {
+    const at = backInterceptors.indexOf(fn)
+    if (at >= 0) backInterceptors.splice(at, 1)
+  }
+}
+
+/** The hardware back key (and the title bar's back arrow): an overlay or the top page may refuse it. */
 export function pressBack(): Promise<void> {
   return serial(async () => {
+    const overlay = backInterceptors.at(-1)
+    if (overlay?.()) return
     const top = topPage()
     if (!top) return
     const refused = callHook(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)
