@@ -100,7 +100,8 @@ describe('answer rules', () => {
         method: 'showToast',
         args: [{ title: '用户登录信息失效，请重新登录', icon: 'none' }],
       })
-      await vi.waitFor(() => expect(topRoute()).toBe('pages/account/login'))
+      // relaunched: the page beneath is gone
+      await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/account/login']))
     },
   )
 

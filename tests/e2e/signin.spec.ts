@@ -11,13 +11,21 @@ const setCid = (page: Page, cid: string | null) =>
     else localStorage.setItem('kvr:cid', JSON.stringify({ v: value }))
   }, cid)
 
+/** A first run: the entry page shows the introduction, whose "跳过" leads to the sign-in page. */
+async function firstRunToLogin(page: Page, openApp: () => Promise<void>) {
+  await openApp()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/introduction', { timeout: 5000 })
+  await top(page).getByRole('img', { name: '跳过' }).first().click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/account/login')
+}
+
 for (const cid of ['cid-e2e-7', null]) {
   test(`a new user signs in by SMS code ${cid ? 'with' : 'without'} a push id`, async ({
     page,
     openApp,
     standIn,
   }) => {
-    await openLogin(page, openApp)
+    await firstRunToLogin(page, openApp)
     await setCid(page, cid)
     const login = top(page)
     await login.getByPlaceholder('请输入手机号').fill('13800000001')

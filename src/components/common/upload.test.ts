@@ -135,6 +135,7 @@ describe('chooseFile', () => {
 
 describe('upImage', () => {
   it('hands over the three pictures of a pick only after the third answer, in the order they came', async () => {
+    storage.setStorageSync('TOKEN', 'signed-in-token')
     fake.device().setPlatform('ios')
     fake.images().next = ['_doc/images/1.jpg', '_doc/images/2.jpg', '_doc/images/3.jpg']
     fake.upload().hold = true
@@ -159,6 +160,14 @@ describe('upImage', () => {
     const names = layer.emitted<[string]>('up')!.map(([src]) => decodeURIComponent(src.split('/').pop()!))
     expect(names).toEqual(['2.jpg', '1.jpg', '3.jpg'])
     expect(fake.feedback().loading).toBeNull()
+    // each picture goes as "file" to the upload address, with none of the client's headers
+    expect(fake.upload().calls.map((c) => [c.url, c.name])).toEqual(
+      Array(3).fill([apiBaseUrl + '/system/file/upload', 'file']),
+    )
+    const sent = await loggedRequests('system/file/upload')
+    expect(sent.map((r) => [r.headers['authorization-token'], r.headers.requestsource])).toEqual(
+      Array(3).fill([undefined, undefined]),
+    )
   })
 
   it('hands over none of a pick when one transfer fails', async () => {

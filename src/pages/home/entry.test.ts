@@ -106,10 +106,13 @@ describe('entry page', () => {
     expect(routes()).toEqual(['pages/account/login'])
   })
 
-  it('offers a retry when the user record does not come, and the retry goes on', async () => {
+  it.each([
+    { name: 'does not come', answer: { noAnswer: true } },
+    { name: 'is refused', answer: { code: 500, msg: '服务繁忙' } },
+  ])('offers a retry when the user record $name, and the retry goes on', async ({ answer }) => {
     storage.setStorageSync('INTRODUCTION', true)
     await signedInAs('10001')
-    ;(await standIn()).control.script({ path: 'user/getUserInfo', noAnswer: true })
+    ;(await standIn()).control.script({ path: 'user/getUserInfo', ...answer })
     await reLaunch('/pages/home/homepage')
     await settle(1100)
     expect(routes()).toEqual(['pages/home/homepage'])

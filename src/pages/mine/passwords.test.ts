@@ -6,7 +6,15 @@ import { storage } from '@/platform/storage'
 import { $login } from '@/api/login'
 import { useMainStore } from '@/store'
 import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import { buttonDisabled, openAs, routes, tapButton, toasts, top } from '../../../tests/support/accountPages'
+import {
+  buttonDisabled,
+  openAs,
+  routes,
+  tapButton,
+  toasts,
+  top,
+  topOptions,
+} from '../../../tests/support/accountPages'
 
 let w: VueWrapper
 const inputs = () => top(w).findAll('input')
@@ -25,6 +33,8 @@ afterEach(() => {
 describe('setting the payment password', () => {
   it.each([
     { typed: ['', '123456', '123456'], toast: '请填写验证码' },
+    // the code is told before anything wrong with the passwords
+    { typed: ['', '12345', '135791'], toast: '请填写验证码' },
     { typed: ['123456', '', ''], toast: '请填写密码' },
     { typed: ['123456', '12345', ''], toast: '请填写确认密码' },
     { typed: ['123456', '12345', '12345'], toast: '请填写6位支付密码' },
@@ -55,6 +65,7 @@ describe('changing the payment password', () => {
     await tapButton(w)
     expect(toasts().at(-1)).toBe('未设置支付密码，正在前往设置支付密码')
     expect(routes()).toEqual(['pages/mine/updatepaypas', 'pages/mine/forgetpaypas'])
+    expect(topOptions()).toEqual({ type: '2' })
     expect(top(w).text()).toContain('密码')
   })
 

@@ -37,7 +37,8 @@ export default function create(): RequestFake {
     async standIn() {
       if (!app) {
         const { createStandIn } = await import('~server/app')
-        app = createStandIn({ test: true }) as FetchApp
+        // calls that raced here before the first stand-in existed share it
+        app ??= createStandIn({ test: true }) as FetchApp
       }
       return app
     },

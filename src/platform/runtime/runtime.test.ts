@@ -9,6 +9,7 @@ import {
   onBackPress,
   onHide,
   onLoad,
+  onNavigationBarButtonTap,
   onReady,
   onShow,
   onUnload,
@@ -43,6 +44,7 @@ function page(
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onBackPress(() => refuse.value)
+      onNavigationBarButtonTap(({ index, text }) => log.push(`${name}:tap ${index} ${text}`))
       expose({ typed, refuse, ...extra({ refuse }) })
       return () =>
         h('input', {
@@ -56,7 +58,7 @@ function page(
 
 const entries: PageEntry[] = ['a', 'b', 'c', 'd'].map((n) => ({
   path: `pages/${n}`,
-  style: {},
+  style: n === 'b' ? { buttons: [{ text: '清空' }, { text: '分享' }] } : {},
   quitOnBack: n === 'a',
   load: async () => ({ default: page(n, () => ({ hello: () => `hello from ${n}` })) }),
 }))
@@ -153,6 +155,16 @@ describe('page stack', () => {
     const pages = getCurrentPages()
     expect(routes()).toEqual(['pages/a', 'pages/c'])
     expect(pages[pages.length - 2].hello()).toBe('hello from a')
+  })
+
+  it('hands a title-bar button tap to the page on top', async () => {
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    const buttons = wrapper.findAll('section[data-route="pages/b"] .kvr-navbar-button')
+    expect(buttons.map((b) => b.text())).toEqual(['清空', '分享'])
+    log.length = 0
+    await buttons[1].trigger('click')
+    expect(log).toEqual(['b:tap 1 分享'])
   })
 
   it('ignores an unknown route and leaves the stack as it was', async () => {
