@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-
-declare const __kvr: { pages(): { route: string; options: Record<string, string> }[] }
-
-const routes = (page: Page) => page.evaluate(() => __kvr.pages().map((p) => p.route))
-const top = (page: Page) => page.locator('section.kvr-page:visible')
+import { routes, signInWithPassword, top } from '../support/appView'
 
 /** Past the introduction and the home guide of the identity, signed in with the seed password. */
 async function signIn(page: Page, openApp: () => Promise<void>, phone: string, identity: number) {
@@ -13,13 +9,8 @@ async function signIn(page: Page, openApp: () => Promise<void>, phone: string, i
     localStorage.setItem('kvr:INTRODUCTION', JSON.stringify({ v: true }))
     localStorage.setItem(`kvr:workbenchKey${id}`, JSON.stringify({ v: 'true' }))
   }, identity)
-  const login = top(page)
-  await expect(login).toHaveAttribute('data-route', 'pages/account/login', { timeout: 5000 })
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByText('密码登录').click()
-  await login.getByPlaceholder('请输入密码').fill('kelvaro123')
-  await login.getByText('绑定手机号代表您同意').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/account/login', { timeout: 5000 })
+  await signInWithPassword(page, phone)
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/index/index'])
 }
 

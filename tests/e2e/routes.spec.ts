@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { routes, top } from '../support/appView'
 import { pageSpecs } from '../../src/pageTable'
 
 // The runtime's handle in the web build, for the functions that run in the page.
 declare const __kvr: {
   reLaunch(url: string): Promise<boolean>
   navigateTo(url: string): Promise<boolean>
-  pages(): { route: string }[]
   lastButtonTap: null | { route: string; index: number; text: string }
 }
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => '__kvr' in window)
 }
-
-const top = (page: Page) => page.locator('section.kvr-page:visible')
-const routes = (page: Page) => page.evaluate(() => __kvr.pages().map((p) => p.route))
 
 test('the app starts on its entry page whatever the address says', async ({ page }) => {
   await page.goto('/#/pages/mine/setting')
