@@ -23,6 +23,7 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '~server': fileURLToPath(new URL('./server', import.meta.url)),
+      '@test': fileURLToPath(new URL('./tests/support', import.meta.url)),
     },
   },
   css: {

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { GLOBAL_COMPONENTS, installGlobals, missingComponents } from './globals'
 import { useMainStore } from './store'
 import { serviceConstants } from './utils/config'
-import { $util } from './utils/util'
+import { $util } from './globals'
 
 const Root: Component = { render: () => null }
 

@@ -5,7 +5,45 @@ import type { Pinia } from 'pinia'
 import { $cn, $home, $la, $law, $login, $mine, $order, $pufa } from '@/api'
 import { useMainStore } from '@/store'
 import { serviceConstants } from '@/utils/config'
-import { $file, $fliefs, $isFawu, $util, debounce, throttle } from '@/utils/util'
+import { getDaysBetween, convertNumberToTime, convertTimeToNumber, mergeTimeRanges } from '@/utils/clock'
+import { $file, $fliefs, fileDownload, filePreview, fileShareToWechat } from '@/utils/documents'
+import { formatSeconds, formatSeconds2, formatTimeTwo, recordTime, timestamp, weeb } from '@/utils/format'
+import { NavHeight, backshow } from '@/utils/navigation'
+import { debounce, throttle } from '@/utils/timing'
+import { Toast, copy } from '@/utils/toast'
+import { isPass, isPhone, isemie } from '@/utils/validate'
+import { getUserInfoFun, getUserInfoNim } from '@/composables/account/userRecord'
+import { isOwnFirm } from '@/composables/order/ownFirm'
+
+/** The small operations every screen shares, gathered from the modules that own them. */
+export const $util = {
+  Toast,
+  copy,
+  backshow,
+  NavHeight,
+  formatTimeTwo,
+  recordTime,
+  timestamp,
+  weeb,
+  getDaysBetween,
+  formatSeconds,
+  formatSeconds2,
+  convertTimeToNumber,
+  convertNumberToTime,
+  mergeTimeRanges,
+  fileDownload,
+  filePreview,
+  fileShareToWechat,
+  getUserInfoFun,
+  getUserInfoNim,
+  isPhone,
+  isPass,
+  isemie,
+  debounce,
+  throttle,
+}
+
+const $isFawu = isOwnFirm
 
 /** The globally registered components, in the order of registration. */
 export const GLOBAL_COMPONENTS = [

@@ -7,9 +7,11 @@ import { installWebPlatform } from './platform/web'
 import { launchApp, reLaunch, setPageTable } from './platform/runtime'
 import { attachBrowser } from './platform/runtime/browser'
 import { useMainStore } from './store'
+import { installAnswerRules } from './composables/account/answerCodes'
 import './styles/index.scss'
 
 installWebPlatform()
+installAnswerRules()
 setPageTable(pages)
 
 const pinia = createPinia()

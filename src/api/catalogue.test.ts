@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { current } from '@/platform/facility'
 import type { RequestFake } from '@/platform/request/testing'
 import { apiBaseUrl } from '@/utils/config'
-import { loggedRequests, standIn } from '../../tests/support/standIn'
+import { loggedRequests, standIn } from '@test/standIn'
 import { $cn, $home, $la, $law, $login, $mine, $order, $pufa } from './index'
 
 type Form =

@@ -1,7 +1,6 @@
 import { request, isRequestFailure } from '@/platform/request'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
-import { reLaunch } from '@/platform/runtime'
 import { apiBaseUrl, networkTimeout } from '@/utils/config'
 import type { ApiResponse } from './types'
 
@@ -65,24 +64,17 @@ export function queryString(params: Query = {}): string {
     .join('&')
 }
 
-// The login codes are acted on here, before any caller sees the answer; the answer still reaches it.
-async function applyAnswerRules(answer: ApiResponse): Promise<void> {
-  const code = answer?.code
-  if (code === 203 || code === 6006) {
-    storage.removeStorageSync('TOKEN')
-    storage.removeStorageSync('USER')
-    // the store uses the wrappers, so it is reached when needed rather than at load
-    const { useMainStore } = await import('@/store')
-    useMainStore().set_isShowDrawDownMember(true)
-    feedback.showToast({ title: '用户登录信息失效，请重新登录', icon: 'none' })
-    void reLaunch('/pages/account/login')
-  } else if (code === 206) {
-    storage.setStorageSync('TOKEN', answer.data?.token)
-    storage.setStorageSync('USER', answer.data?.user)
-    void reLaunch('/pages/mine/selectThe')
-  } else if (code === 10086) {
-    void reLaunch('/pages/mine/firm/account')
-  }
+/** Sees every envelope before its caller does; the caller still gets the answer afterwards. */
+export type AnswerHook = (answer: ApiResponse) => void | Promise<void>
+
+let answerHook: AnswerHook | null = null
+
+/**
+ * Sets the one hook that sees every answer (the app registers its login-code rules at start-up); null
+ * removes it. The client itself knows no store and no screen.
+ */
+export function setAnswerHook(hook: AnswerHook | null): void {
+  answerHook = hook
 }
 
 export const serviceClient = {
@@ -109,7 +101,7 @@ export const serviceClient = {
       throw new ServiceError(statusText(answer.statusCode), answer.statusCode)
     }
     const envelope = answer.data as ApiResponse<T>
-    await applyAnswerRules(envelope)
+    await answerHook?.(envelope)
     return envelope
   },
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { reLaunch } from '@/platform/runtime'
 import { stack } from '@/platform/runtime/stack'
-import { mountPages, preloadPages, signedInAs } from '../../tests/support/pageStack'
-import { standIn } from '../../tests/support/standIn'
+import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
+import { standIn } from '@test/standIn'
 
 const REAL = ['pages/mine/writing', 'pages/ces']
 let wrapper: VueWrapper

@@ -5,7 +5,7 @@ import type { FeedbackFake } from '@/platform/feedback/testing'
 import type { WebViewFake } from '@/platform/webview/testing'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { stack as pageStack } from '@/platform/runtime/stack'
-import { mountPages, preloadPages } from '../../tests/support/pageStack'
+import { mountPages, preloadPages } from '@test/pageStack'
 
 const PAGE = 'pages/webViewUrl'
 let wrapper: VueWrapper

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { current } from '@/platform/facility'
 import type { FeedbackFake } from '@/platform/feedback/testing'
 import type { ScriptedAnswer } from '~server/control'
-import { standIn } from '../../tests/support/standIn'
-import { imFake, signIn, topPage, useStoreStack } from '../../tests/support/store'
+import { standIn } from '@test/standIn'
+import { imFake, signIn, topPage, useStoreStack } from '@test/store'
 
 useStoreStack()
 const toasts = () => current<FeedbackFake>('feedback').toasts

@@ -8,11 +8,10 @@ import { im, type ImClient, type ImMessage, type ImSignalingEvent } from '@/plat
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { imAppKey } from '@/utils/config'
-import { Toast } from '@/utils/util'
-import { callPageAddress, callScreenOnTop, CALL_SCREEN, invitationOf, parseExt } from './calls'
+import { Toast } from '@/utils/toast'
+import { callPageAddress, callScreenOnTop, CALL_SCREEN, invitationOf, parseExt } from '@/utils/calls'
 import {
   asWorkTimes,
-  clockNow,
   dayKindOf,
   isOnDuty,
   mergeSlots,
@@ -20,12 +19,13 @@ import {
   workObjOf,
   type DayKind,
   type StaffKind,
-} from './duty'
-import { tabEntries, type TabEntry } from './tabs'
+} from '@/utils/duty'
+import { tabEntries, type TabEntry } from '@/utils/tabs'
+import { clockNow } from '@/utils/clock'
 
-export type { TabEntry, TabId } from './tabs'
-export type { CallInvitation } from './calls'
-export type { DayKind, StaffKind } from './duty'
+export type { TabEntry, TabId } from '@/utils/tabs'
+export type { CallInvitation } from '@/utils/calls'
+export type { DayKind, StaffKind } from '@/utils/duty'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const accountText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -7,8 +7,8 @@ import type { ImSession } from '@/platform/im'
 import { navigateTo } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { serviceConstants } from '@/utils/config'
-import { loggedRequests, standIn } from '../../tests/support/standIn'
-import { imFake, signIn, topPage, useStoreStack } from '../../tests/support/store'
+import { loggedRequests, standIn } from '@test/standIn'
+import { imFake, signIn, topPage, useStoreStack } from '@test/store'
 import { useMainStore } from './index'
 
 const stack = useStoreStack()

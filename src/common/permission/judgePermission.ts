@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
 import { permission } from '@/platform/permission'
 import { recorder } from '@/platform/recorder'
-import { Toast } from '@/utils/util'
+import { Toast } from '@/utils/toast'
 
 const isAndroid = () => device.getSystemInfoSync().platform === 'android'
 

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { current } from '@/platform/facility'
 import type { FeedbackFake } from '@/platform/feedback/testing'
 import { defaultMainlandPreg } from '@/utils/areaCode'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
+import { loggedRequests, standIn } from '@test/standIn'
 import verification from './verification.vue'
 
 const toasts = () => current<FeedbackFake>('feedback').toasts

@@ -5,7 +5,7 @@ import huxbtn from './huxbtn.vue'
 import libertyBtn from './libertyBtn.vue'
 import fixedBtn from './fixedBtn.vue'
 import fModal from './fModal.vue'
-import type { ModalForm } from './modalForm'
+import type { ModalForm } from '@/composables/common/modalForm'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -7,7 +7,7 @@ import type { FeedbackFake } from '@/platform/feedback/testing'
 import { storage } from '@/platform/storage'
 import { webUploadAddress } from '@/utils/config'
 import { issueToken } from '~server/auth'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
+import { loggedRequests, standIn } from '@test/standIn'
 import computerFile from './computerFile.vue'
 
 const toasts = () => current<FeedbackFake>('feedback').toasts

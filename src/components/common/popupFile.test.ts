@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/runtime'
 import { current } from '@/platform/facility'
 import type { DeviceFake } from '@/platform/device/testing'
 import popupFile from './popupFile.vue'
-import type { FileSourceTile } from './uploadTypes'
+import type { FileSourceTile } from '@/composables/common/uploadTypes'
 
 vi.mock('@/platform/runtime', async (original) => ({
   ...(await original<typeof import('@/platform/runtime')>()),

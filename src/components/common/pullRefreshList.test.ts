@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import pullRefreshList from './pullRefreshList.vue'
-import { usePaging, type Page } from './usePaging'
+import { usePaging, type Page } from '@/composables/common/usePaging'
 
 function host(fetchPage: () => Promise<Page<string> | null>) {
   return mount(

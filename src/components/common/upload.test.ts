@@ -13,12 +13,11 @@ import type { DownloadFake } from '@/platform/download/testing'
 import { storage } from '@/platform/storage'
 import { useAuthorityStore } from '@/store/authority'
 import { apiBaseUrl, iosInboxMarker } from '@/utils/config'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
+import { loggedRequests, standIn } from '@test/standIn'
 import chooseFile from './chooseFile.vue'
 import upImage from './upImage.vue'
 import picturesUpload from './picturesUpload.vue'
 import filesUpload from './filesUpload.vue'
-import { sizeText } from './fileSize'
 
 const fake = {
   device: () => current<DeviceFake>('device'),
@@ -295,19 +294,5 @@ describe('filesUpload', () => {
     await vi.waitFor(() => expect(fake.feedback().loading).toBeNull())
     expect(fake.files().opened).toEqual([])
     expect(fake.feedback().toasts).toEqual([])
-  })
-})
-
-describe('size text', () => {
-  it.each([
-    [512, '512B'],
-    [1024, '1KB'],
-    [1536, '1.5KB'],
-    [1048575, '1023.99KB'],
-    [1048576, '1M'],
-    [1572864, '1.5M'],
-    [1572863, '1.49M'],
-  ])('%i bytes read %s', (bytes, text) => {
-    expect(sizeText(bytes)).toBe(text)
   })
 })

@@ -9,8 +9,8 @@ import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import type { UserRecord } from '@/api/types'
 import type { ScriptedAnswer } from '~server/control'
-import { mountPages, signedInAs } from '../../../tests/support/pageStack'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
+import { mountPages, signedInAs } from '@test/pageStack'
+import { loggedRequests, standIn } from '@test/standIn'
 import Home from './home.vue'
 
 let stack: VueWrapper

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { reLaunch } from '@/platform/runtime'
 import { useMainStore } from '@/store'
-import { mountPages, preloadPages, signedInAs } from '../../../tests/support/pageStack'
+import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
 
 const real = ['pages/index/index']
 let wrapper: VueWrapper

@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/runtime'
 import { stack } from '@/platform/runtime/stack'
 import { platformTexts } from '~server/seed/platformTexts'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import { openPage, top } from '../../../tests/support/accountPages'
+import { loggedRequests, standIn } from '@test/standIn'
+import { openPage, top } from '@test/accountPages'
 
 let w: VueWrapper
 afterEach(() => w?.unmount())

@@ -8,8 +8,8 @@ import type { ShareFake } from '@/platform/share/testing'
 import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import { miniProgramId } from '@/utils/config'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import { byText, openPage, routes, settle, top, topOptions } from '../../../tests/support/accountPages'
+import { loggedRequests, standIn } from '@test/standIn'
+import { byText, openPage, routes, settle, top, topOptions } from '@test/accountPages'
 
 const feedback = () => current<FeedbackFake>('feedback')
 const outside = () => current<OutsideLoginFake>('outsideLogin')

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { loggedRequests } from '../../../tests/support/standIn'
-import {
-  byText,
-  openPage,
-  routes,
-  settle,
-  toasts,
-  top,
-  topOptions,
-} from '../../../tests/support/accountPages'
+import { loggedRequests } from '@test/standIn'
+import { byText, openPage, routes, settle, toasts, top, topOptions } from '@test/accountPages'
 
 let w: VueWrapper
 const inputs = () => top(w).findAll('input')

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import { byText, openPage, routes, settle, toasts, top } from '../../../tests/support/accountPages'
+import { loggedRequests, standIn } from '@test/standIn'
+import { byText, openPage, routes, settle, toasts, top } from '@test/accountPages'
 
 let w: VueWrapper
 const type = (placeholder: string, value: string) =>

@@ -6,8 +6,8 @@ import type { FeedbackFake } from '@/platform/feedback/testing'
 import { storage } from '@/platform/storage'
 import { reLaunch } from '@/platform/runtime'
 import { useMainStore } from '@/store'
-import { mountPages, preloadPages, signedInAs } from '../../../tests/support/pageStack'
-import { standIn } from '../../../tests/support/standIn'
+import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
+import { standIn } from '@test/standIn'
 
 let wrapper: VueWrapper
 let routes: () => string[]

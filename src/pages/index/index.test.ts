@@ -11,8 +11,8 @@ import type { NetworkFake } from '@/platform/network/testing'
 import { storage } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch } from '@/platform/runtime'
 import { useMainStore } from '@/store'
-import { mountPages, preloadPages, signedInAs } from '../../../tests/support/pageStack'
-import { loggedRequests } from '../../../tests/support/standIn'
+import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
+import { loggedRequests } from '@test/standIn'
 
 // The home and find-lawyer tabs are screens of their own; here they only show that they are there.
 const scheduleReloads = vi.fn()

@@ -5,16 +5,8 @@ import type { ImFake } from '@/platform/im/testing'
 import { storage } from '@/platform/storage'
 import { $login } from '@/api/login'
 import { useMainStore } from '@/store'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import {
-  buttonDisabled,
-  openAs,
-  routes,
-  tapButton,
-  toasts,
-  top,
-  topOptions,
-} from '../../../tests/support/accountPages'
+import { loggedRequests, standIn } from '@test/standIn'
+import { buttonDisabled, openAs, routes, tapButton, toasts, top, topOptions } from '@test/accountPages'
 
 let w: VueWrapper
 const inputs = () => top(w).findAll('input')

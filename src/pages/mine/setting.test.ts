@@ -7,10 +7,9 @@ import { getCurrentPages } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import { scriptKey } from '~server/control'
-import { cacheSizeText } from '@/components/account-settings/cacheSize'
-import { loggedRequests, standIn } from '../../../tests/support/standIn'
-import { client } from '../../../tests/support/accountClient'
-import { byText, openAs, routes, settle, toasts, top } from '../../../tests/support/accountPages'
+import { loggedRequests, standIn } from '@test/standIn'
+import { client } from '@test/accountClient'
+import { byText, openAs, routes, settle, toasts, top } from '@test/accountPages'
 
 let w: VueWrapper
 const cache = () => current<AppCacheFake>('appCache')
@@ -35,16 +34,6 @@ afterEach(() => {
 })
 
 describe('cache', () => {
-  it.each([
-    [1023, '1023B'],
-    [1024, '1KB'],
-    [1536, '1.5KB'],
-    [1048575, '1023.99KB'],
-    [1048576, '1M'],
-  ])('%i bytes read %s', (bytes, text) => {
-    expect(cacheSizeText(bytes)).toBe(text)
-  })
-
   it('is cleared after the dialog; the row reads 0B and later confirms no longer wait', async () => {
     cache().size = 1536
     cache().clearsAtOnce = false

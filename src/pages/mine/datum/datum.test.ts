@@ -7,8 +7,8 @@ import type { OutsideLoginFake } from '@/platform/outsideLogin/testing'
 import { getCurrentPages } from '@/platform/runtime'
 import { $login } from '@/api/login'
 import { useMainStore } from '@/store'
-import { loggedRequests, standIn } from '../../../../tests/support/standIn'
-import { byText, openAs, settle, tapButton, toasts, top } from '../../../../tests/support/accountPages'
+import { loggedRequests, standIn } from '@test/standIn'
+import { byText, openAs, settle, tapButton, toasts, top } from '@test/accountPages'
 
 let w: VueWrapper
 const imFake = () => current<ImFake>('im')

@@ -5,17 +5,8 @@ import type { DeviceFake } from '@/platform/device/testing'
 import type { ImagesFake } from '@/platform/images/testing'
 import { navigateBack } from '@/platform/runtime'
 import { $login } from '@/api/login'
-import { loggedRequests, standIn } from '../../../../tests/support/standIn'
-import {
-  buttonDisabled,
-  byText,
-  openAs,
-  routes,
-  settle,
-  tapButton,
-  toasts,
-  top,
-} from '../../../../tests/support/accountPages'
+import { loggedRequests, standIn } from '@test/standIn'
+import { buttonDisabled, byText, openAs, routes, settle, tapButton, toasts, top } from '@test/accountPages'
 
 let w: VueWrapper
 const field = (label: string) => {

@@ -5,17 +5,8 @@ import type { DeviceFake } from '@/platform/device/testing'
 import type { ImagesFake } from '@/platform/images/testing'
 import { storage } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { loggedRequests, standIn } from '../../../../tests/support/standIn'
-import {
-  buttonDisabled,
-  byText,
-  openAs,
-  routes,
-  settle,
-  tapButton,
-  toasts,
-  top,
-} from '../../../../tests/support/accountPages'
+import { loggedRequests, standIn } from '@test/standIn'
+import { buttonDisabled, byText, openAs, routes, settle, tapButton, toasts, top } from '@test/accountPages'
 
 let w: VueWrapper
 const LAWYER = '10003'

@@ -1,0 +1,52 @@
+// The app as a whole: what runs once at launch, each time it is shown and each time it is hidden.
+// the store before the service client: the client reads the store, the store uses the client's wrappers
+import { useMainStore } from '@/store'
+import { $login } from '@/api/login'
+import { appRuntime } from '@/platform/appRuntime'
+import { device } from '@/platform/device'
+import { push } from '@/platform/push'
+import { storage } from '@/platform/storage'
+import { useRecorderStore } from '@/store/recorder'
+import { clearPair, pushListener } from './push'
+import { getUserInfoFun } from '@/composables/account/userRecord'
+import { checkVersion } from './version'
+
+export function appLaunched(): void {
+  useMainStore().set_isShowDrawDownMember(true)
+  storage.setStorageSync('AppOnLaunch', true)
+  useRecorderStore().init_recorder()
+  appRuntime.lockPortrait()
+  storage.removeStorageSync('redirectPageId')
+  storage.removeStorageSync('isHide')
+  push.onPush(pushListener)
+  if (storage.getStorageSync('TOKEN')) void getUserInfoFun()
+  void checkVersion()
+}
+
+/** Binds the device's push client id to the signed-in user; every failure is ignored. */
+async function bindPushClient(): Promise<void> {
+  try {
+    const { clientid } = await push.getClientInfo()
+    storage.setStorageSync('cid', clientid)
+    const userId = useMainStore().userInfo?.userId
+    if (userId && clientid && storage.getStorageSync('TOKEN'))
+      await $login.saveOrUpdateUserCid({ userId, cid: clientid })
+  } catch {
+    // the app goes on without the binding
+  }
+}
+
+export function appShown(): void {
+  void bindPushClient()
+  if (device.getSystemInfoSync().platform === 'android') appRuntime.setBadgeNumber(-1)
+  appRuntime.setBadgeNumber(0)
+  storage.setStorageSync('isHide', 0)
+  storage.setStorageSync('appHideMessageCount', 0)
+}
+
+export function appHidden(): void {
+  storage.setStorageSync('AppOnLaunch', false)
+  storage.setStorageSync('isHide', 1)
+  clearPair('video')
+  clearPair('order')
+}
