@@ -3,9 +3,61 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+
+// Imports point one way: platform ← utils ← api ← store ← composables ← components ← pages. Each layer
+// lists the layers above it; a module may import its own layer and those below. The start-up modules at
+// the top of src/ (main.ts, App.vue, globals.ts, pages.ts) are above every layer.
+const LAYERS = ['platform', 'utils', 'api', 'store', 'composables', 'components', 'pages']
+// src/common/ (runtime permissions) sits with utils
+const FOLDERS = { platform: ['platform'], utils: ['utils', 'common'] }
+const START_UP = ['main', 'App.vue', 'globals', 'pages']
+// the service's records: any layer may read their types (they belong to the wire contract)
+const RECORDS = ['@/api/types', '@/api/records']
+
+// the build settings (utils/config.ts, which imports nothing) are read by every layer, the platform's too
+const folderRegex = (names) => `^(@/|(\\.\\./)+)(?!utils/config$)(${names.join('|')})(/|\\.vue$|$)`
+
+function layerBlock(layer) {
+  const index = LAYERS.indexOf(layer)
+  const above = LAYERS.slice(index + 1).flatMap((l) => FOLDERS[l] ?? [l])
+  const patterns = [
+    {
+      regex: folderRegex(above),
+      message: `${layer} sits below ${LAYERS.slice(index + 1).join(', ')}: imports point one way.`,
+    },
+    {
+      regex: `^@/(${START_UP.join('|')})(\\.ts)?$`,
+      message: 'The start-up modules import the layers, not the other way.',
+    },
+  ]
+  if (index < LAYERS.indexOf('store')) {
+    // below api: the records' types only, never the wrappers
+    patterns[0].regex = folderRegex(above.filter((f) => f !== 'api'))
+    patterns.push(
+      { group: ['@/api/*', '!@/api/types', '!@/api/records', '@/api'], message: `${layer} sits below api.` },
+      { group: RECORDS, allowTypeImports: true, message: 'Only the types of the records reach this layer.' },
+    )
+  }
+  return {
+    files: (FOLDERS[layer] ?? [layer]).map((f) => `src/${f}/**/*.{ts,vue}`),
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  }
+}
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'playwright-report/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-test/**',
+      'node_modules/**',
+      'components.d.ts',
+      'playwright-report/**',
+      'test-results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -24,5 +76,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // no import cycle in the app: the resolver follows @/ and ~ aliases into .ts and .vue files
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...LAYERS.slice(0, -1).map(layerBlock),
   prettier,
 )
