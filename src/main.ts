@@ -25,5 +25,5 @@ app.mount('#app')
 // browser tests read the store through the same hook object as the runtime
 attachBrowser({ pinia })
 // A reload starts the app anew at its entry page, whatever the address bar says.
-void reLaunch('/' + appConfig.entryPagePath)
+void reLaunch(`/${appConfig.entryPagePath}`)
 launchApp()

@@ -23,10 +23,10 @@ export const appConfig: AppConfig = {
 export type PageSpec = Omit<PageEntry, 'load'>
 
 /** A page file name, or its name with the fixed title of its native bar. */
-type Listed = string | [name: string, title: string]
+type Listed = string | readonly [name: string, title: string]
 
 // Folders in table order, pages in table order within each folder.
-const folders: [folder: string, pages: Listed[]][] = [
+const folders = [
   ['components/home/hot-lawyers', ['index']],
   [
     'pages',
@@ -229,14 +229,29 @@ const folders: [folder: string, pages: Listed[]][] = [
   ],
   ['pages/previewVideo/infoVideo', ['infoVideo']],
   ['pages/smart', ['exclusiveLegal', ['index', '智能咨询'], ['consult', '智能咨询'], 'imCall']],
-]
+] as const satisfies readonly (readonly [folder: string, pages: readonly Listed[]])[]
+
+type NameOf<L> = L extends readonly [infer N extends string, string] ? N : L extends string ? L : never
+type PathsOf<F> = F extends readonly [infer D extends string, infer P extends readonly unknown[]]
+  ? `${D}/${NameOf<P[number]>}`
+  : never
+
+/** Every route of the table, without its leading "/"; the runtime's `PagePath` is this type. */
+type TablePath = PathsOf<(typeof folders)[number]>
+
+// a typo in a page address given to an opener fails the type check
+declare module './platform/runtime/types' {
+  interface PageRegistry {
+    path: TablePath
+  }
+}
 
 /** A path as the settings lists below name it: without the leading "pages/". */
 const short = (path: string): string => path.replace(/^pages\//, '')
 
 const listed = folders.flatMap(([folder, names]) =>
-  names.map((item) => {
-    const [name, title] = typeof item === 'string' ? [item] : item
+  (names as readonly Listed[]).map((item) => {
+    const [name, title]: readonly [string, string?] = typeof item === 'string' ? [item] : item
     return { path: `${folder}/${name}`, title }
   }),
 )

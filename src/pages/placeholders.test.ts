@@ -23,7 +23,7 @@ describe('pages only their routes open', () => {
     ['6', '关于我们'],
     [undefined, '关于我们'],
   ])('writing with type %s is titled %s', async (type, title) => {
-    await reLaunch(`/pages/mine/writing${type ? `?type=${type}` : ''}`)
+    await reLaunch(type ? `/pages/mine/writing?type=${type}` : '/pages/mine/writing')
     expect(stack.at(-1)!.title.value).toBe(title)
   })
 

@@ -22,6 +22,7 @@ import {
 } from '@/utils/duty'
 import { tabEntries, type TabEntry } from '@/utils/tabs'
 import { clockNow } from '@/utils/clock'
+import { pageUrl } from '@/utils/pageAddress'
 
 export type { TabEntry, TabId } from '@/utils/tabs'
 export type { CallInvitation } from '@/utils/calls'
@@ -166,7 +167,7 @@ export const useMainStore = defineStore('main', () => {
         if (!e?.metaData?.channelInfo || e.metaData.channelInfo.invalid) return
         const record = invitationOf(e)
         if (!record) return
-        return navigateTo(`/${CALL_SCREEN}?type=receiver&data=${encodeURIComponent(JSON.stringify(record))}`)
+        return navigateTo(pageUrl(CALL_SCREEN, { type: 'receiver', data: record }))
       }),
     )
 
@@ -202,7 +203,7 @@ export const useMainStore = defineStore('main', () => {
         })
         await wait(500)
         storage.setStorageSync('channelId', channelId)
-        await redirectTo('/pages/callWebViewUrl?data=' + encodeURIComponent(address))
+        await redirectTo(pageUrl('pages/callWebViewUrl', { data: address }))
       }),
     )
 

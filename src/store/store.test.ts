@@ -10,6 +10,7 @@ import { serviceConstants } from '@/utils/config'
 import { loggedRequests, standIn } from '@test/standIn'
 import { imFake, signIn, topPage, useStoreStack } from '@test/store'
 import { useMainStore } from './index'
+import { pageUrl } from '@/utils/pageAddress'
 
 const stack = useStoreStack()
 const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -184,18 +185,21 @@ describe('incoming messages', () => {
     ],
     ['the order chat', ['lawyerGetMsg'], '/pages/chart/n-chat?id=kvr_kefu_01'],
     ['the main page', [], null],
-  ])('while %s is on top: events %j, and the counters are recounted', async (_case, expected, url) => {
-    const store = await signIn('10001')
-    await store.nimInit()
-    if (url) await navigateTo(url)
-    await imFake().sendAs('kvr_kefu_01', { to: '10001', type: 'text', body: '在吗', subType: 2 })
-    await settle()
-    const names = emittedNames()
-    expect(names.filter((n) => n === 'kefuFawuGetMsg' || n === 'lawyerGetMsg')).toEqual(expected)
-    await vi.advanceTimersByTimeAsync(300)
-    // one staff message and the two unread system messages of the seed
-    expect([store.unreadSysMsg, store.unreadCustomerMsg]).toEqual([3, 1])
-  })
+  ] as const)(
+    'while %s is on top: events %j, and the counters are recounted',
+    async (_case, expected, url) => {
+      const store = await signIn('10001')
+      await store.nimInit()
+      if (url) await navigateTo(url)
+      await imFake().sendAs('kvr_kefu_01', { to: '10001', type: 'text', body: '在吗', subType: 2 })
+      await settle()
+      const names = emittedNames()
+      expect(names.filter((n) => n === 'kefuFawuGetMsg' || n === 'lawyerGetMsg')).toEqual(expected)
+      await vi.advanceTimersByTimeAsync(300)
+      // one staff message and the two unread system messages of the seed
+      expect([store.unreadSysMsg, store.unreadCustomerMsg]).toEqual([3, 1])
+    },
+  )
 
   it('hands the chat the message as it arrived', async () => {
     const store = await signIn('10001')
@@ -278,7 +282,7 @@ describe('call signalling', () => {
   })
 
   async function callingScreen(store: ReturnType<typeof useMainStore>, data: object) {
-    await navigateTo('/pages/smart/imCall?type=sender&data=' + encodeURIComponent(JSON.stringify(data)))
+    await navigateTo(pageUrl('pages/smart/imCall', { type: 'sender', data }))
     expect(topPage().route).toBe('pages/smart/imCall')
     return store
   }

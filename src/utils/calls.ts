@@ -1,7 +1,8 @@
 // The call records that travel between the signalling events and the call screens.
 import type { ImSignalingEvent } from '@/platform/im'
-import { getCurrentPages } from '@/platform/runtime'
+import { getCurrentPages, type PagePath } from '@/platform/runtime'
 import { serviceConstants } from '@/utils/config'
+import { readData } from './pageAddress'
 
 /** One voice call between the two parties of an order; values are texts as the service hands them over. */
 export interface CallInvitation {
@@ -20,7 +21,7 @@ export interface CallInvitation {
   lawOffice?: string
 }
 
-export const CALL_SCREEN = 'pages/smart/imCall'
+export const CALL_SCREEN = 'pages/smart/imCall' satisfies PagePath
 
 /** The caller's extension record, or null when it is missing or not JSON of a record. */
 export function parseExt(ext: unknown): Record<string, any> | null {
@@ -78,12 +79,8 @@ export function callPageAddress(party: {
 export function callScreenOnTop(channelId: unknown, requestId: unknown): boolean {
   const top = getCurrentPages().at(-1)
   if (top?.route !== CALL_SCREEN) return false
-  let record: Partial<CallInvitation> | null
-  try {
-    record = JSON.parse(decodeURIComponent(top.options.data ?? ''))
-  } catch {
-    return false
-  }
+  const record = readData<Partial<CallInvitation>>(top.options)
+  if (!record) return false
   const same = (a: unknown, b: unknown) => a != null && a !== '' && String(a) === String(b)
   return same(channelId, record?.channelId) || same(requestId, record?.requestId)
 }

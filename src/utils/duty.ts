@@ -1,6 +1,7 @@
 // Whether a staff member is on duty now, and the working hours the staff chat shows when not.
 import type { WorkTime } from '@/api/types'
 import { convertNumberToTime, convertTimeToNumber, mergeTimeRanges } from './clock'
+import { pageUrl } from './pageAddress'
 
 /** 1 a working day, 2 a statutory holiday, 3 an ordinary day off */
 export type DayKind = 1 | 2 | 3
@@ -59,8 +60,4 @@ export function workObjOf(workTimes: WorkTime[]): { type: string; timePeriodStr:
 export const chatType = (kind: StaffKind) => (kind === 'fawu' ? 'fawu' : 'customerService')
 
 export const staffChatAddress = (kind: StaffKind, accidYx: string, workObj?: object) =>
-  '/pages/chart/n-customer-service-chat?id=' +
-  encodeURIComponent(accidYx) +
-  '&type=' +
-  chatType(kind) +
-  (workObj ? '&workObj=' + encodeURIComponent(JSON.stringify(workObj)) : '')
+  pageUrl('pages/chart/n-customer-service-chat', { id: accidYx, type: chatType(kind), workObj })

@@ -6,7 +6,7 @@ import { vi } from 'vitest'
 import { pages } from '@/pages'
 import { current } from '@/platform/facility'
 import type { FeedbackFake } from '@/platform/feedback/testing'
-import { PageStack, getCurrentPages, reLaunch, setPageTable } from '@/platform/runtime'
+import { PageStack, getCurrentPages, reLaunch, setPageTable, type PageUrl } from '@/platform/runtime'
 import { resetStack } from '@/platform/runtime/stack'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/api/types'
@@ -50,7 +50,11 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 15; i++) await flushPromises()
 }
 
-async function openWith(own: Set<string>, url: string, signIn?: (app: StandIn) => void): Promise<VueWrapper> {
+async function openWith(
+  own: Set<string>,
+  url: PageUrl,
+  signIn?: (app: StandIn) => void,
+): Promise<VueWrapper> {
   const pinia = createPinia()
   setActivePinia(pinia)
   resetStack()
@@ -66,7 +70,7 @@ async function openWith(own: Set<string>, url: string, signIn?: (app: StandIn) =
 }
 
 /** Opens `url` of the sign-in pages as the only page, signed in as nobody. */
-export function openPage(url: string): Promise<VueWrapper> {
+export function openPage(url: PageUrl): Promise<VueWrapper> {
   return openWith(signInPages, url)
 }
 
@@ -74,7 +78,7 @@ export function openPage(url: string): Promise<VueWrapper> {
  * Signs in as a seeded user the way the app keeps a login (token, `USER`, `IDENTITY`, the store) and
  * opens `url` of the settings pages as the only page.
  */
-export function openAs(userId: string | null, url: string): Promise<VueWrapper> {
+export function openAs(userId: string | null, url: PageUrl): Promise<VueWrapper> {
   // the clock stands still but for tapButton; timers run for real
   vi.useFakeTimers({ toFake: ['Date'] })
   return openWith(settingsPages, url, (app) => {

@@ -20,7 +20,7 @@ const tiles: FileSourceTile[] = [
     picture: '/static/image/describe.png',
     name: '文字描述',
     type: 4,
-    url: '/pages/ai/describe?type=',
+    url: '/pages/home/prognosis/civilDescribe?type=',
     value: '2',
   },
 ]
@@ -52,7 +52,7 @@ describe('popupFile', () => {
   it('opens a screen tile with its value and state, and stays open', async () => {
     const { popup, tile } = await opened()
     await tile('文字描述').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/ai/describe?type=2&state=4')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/home/prognosis/civilDescribe?type=2&state=4')
     await vi.advanceTimersByTimeAsync(600)
     expect(popup.find('.popup-file').exists()).toBe(true)
   })

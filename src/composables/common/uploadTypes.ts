@@ -1,3 +1,4 @@
+import type { PagePath } from '@/platform/runtime'
 /** One uploaded document, as `chooseFile` hands it over and `filesUpload` shows it. */
 export interface UploadedFile {
   /** the file's name with its extension */
@@ -16,6 +17,6 @@ export interface FileSourceTile {
   /** 1 local document, 2 upload from a computer, 3 pictures, 4 a screen of the host */
   type: number
   /** a screen tile's page address up to and including its first query key and "=" */
-  url?: string
+  url?: `/${PagePath}?${string}`
   value?: string
 }

@@ -10,12 +10,13 @@ import counter from '@/static/image/counter-1.svg'
 import compass from '@/static/image/compass.svg'
 import writ from '@/static/image/writ-1.svg'
 import lawIcon from '@/static/eightFivePuFa/lawIcon.svg'
+import type { PageUrl } from '@/platform/runtime'
 import type { GuideStepList } from '@/composables/guide/guide'
 
 export interface Entry {
   title: string
   picture: string
-  url: string
+  url: PageUrl
 }
 
 const smart: Entry = { title: '智能咨询', picture: consulting, url: '/pages/smart/index' }

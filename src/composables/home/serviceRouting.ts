@@ -1,6 +1,8 @@
 // Which page a tapped service item opens. The home tab hands the whole item on; the catalogue sections
 // open a membership entry's comparison page and send only the project id to the service page.
 import { serviceConstants } from '@/utils/config'
+import type { PageUrl } from '@/platform/runtime'
+import { pageUrl } from '@/utils/pageAddress'
 
 export type ServiceVariant = 'home' | 'catalogue'
 
@@ -16,24 +18,22 @@ export interface ServiceItem {
   [field: string]: unknown
 }
 
-const jsonParam = (value: unknown) => encodeURIComponent(JSON.stringify(value))
-
-export function serviceItemUrl(item: ServiceItem, variant: ServiceVariant): string {
+export function serviceItemUrl(item: ServiceItem, variant: ServiceVariant): PageUrl {
   const id = item.serviceProjectId
   const hasId = id !== undefined && id !== null && String(id) !== ''
   const name = typeof item.serviceName === 'string' ? item.serviceName : ''
   if (!hasId) {
     return variant === 'home'
       ? '/pages/home/hotService'
-      : `/pages/home/memberBenefits/enterpriseSide/index?data=${jsonParam(item)}`
+      : pageUrl('pages/home/memberBenefits/enterpriseSide/index', { data: item })
   }
   const idText = String(id)
   if (name.includes('税务风险') || idText === serviceConstants.swfxServiceId) {
-    return `/pages/home/enterpriseServices/taxRisk?id=${encodeURIComponent(idText)}`
+    return pageUrl('pages/home/enterpriseServices/taxRisk', { id: idText })
   }
   if (name.includes('融资评估') || idText === serviceConstants.rzpgServiceId) {
-    return `/pages/home/enterpriseServices/financeEvaluation?id=${encodeURIComponent(idText)}`
+    return pageUrl('pages/home/enterpriseServices/financeEvaluation', { id: idText })
   }
   const data = variant === 'home' ? item : { serviceProjectId: id }
-  return `/pages/order/deliveryServiceOrder?data=${jsonParam(data)}`
+  return pageUrl('pages/order/deliveryServiceOrder', { data })
 }

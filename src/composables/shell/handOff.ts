@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { storage } from '@/platform/storage'
 import { navigateTo } from '@/platform/runtime'
 import { useMainStore, type CallInvitation } from '@/store'
+import { pageUrl } from '@/utils/pageAddress'
 
 type Payload = Record<string, any>
 
@@ -80,8 +81,6 @@ async function openCallScreen(): Promise<boolean> {
     toHeadImageUrl: call.toHeadImageUrl,
     orderDesc: call.orderDesc,
   }
-  later(() =>
-    navigateTo(`/pages/smart/imCall?type=receiver&data=${encodeURIComponent(JSON.stringify(record))}`),
-  )
+  later(() => navigateTo(pageUrl('pages/smart/imCall', { type: 'receiver', data: record })))
   return true
 }

@@ -28,7 +28,7 @@ describe('agreement page', () => {
   it.each([
     ['without a type: the user agreement under an empty title', '', plain(platformTexts.userAgreementFile)],
     ['a type outside 1 to 5: nothing, and the texts are still fetched', '?type=9', ''],
-  ])('%s', async (_name, query, text) => {
+  ] as const)('%s', async (_name, query, text) => {
     w = await openPage(`/pages/account/clause${query}`)
     expect(title()).toBe('')
     expect(shown()).toBe(text)

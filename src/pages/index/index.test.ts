@@ -54,9 +54,9 @@ const slotTitles = () =>
   )
 const toasts = () => current<FeedbackFake>('feedback').toasts
 
-async function openMain(userId: string | null, query = '') {
+async function openMain(userId: string | null, query: '' | `?${string}` = '') {
   if (userId) await signedInAs(userId)
-  await reLaunch('/pages/index/index' + query)
+  await reLaunch(`/pages/index/index${query}`)
   await settle()
 }
 

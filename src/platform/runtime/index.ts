@@ -9,6 +9,7 @@ export {
   setNavigationBarTitle,
   setPageTable,
   findEntry,
+  toPageUrl,
   topPage,
   stack,
   runtimeState,
@@ -28,5 +29,5 @@ export {
 } from './hooks'
 export { onLaunch, onAppShow, onAppHide, launchApp, appShow, appHide, isAppVisible } from './app'
 export { parseUrl } from './query'
-export type { PageEntry, PageStyle, AppConfig, Query, NavButton } from './types'
+export type { PageEntry, PageStyle, AppConfig, Query, NavButton, PagePath, PageUrl } from './types'
 export { default as PageStack } from './PageStack.vue'

@@ -5,7 +5,7 @@ import PageStack from './PageStack.vue'
 import {
   getCurrentPages,
   navigateBack,
-  navigateTo,
+  navigateTo as navigate,
   onBackPress,
   onHide,
   onLoad,
@@ -14,13 +14,18 @@ import {
   onShow,
   onUnload,
   pressBack,
-  reLaunch,
-  redirectTo,
+  reLaunch as relaunch,
+  redirectTo as redirect,
   runtimeState,
   setPageTable,
 } from './index'
 import { resetStack } from './stack'
-import type { PageEntry, Query } from './types'
+import type { PageEntry, PageUrl, Query } from './types'
+
+// these cases open the pages of a table of their own, which the app's route type does not know
+const navigateTo = (url: string) => navigate(url as PageUrl)
+const redirectTo = (url: string) => redirect(url as PageUrl)
+const reLaunch = (url: string) => relaunch(url as PageUrl)
 
 const log: string[] = []
 const loads: Record<string, Query> = {}

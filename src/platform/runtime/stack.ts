@@ -1,7 +1,7 @@
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { emptyHooks, type HookMap, type HookName, type PageContext } from './hooks'
 import { parseUrl } from './query'
-import type { PageEntry, Query } from './types'
+import type { PageEntry, PageUrl, Query } from './types'
 
 export interface PageInstance extends PageContext {
   entry: PageEntry
@@ -42,6 +42,13 @@ export function findEntry(path: string): PageEntry | undefined {
 }
 
 /** Called after every change of the stack (the web build mirrors the top page in the address). */
+/** An address from outside the app (a banner, a notice) as an opener takes it; null unless it names a page. */
+export function toPageUrl(text: unknown): PageUrl | null {
+  if (typeof text !== 'string') return null
+  const url = '/' + text.replace(/^\/+/, '')
+  return findEntry(parseUrl(url).path) ? (url as PageUrl) : null
+}
+
 export function onStackChange(fn: () => void): () => void {
   listeners.add(fn)
   return () => listeners.delete(fn)
@@ -133,7 +140,7 @@ function changed(): void {
   for (const fn of listeners) fn()
 }
 
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const page = await createPage(url)
     if (!page) return false
@@ -144,7 +151,7 @@ export function navigateTo(url: string): Promise<boolean> {
   })
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const page = await createPage(url)
     if (!page) return false
@@ -155,7 +162,7 @@ export function redirectTo(url: string): Promise<boolean> {
   })
 }
 
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const page = await createPage(url)
     if (!page) return false

@@ -46,7 +46,7 @@ export interface AppConfig {
   versionName: string
   versionCode: number
   locale: string
-  entryPagePath: string
+  entryPagePath: PagePath
   orientation: 'portrait'
   window: {
     navigationBarTextStyle: 'black' | 'white'
@@ -58,3 +58,16 @@ export interface AppConfig {
 }
 
 export type Query = Record<string, string>
+
+/**
+ * The app's route table registers its paths here (`declare module` in src/pageTable.ts), so the openers
+ * take only a page that exists; without a registration any text passes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+/** A route without its leading "/", e.g. "pages/mine/setting". */
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+
+/** What the openers take: a route with its leading "/", and a query as the opener wrote it. */
+export type PageUrl = `/${PagePath}` | `/${PagePath}?${string}`

@@ -159,7 +159,7 @@ describe('review states', () => {
   it.each([
     { name: 'without type', query: '', skip: true },
     { name: 'with type=2', query: '?type=2', skip: false },
-  ])('opened $name: "跳过" shown $skip', async ({ query, skip }) => {
+  ] as const)('opened $name: "跳过" shown $skip', async ({ query, skip }) => {
     w = await openAs(LAWYER, `/pages/mine/lawyer/attestation${query}`)
     expect(top(w).find('.attestation__skip').exists()).toBe(skip)
     if (!skip) return
