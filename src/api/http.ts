@@ -83,7 +83,7 @@ export const serviceClient = {
 
   async request<T = any>({ url, method, params, data, opt }: RequestDescription): Promise<ApiResponse<T>> {
     const header: Record<string, string> = { requestSource: 'app', 'Content-Type': 'application/json' }
-    const token = storage.getStorageSync<unknown>('TOKEN')
+    const token = storage.getStorageSync('TOKEN')
     if (typeof token === 'string' && token !== '') header['Authorization-token'] = token
     if (opt?.type === 'form') header['Content-Type'] = 'application/x-www-form-urlencoded'
 

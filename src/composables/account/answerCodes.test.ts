@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { current } from '@/platform/facility'
-import { storage } from '@/platform/storage'
+import { storage, storageFacility } from '@/platform/storage'
 import type { FeedbackFake } from '@/platform/feedback/testing'
 import { PageStack, getCurrentPages, reLaunch, setPageTable } from '@/platform/runtime'
 import { resetStack } from '@/platform/runtime/stack'
@@ -41,7 +41,7 @@ describe('answer rules', () => {
     'code %i clears the login, re-arms the offer, relaunches the login page and still resolves',
     async (code) => {
       storage.setStorageSync('TOKEN', 'old')
-      storage.setStorageSync('USER', { userId: '1' })
+      storageFacility.setStorageSync('USER', { userId: '1' })
       storage.setStorageSync('IDENTITY', 3)
       ;(await standIn()).control.script({ path: 'user/getUserInfo', code, msg: 'expired' })
 

@@ -1,14 +1,14 @@
 // Ending the login on the phone: what sign-out, a login-password change and account deletion share.
-import { storage } from '@/platform/storage'
+import { storage, type StorageKey } from '@/platform/storage'
 import { reLaunch } from '@/platform/runtime'
 import { useMainStore } from '@/store'
 
 /** The login as the phone keeps it: the token, the user record (with its messaging token), the role. */
-const LOGIN_KEYS = ['TOKEN', 'USER', 'IDENTITY']
+const LOGIN_KEYS: StorageKey[] = ['TOKEN', 'USER', 'IDENTITY']
 /** The signed-in user's education record and invitation poster. */
-const PERSONAL_KEYS = ['studentInfo', 'canvasImages']
+const PERSONAL_KEYS: StorageKey[] = ['studentInfo', 'canvasImages']
 
-async function endSession(keys: string[], identity: 0 | 1): Promise<void> {
+async function endSession(keys: StorageKey[], identity: 0 | 1): Promise<void> {
   for (const key of keys) storage.removeStorageSync(key)
   const store = useMainStore()
   // a deleted account keeps its unread counter; a sign-out starts from none

@@ -36,7 +36,7 @@ export async function signInSequence(
   if (way === 'alipay') store.userInfoChange(answer.user ?? null)
   if (way === 'weixin' || way === 'apple') userId = (await $login.getUserInfo())?.data?.user?.userId
 
-  const cid = storage.getStorageSync<unknown>('cid')
+  const cid = storage.getStorageSync('cid')
   if (typeof cid === 'string' && cid && userId) await $login.saveOrUpdateUserCid({ userId, cid })
   await store.saveUserSysInfo(userId)
   await getUserInfoNim()

@@ -5,7 +5,7 @@ import type { AppRuntimeFake } from '@/platform/appRuntime/testing'
 import type { DeviceFake } from '@/platform/device/testing'
 import type { PushFake } from '@/platform/push/testing'
 import type { RecorderFake } from '@/platform/recorder/testing'
-import { storage } from '@/platform/storage'
+import { storage, storageFacility } from '@/platform/storage'
 import type { UserRecord } from '@/api/types'
 import { useMainStore } from '@/store'
 import { useRecorderStore } from '@/store/recorder'
@@ -112,18 +112,20 @@ describe('app hidden', () => {
       ifRedirectToOrderMsg: true,
       ifRedirectToOrderData: '{"orderId":"1","showCancelVocieCall":true}',
     }
-    for (const [k, v] of Object.entries(pairs)) storage.setStorageSync(k, v)
+    for (const [k, v] of Object.entries(pairs)) storageFacility.setStorageSync(k, v)
     storage.setStorageSync('AppOnLaunch', true)
     appHidden()
     expect(storage.getStorageSync('AppOnLaunch')).toBe(false)
     expect(storage.getStorageSync('isHide')).toBe(1)
-    expect(Object.fromEntries(Object.keys(pairs).map((k) => [k, storage.getStorageSync(k)]))).toEqual({
-      ...pairs,
-      ifRedirectToVideoMsg: false,
-      redirectToVideoMsgData: '',
-      ifRedirectToOrderMsg: false,
-      ifRedirectToOrderData: '',
-    })
+    expect(Object.fromEntries(Object.keys(pairs).map((k) => [k, storageFacility.getStorageSync(k)]))).toEqual(
+      {
+        ...pairs,
+        ifRedirectToVideoMsg: false,
+        redirectToVideoMsgData: '',
+        ifRedirectToOrderMsg: false,
+        ifRedirectToOrderData: '',
+      },
+    )
   })
 
   it('a push that arrives after hiding raises the badge by one, and showing resets it to 0', async () => {

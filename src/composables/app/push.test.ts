@@ -5,7 +5,7 @@ import type { AppRuntimeFake } from '@/platform/appRuntime/testing'
 import type { PushFake } from '@/platform/push/testing'
 import type { VibrateFake } from '@/platform/vibrate/testing'
 import { navigateTo, reLaunch } from '@/platform/runtime'
-import { storage } from '@/platform/storage'
+import { storage, storageFacility } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import { pushListener, redirectPairs } from './push'
 import { getUserInfoNim } from '@/composables/account/userRecord'
@@ -173,7 +173,7 @@ describe('a push that arrives', () => {
   })
 
   it.each([0, ''])('in front (isHide %j) only vibrates, long', async (isHide) => {
-    storage.setStorageSync('isHide', isHide)
+    storageFacility.setStorageSync('isHide', isHide)
     pushListener('receive', message)
     await vi.advanceTimersByTimeAsync(0)
     expect(current<VibrateFake>('vibrate').long).toBe(1)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { current } from '@/platform/facility'
-import { storage } from '@/platform/storage'
+import { storage, type GuideKey } from '@/platform/storage'
 import type { EventsFake } from '@/platform/events/testing'
 import type { LayoutFake } from '@/platform/layout/testing'
 import { highlightBox, layoutUnits, tipPlacement } from './guide'
@@ -89,7 +89,7 @@ describe('guideStep', () => {
   let layout: LayoutFake
   let events: EventsFake
   let wrapper: VueWrapper | null = null
-  const list = (name = 'workbenchKey1'): GuideStepList => ({
+  const list = (name: GuideKey = 'workbenchKey1'): GuideStepList => ({
     name,
     guideList: [
       { el: '.smal0', tips: '第一处', style: 'border-radius: 8rpx;margin: 0' },
@@ -180,9 +180,9 @@ describe('guideStep', () => {
   })
 
   it('a list of one spot ends at once with change', async () => {
-    await start({ name: 'one', guideList: [{ el: '.smal2', tips: '唯一' }] })
+    await start({ name: 'workbenchKey2', guideList: [{ el: '.smal2', tips: '唯一' }] })
     await press('下一步')
     expect(wrapper!.emitted('change')).toHaveLength(1)
-    expect(storage.getStorageSync('one')).toBe('true')
+    expect(storage.getStorageSync('workbenchKey2')).toBe('true')
   })
 })

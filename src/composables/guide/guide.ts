@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage'
+import { storage, type GuideKey } from '@/platform/storage'
 import type { Rect } from '@/platform/layout'
 
 /** One spot of a spotlight guide: the element to highlight, its tip and extra style for the box. */
@@ -10,7 +10,7 @@ export interface GuideSpot {
 
 /** A guide's spots and the storage key that remembers it was done. */
 export interface GuideStepList {
-  name: string
+  name: GuideKey
   guideList: GuideSpot[]
 }
 
@@ -18,8 +18,8 @@ export interface GuideStepList {
 export const TIP_WIDTH = 200
 
 /** Any stored value under a guide's name means it was finished or skipped. */
-export function guideDone(name: string): boolean {
-  const value = storage.getStorageSync<unknown>(name)
+export function guideDone(name: GuideKey): boolean {
+  const value = storage.getStorageSync(name)
   return value !== '' && value !== null && value !== undefined
 }
 

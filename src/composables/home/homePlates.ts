@@ -11,6 +11,7 @@ import compass from '@/static/image/compass.svg'
 import writ from '@/static/image/writ-1.svg'
 import lawIcon from '@/static/eightFivePuFa/lawIcon.svg'
 import type { PageUrl } from '@/platform/runtime'
+import { workbenchKey } from '@/platform/storage'
 import type { GuideStepList } from '@/composables/guide/guide'
 
 export interface Entry {
@@ -61,7 +62,7 @@ const tips: Record<number, string[]> = {
 export function guideSteps(identity: number | string): GuideStepList {
   const texts = tips[Number(identity)] ?? tips[1]
   return {
-    name: `workbenchKey${identity}`,
+    name: workbenchKey(identity),
     guideList: ['.smal0', '.smal1', '.smal2', '.guide3'].map((el, i) => ({
       el,
       tips: texts[i],

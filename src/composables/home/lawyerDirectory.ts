@@ -114,7 +114,7 @@ export function useLawyerDirectory(kind: 'tab' | 'page', head: Readonly<Ref<HTML
 
   /** Re-reads the lawyer last collected or uncollected on the public page. */
   async function refreshCollected(): Promise<void> {
-    const lawyerId = storage.getStorageSync<unknown>('LOOKID')
+    const lawyerId = storage.getStorageSync('LOOKID')
     if (lawyerId === '' || lawyerId === null || lawyerId === undefined) return
     try {
       const answer = await $la.getLawyerInfo({ lawyerId: String(lawyerId) })

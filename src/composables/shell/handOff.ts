@@ -1,13 +1,13 @@
 // The push hand-off: a notice tapped while the app was starting left flags in storage, acted on here.
 import { nextTick } from 'vue'
-import { storage } from '@/platform/storage'
+import { storage, type StorageKey } from '@/platform/storage'
 import { navigateTo } from '@/platform/runtime'
 import { useMainStore, type CallInvitation } from '@/store'
 import { pageUrl } from '@/utils/pageAddress'
 
 type Payload = Record<string, any>
 
-const flagged = (key: string) => storage.getStorageSync<unknown>(key) === true
+const flagged = (key: StorageKey) => storage.getStorageSync(key) === true
 const later = (action: () => unknown) =>
   setTimeout(
     () =>
@@ -18,9 +18,9 @@ const later = (action: () => unknown) =>
   )
 
 /** The push payload stored as JSON text, or null when it does not read as a record. */
-function payloadOf(key: string): Payload | null {
+function payloadOf(key: StorageKey): Payload | null {
   try {
-    const stored = storage.getStorageSync<unknown>(key)
+    const stored = storage.getStorageSync(key)
     const value = typeof stored === 'string' ? JSON.parse(stored) : stored
     return value && typeof value === 'object' && !Array.isArray(value) ? value : null
   } catch {
@@ -54,7 +54,7 @@ async function handOff(): Promise<void> {
   if (video && !(await openCallScreen())) return
 
   if (flagged('ifRedirectToOrderMsg')) {
-    const data = storage.getStorageSync<unknown>('ifRedirectToOrderData')
+    const data = storage.getStorageSync('ifRedirectToOrderData')
     later(() =>
       navigateTo(`/pages/order/orderDetails?data=${typeof data === 'string' ? data : JSON.stringify(data)}`),
     )

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { current } from '@/platform/facility'
 import type { NetworkFake } from '@/platform/network/testing'
 import type { FeedbackFake } from '@/platform/feedback/testing'
-import { storage } from '@/platform/storage'
+import { storage, storageFacility } from '@/platform/storage'
 import { reLaunch } from '@/platform/runtime'
 import { useMainStore } from '@/store'
 import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
@@ -98,7 +98,7 @@ describe('entry page', () => {
   it('code 203 leaves none of TOKEN, USER and IDENTITY and opens the sign-in page', async () => {
     storage.setStorageSync('INTRODUCTION', true)
     storage.setStorageSync('TOKEN', 'expired')
-    storage.setStorageSync('USER', { userId: '10001' })
+    storageFacility.setStorageSync('USER', { userId: '10001' })
     storage.setStorageSync('IDENTITY', 1)
     await reLaunch('/pages/home/homepage')
     await settle(1100)

@@ -8,7 +8,7 @@ import type { FeedbackFake } from '@/platform/feedback/testing'
 import type { ImFake } from '@/platform/im/testing'
 import type { LayoutFake } from '@/platform/layout/testing'
 import type { NetworkFake } from '@/platform/network/testing'
-import { storage } from '@/platform/storage'
+import { storage, storageFacility } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch } from '@/platform/runtime'
 import { useMainStore } from '@/store'
 import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
@@ -299,7 +299,7 @@ describe('guide', () => {
     { who: 'a lawyer with workbenchKey3 stored', userId: '10003', key: 'workbenchKey3', raised: true },
     { who: 'a lawyer with only workbenchKey1 stored', userId: '10003', key: 'workbenchKey1', raised: false },
   ])('$who: guid-done on load is $raised', async ({ userId, key, raised }) => {
-    storage.setStorageSync(key, 'true')
+    storageFacility.setStorageSync(key, 'true')
     await openMain(userId)
     const emitted = current<EventsFake>('events').emitted.filter((e) => e.name === 'guid-done')
     expect(emitted).toHaveLength(raised ? 1 : 0)

@@ -99,7 +99,7 @@ describe('changing the login password', () => {
     const [sent] = await loggedRequests('user/updatePwd')
     expect(sent.body).toEqual({ code: '123456', userPhone: '13800000001', password: 'Abcd1234' })
     expect(routes()).toEqual(['pages/account/login'])
-    for (const key of ['TOKEN', 'USER', 'IDENTITY']) expect(storage.getStorageSync(key)).toBe('')
+    for (const key of ['TOKEN', 'USER', 'IDENTITY'] as const) expect(storage.getStorageSync(key)).toBe('')
     expect(store.userInfo).toBeNull()
     expect(store.identity).toBe(1)
     expect(current<ImFake>('im').connected('10001')).toBe(0)

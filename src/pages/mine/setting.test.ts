@@ -4,7 +4,7 @@ import { current } from '@/platform/facility'
 import type { AppCacheFake } from '@/platform/appCache/testing'
 import type { ImFake } from '@/platform/im/testing'
 import { getCurrentPages } from '@/platform/runtime'
-import { storage } from '@/platform/storage'
+import { storage, storageFacility } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import { scriptKey } from '~server/control'
 import { loggedRequests, standIn } from '@test/standIn'
@@ -59,8 +59,8 @@ describe('cache', () => {
 describe('sign-out', () => {
   it('tells the service, then ends the login on the phone and relaunches the sign-in page', async () => {
     w = await openAs('10001', '/pages/mine/setting')
-    const token = storage.getStorageSync<string>('TOKEN')
-    for (const key of ['studentInfo', 'canvasImages', 'cid']) storage.setStorageSync(key, 'x')
+    const token = storage.getStorageSync('TOKEN')
+    for (const key of ['studentInfo', 'canvasImages', 'cid']) storageFacility.setStorageSync(key, 'x')
     const store = useMainStore()
     store.set_UnreadMsg(3)
     await store.nimInit()
@@ -72,7 +72,7 @@ describe('sign-out', () => {
     const calls = (await loggedRequests()).map((r) => scriptKey(r.path))
     expect(calls.slice(-2)).toEqual(['userCid/delByUserId/10001', 'user/loginOut'])
     expect((await loggedRequests('/user/loginOut'))[0].headers['authorization-token']).toBe(token)
-    for (const key of ['TOKEN', 'USER', 'IDENTITY', 'studentInfo', 'canvasImages'])
+    for (const key of ['TOKEN', 'USER', 'IDENTITY', 'studentInfo', 'canvasImages'] as const)
       expect(storage.getStorageSync(key)).toBe('')
     expect(storage.getStorageSync('cid')).toBe('x')
     expect([store.identity, store.userInfo, store.unreadSysMsg]).toEqual([1, null, 0])

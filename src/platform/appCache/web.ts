@@ -1,6 +1,6 @@
 import type { AppCacheFacility } from './index'
 import { webBlobs } from '../files/blobs'
-import { storage } from '../storage'
+import { storageFacility as storage } from '../storage'
 
 export const facilityName = 'appCache'
 

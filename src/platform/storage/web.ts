@@ -1,14 +1,14 @@
 import type { StorageFacility } from './index'
 import { decode, encode } from './codec'
 
-export const facilityName = 'storage'
+export { facilityName } from './index'
 
 const PREFIX = 'kvr:'
 
 export default function create(): StorageFacility {
   const ls = window.localStorage
   return {
-    getStorageSync: (key) => decode(ls.getItem(PREFIX + key)) as any,
+    getStorageSync: (key) => decode(ls.getItem(PREFIX + key)),
     setStorageSync: (key, value) => ls.setItem(PREFIX + key, encode(value)),
     removeStorageSync: (key) => ls.removeItem(PREFIX + key),
     clearStorageSync() {

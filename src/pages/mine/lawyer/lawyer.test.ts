@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { current } from '@/platform/facility'
 import type { DeviceFake } from '@/platform/device/testing'
 import type { ImagesFake } from '@/platform/images/testing'
-import { storage } from '@/platform/storage'
+import { storage, storageFacility } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/runtime'
 import { loggedRequests, standIn } from '@test/standIn'
 import { buttonDisabled, byText, openAs, routes, settle, tapButton, toasts, top } from '@test/accountPages'
@@ -92,8 +92,8 @@ describe('submission', () => {
 
   it('sends pool labels as labelId, keeps saved ones, clears the stored labels and locks the form', async () => {
     w = await openAs(LAWYER, '/pages/mine/lawyer/attestation')
-    storage.setStorageSync('LAWYERCONTEN', 'kept until success')
-    storage.setStorageSync('LAWYERNAME', 'kept until success')
+    storageFacility.setStorageSync('LAWYERCONTEN', 'kept until success')
+    storageFacility.setStorageSync('LAWYERNAME', 'kept until success')
     await tap('劳动争议')
     await tap('交通事故')
     await top(w).find('.attestation__deal').trigger('click')
