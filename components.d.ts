@@ -26,6 +26,7 @@ declare module 'vue' {
     FirmPopup: typeof import('./src/components/firm/firmPopup.vue')['default']
     FixedBtn: typeof import('./src/components/common/fixedBtn.vue')['default']
     FModal: typeof import('./src/components/common/fModal.vue')['default']
+    FormRow: typeof import('./src/components/common/formRow.vue')['default']
     GrabSingle: typeof import('./src/components/grabSingle/grabSingle.vue')['default']
     GuideStep: typeof import('./src/components/guide/guideStep.vue')['default']
     Home: typeof import('./src/components/home/home.vue')['default']

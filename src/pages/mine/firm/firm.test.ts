@@ -11,8 +11,8 @@ import { buttonDisabled, byText, openAs, routes, settle, tapButton, toasts, top 
 let w: VueWrapper
 const field = (label: string) => {
   const row = top(w)
-    .findAll('.firm-attestation__row')
-    .find((r) => r.find('.firm-attestation__label').text() === label)!
+    .findAll('.form-row')
+    .find((r) => r.find('.form-row__label').text() === label)!
   return row.find('input')
 }
 const value = (label: string) => (field(label).element as HTMLInputElement).value
