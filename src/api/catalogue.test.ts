@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { current } from '@/platform/facility'
-import type { RequestFake } from '@/platform/request/testing'
+import { fake } from '@/platform/testing'
 import { apiBaseUrl } from '@/utils/config'
 import { loggedRequests, standIn } from '@test/standIn'
 import { $cn, $home, $la, $law, $login, $mine, $order, $pufa } from './index'
@@ -263,7 +262,7 @@ const forms: Record<Form, { args: unknown[]; tail: string; body?: string; type?:
 
 describe('wrapper catalogue', () => {
   beforeEach(() => {
-    current<RequestFake>('request').useStandIn({
+    fake('request').useStandIn({
       fetch: () => Response.json({ code: 200, msg: '', data: null }),
     })
   })
@@ -279,7 +278,7 @@ describe('wrapper catalogue', () => {
     const { args, tail, body, type = 'application/json' } = forms[form]
     const answer = await groups[group][name](...args)
 
-    const [sent] = current<RequestFake>('request').calls
+    const [sent] = fake('request').calls
     expect(answer).toEqual({ code: 200, msg: '', data: null })
     expect(sent.method).toBe(verb)
     expect(sent.url).toBe(apiBaseUrl + path + tail)
@@ -295,7 +294,7 @@ describe('doubled slash after the base', () => {
       data: [{ accidYx: 'kefu1', serverSet: [] }],
     })
     const answer = await $mine.getKefuSysUsers('kefu')
-    expect(current<RequestFake>('request').calls[0].url).toBe(`${apiBaseUrl}/sysUser/getKefuSysUsers/kefu`)
+    expect(fake('request').calls[0].url).toBe(`${apiBaseUrl}/sysUser/getKefuSysUsers/kefu`)
     expect((await loggedRequests())[0].path).toBe('/api//sysUser/getKefuSysUsers/kefu')
     expect(answer.data).toEqual([{ accidYx: 'kefu1', serverSet: [] }])
   })

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { current } from '@/platform/facility'
+import { fake } from '@/platform/testing'
 import { storage } from '@/platform/storage'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { RequestFake } from '@/platform/request/testing'
 import { PageStack, getCurrentPages, reLaunch, setPageTable } from '@/platform/runtime'
 import { resetStack } from '@/platform/runtime/stack'
 import { loggedRequests, standIn } from '@test/standIn'
@@ -21,7 +19,7 @@ const routes = [
   'pages/mine/firm/account',
 ]
 const topRoute = () => getCurrentPages().at(-1)?.route
-const feedback = () => current<FeedbackFake>('feedback')
+const feedback = () => fake('feedback')
 
 let wrapper: VueWrapper
 beforeEach(async () => {
@@ -69,15 +67,13 @@ describe('request headers', () => {
 describe('addresses and bodies', () => {
   it('leaves absent query values out and encodes the rest', async () => {
     await GET('user/getCode', { userPhone: '+852 1234', skip: undefined, none: null, empty: '' })
-    expect(current<RequestFake>('request').calls[0].url).toBe(
-      '/api/user/getCode?userPhone=%2B852%201234&empty=',
-    )
+    expect(fake('request').calls[0].url).toBe('/api/user/getCode?userPhone=%2B852%201234&empty=')
   })
 
   it('sends no body for a POST without one and "null" for an explicit null', async () => {
     await POST('/user/loginOut').catch(() => undefined)
     await POST('/system/file/deleteOssFile', null, { url: 'x' }).catch(() => undefined)
-    expect(current<RequestFake>('request').calls.map((c) => c.data)).toEqual([undefined, 'null'])
+    expect(fake('request').calls.map((c) => c.data)).toEqual([undefined, 'null'])
   })
 })
 
@@ -123,7 +119,7 @@ describe('transport failures', () => {
     app.control.script({ path: 'user/getUserInfo', delay: 90000 })
     const pending = $login.getUserInfo().catch((e: Error) => e.message)
     await vi.advanceTimersByTimeAsync(59999)
-    expect(current<RequestFake>('request').calls[0].timeout).toBe(60000)
+    expect(fake('request').calls[0].timeout).toBe(60000)
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toBe('连接服务器失败!')
   })

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { reLaunch } from '@/platform/runtime'
+import { reLaunch, type PagePath } from '@/platform/runtime'
 import { stack } from '@/platform/runtime/stack'
-import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
+import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
 import { standIn } from '@test/standIn'
 
-const REAL = ['pages/mine/writing', 'pages/ces']
+const REAL: PagePath[] = ['pages/mine/writing', 'pages/ces']
 let wrapper: VueWrapper
 beforeAll(() => preloadPages(REAL))
 beforeEach(() => {
-  ;({ wrapper } = mountPages(REAL))
+  ;({ wrapper } = mountApp({ real: REAL }))
 })
 afterEach(() => wrapper.unmount())
 const settle = async () => {

@@ -1,25 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { WebViewFake } from '@/platform/webview/testing'
+import { fake } from '@/platform/testing'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { stack as pageStack } from '@/platform/runtime/stack'
-import { mountPages, preloadPages } from '@test/pageStack'
+import { mountApp, preloadPages } from '@test/mountApp'
 
 const PAGE = 'pages/webViewUrl'
 let wrapper: VueWrapper
 beforeAll(() => preloadPages([PAGE]))
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  ;({ wrapper } = mountPages([PAGE]))
+  ;({ wrapper } = mountApp({ real: [PAGE] }))
 })
 afterEach(() => {
   wrapper.unmount()
   vi.useRealTimers()
 })
 
-const opened = () => current<WebViewFake>('webview').opened.map((v) => v.src)
+const opened = () => fake('webview').opened.map((v) => v.src)
 const title = () => pageStack.at(-1)!.title.value
 
 describe('generic web view', () => {
@@ -49,7 +47,7 @@ describe('generic web view', () => {
   it('refuses an address that is not http or https', async () => {
     await reLaunch(`/${PAGE}?data=${encodeURIComponent('javascript:alert(document.cookie)')}`)
     expect(opened()).toEqual([])
-    expect(current<FeedbackFake>('feedback').toasts).toEqual(['无法打开该地址'])
+    expect(fake('feedback').toasts).toEqual(['无法打开该地址'])
   })
 
   it('shows a blank page without data and an empty title after 1000 ms', async () => {

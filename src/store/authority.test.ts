@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import type { PermissionFake } from '@/platform/permission/testing'
 import { useAuthorityStore, type PermissionName } from './authority'
 
-const perm = () => current<PermissionFake>('permission')
-const feedbackFake = () => current<FeedbackFake>('feedback')
+const perm = () => fake('permission')
+const feedbackFake = () => fake('feedback')
 const settingsDialogs = () =>
   feedbackFake()
     .calls.filter((c) => c.method === 'showModal')
@@ -41,7 +39,7 @@ describe('requestPermissions on Android', () => {
   })
 
   it('places the overlay below the status bar plus 48 px, the box 5% from the left and 90% wide', async () => {
-    current<DeviceFake>('device').set({ statusBarHeight: 30 })
+    fake('device').set({ statusBarHeight: 30 })
     await useAuthorityStore().requestPermissions('WRITE_EXTERNAL_STORAGE')
     const [view] = perm().views
     expect(view.style).toMatchObject({ top: '0px', left: '0px', width: '100%', backgroundColor: '#444' })
@@ -101,7 +99,7 @@ describe('requestPermissions on iOS', () => {
   it.each<PermissionName>(['CAMERA', 'WRITE_EXTERNAL_STORAGE', 'CALL_PHONE'])(
     'answers 1 for %s at once, with no overlay, request or dialog',
     async (name) => {
-      current<DeviceFake>('device').setPlatform('ios')
+      fake('device').setPlatform('ios')
       perm().answers['android.permission.' + name] = 'never'
       expect(await useAuthorityStore().requestPermissions(name)).toBe(1)
       expect(perm().views).toEqual([])

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { current } from '@/platform/facility'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import type { ScriptedAnswer } from '~server/control'
 import { standIn } from '@test/standIn'
 import { imFake, signIn, topPage, useStoreStack } from '@test/store'
 
 useStoreStack()
-const toasts = () => current<FeedbackFake>('feedback').toasts
+const toasts = () => fake('feedback').toasts
 const script = async (answer: ScriptedAnswer) => (await standIn()).control.script(answer)
 
 /** the staff list answers these members */

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { RecorderFake } from '@/platform/recorder/testing'
+import { fake } from '@/platform/testing'
 import { useRecorderStore } from './recorder'
 
-const manager = () => current<RecorderFake>('recorder').manager
+const manager = () => fake('recorder').manager
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,8 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { current } from '@/platform/facility'
-import type { EventsFake } from '@/platform/events/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { DeviceFake } from '@/platform/device/testing'
+import { fake } from '@/platform/testing'
 import type { ImSession } from '@/platform/im'
 import { navigateTo } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
@@ -14,8 +11,8 @@ import { pageUrl } from '@/utils/pageAddress'
 
 const stack = useStoreStack()
 const settle = () => vi.advanceTimersByTimeAsync(0)
-const toasts = () => current<FeedbackFake>('feedback').toasts
-const emittedNames = () => current<EventsFake>('events').emitted.map((e) => e.name)
+const toasts = () => fake('feedback').toasts
+const emittedNames = () => fake('events').emitted.map((e) => e.name)
 
 describe('tab entries and device report', () => {
   it('starts in the default order; identity 3, also as text, swaps 找律师 and 抢单大厅 once', () => {
@@ -42,7 +39,7 @@ describe('tab entries and device report', () => {
   })
 
   it('saveUserSysInfo reports the device as JSON text in its fixed field order', async () => {
-    current<DeviceFake>('device').set({ osName: 'ios', osVersion: '17.2' })
+    fake('device').set({ osName: 'ios', osVersion: '17.2' })
     const store = await signIn('10001')
     const answer = await store.saveUserSysInfo()
     expect(answer).toMatchObject({ code: 200 })
@@ -207,7 +204,7 @@ describe('incoming messages', () => {
     await navigateTo('/pages/chart/n-chat?id=10003')
     const sent = await imFake().sendAs('10003', { to: '10001', type: 'text', body: '律师回复', ext: 'o-9' })
     await settle()
-    const event = current<EventsFake>('events').emitted.find((e) => e.name === 'lawyerGetMsg')
+    const event = fake('events').emitted.find((e) => e.name === 'lawyerGetMsg')
     expect(event?.payload).toMatchObject({
       idClient: sent.idClient,
       from: '10003',

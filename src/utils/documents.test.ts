@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { current } from '@/platform/facility'
-import type { DownloadFake } from '@/platform/download/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { FilesFake } from '@/platform/files/testing'
-import type { FileShareFake } from '@/platform/fileShare/testing'
+import { fake } from '@/platform/testing'
 import { $file, fileDownload, filePreview, fileShareToWechat, $fliefs } from '@/utils/documents'
 
-const feedback = () => current<FeedbackFake>('feedback')
+const feedback = () => fake('feedback')
 const toastCalls = () =>
   feedback()
     .calls.filter((c) => c.method === 'showToast')
@@ -17,8 +13,8 @@ afterEach(() => {
 })
 
 describe('documents', () => {
-  const download = () => current<DownloadFake>('download')
-  const files = () => current<FilesFake>('files')
+  const download = () => fake('download')
+  const files = () => fake('files')
   const url = 'https://oss.example/doc/合同模板.docx'
 
   it('fileDownload saves, says so, and opens the saved file a second later', async () => {
@@ -83,16 +79,14 @@ describe('documents', () => {
     await fileShareToWechat('https://oss.example/r/report.v2.pdf', '合同智审报告')
     const path = `_downloads/download/${Date.now()}/合同智审报告.pdf`
     expect(download().calls[0].filePath).toBe(path)
-    expect(current<FileShareFake>('fileShare').calls).toEqual([
-      { type: 'SYSTEM', filePath: files().absolutePath(path) },
-    ])
+    expect(fake('fileShare').calls).toEqual([{ type: 'SYSTEM', filePath: files().absolutePath(path) }])
     expect(feedback().loading).toBeNull()
   })
 
   it.each([
     { name: 'HTTP 206', setup: () => (download().outcome = { statusCode: 206 }) },
     { name: 'no answer', setup: () => (download().outcome = { errMsg: 'x' }) },
-    { name: 'a refused share', setup: () => (current<FileShareFake>('fileShare').fail = 'cancel') },
+    { name: 'a refused share', setup: () => (fake('fileShare').fail = 'cancel') },
   ])('fileShareToWechat after $name says "文件分享失败"', async ({ setup }) => {
     setup()
     await fileShareToWechat(url, 'a')

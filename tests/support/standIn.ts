@@ -1,10 +1,9 @@
-import { current } from '@/platform/facility'
-import type { RequestFake } from '@/platform/request/testing'
+import { fake } from '@/platform/testing'
 import type { StandIn } from '~server/app'
 
 /** The in-process stand-in that answers this test's requests (fresh for every test). */
 export async function standIn(): Promise<StandIn> {
-  return (await current<RequestFake>('request').standIn()) as StandIn
+  return (await fake('request').standIn()) as StandIn
 }
 
 /** What reached the stand-in for a path ("user/getCode", "/api//user/getCode" ... name the same one). */

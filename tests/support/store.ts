@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { ImFake } from '@/platform/im/testing'
-import { getCurrentPages, PageStack, reLaunch, setPageTable } from '@/platform/runtime'
-import { resetStack } from '@/platform/runtime/stack'
+import type { VueWrapper } from '@vue/test-utils'
+import { fake } from '@/platform/testing'
+import { getCurrentPages, reLaunch, type PagePath } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/api/types'
 import { useMainStore } from '@/store'
 import { issueToken } from '~server/auth'
+import { mountApp } from './mountApp'
 import { standIn } from './standIn'
 
-const ROUTES = [
+const ROUTES: PagePath[] = [
   'pages/index/index',
   'pages/chart/n-chat',
   'pages/chart/n-customer-service-chat',
@@ -22,15 +19,7 @@ const ROUTES = [
 
 /** A page stack of plain pages at the routes the store opens, starting at the main page. */
 async function mountPages() {
-  resetStack()
-  setPageTable(
-    ROUTES.map((path) => ({
-      path,
-      style: {},
-      load: async () => ({ default: defineComponent({ render: () => h('div', path) }) }),
-    })),
-  )
-  const wrapper = mount(PageStack, { attachTo: document.body })
+  const { wrapper } = mountApp({ only: ROUTES })
   await reLaunch('/pages/index/index')
   return wrapper
 }
@@ -42,7 +31,6 @@ async function mountPages() {
 export function useStoreStack(): () => VueWrapper {
   let wrapper: VueWrapper
   beforeEach(async () => {
-    setActivePinia(createPinia())
     await standIn()
     await imFake().hub()
     wrapper = await mountPages()
@@ -58,7 +46,7 @@ export function useStoreStack(): () => VueWrapper {
 /** The page on top, with its raw options. */
 export const topPage = () => getCurrentPages().at(-1)!
 
-export const imFake = () => current<ImFake>('im')
+export const imFake = () => fake('im')
 
 /** A seeded account signed in: a login token in storage and its user record in the store. */
 export async function signIn(userId: string) {

@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { PermissionFake } from '@/platform/permission/testing'
-import type { RecorderFake } from '@/platform/recorder/testing'
+import { fake } from '@/platform/testing'
 import '@/store'
 import { judgeAudioPermission, judgeCameraAndAudioPermission } from './judgePermission'
 
-const perm = () => current<PermissionFake>('permission')
-const feedbackFake = () => current<FeedbackFake>('feedback')
+const perm = () => fake('permission')
+const feedbackFake = () => fake('feedback')
 const modals = () =>
   feedbackFake()
     .calls.filter((c) => c.method === 'showModal')
@@ -49,11 +45,11 @@ describe('on Android', () => {
 })
 
 describe('on iOS', () => {
-  beforeEach(() => current<DeviceFake>('device').setPlatform('ios'))
+  beforeEach(() => fake('device').setPlatform('ios'))
 
   it('judgeAudioPermission: granted answers true and touches nothing', async () => {
     expect(await judgeAudioPermission()).toBe(true)
-    expect(current<RecorderFake>('recorder').manager.calls).toEqual([])
+    expect(fake('recorder').manager.calls).toEqual([])
     expect(modals()).toEqual([])
   })
 
@@ -66,7 +62,7 @@ describe('on iOS', () => {
       perm().ios.record = false
       feedbackFake().nextModal(choice)
       expect(await judgeAudioPermission()).toBe(false)
-      expect(current<RecorderFake>('recorder').manager.calls.map((c) => c.method)).toEqual(['start', 'stop'])
+      expect(fake('recorder').manager.calls.map((c) => c.method)).toEqual(['start', 'stop'])
       expect(modals()).toEqual([{ content: '使用该功能需要您开启麦克风权限', confirmText: '去设置' }])
       await vi.advanceTimersByTimeAsync(0)
       expect(perm().settingsOpened).toBe(opened)

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import { defaultMainlandPreg } from '@/utils/areaCode'
 import { loggedRequests, standIn } from '@test/standIn'
 import verification from './verification.vue'
 
-const toasts = () => current<FeedbackFake>('feedback').toasts
+const toasts = () => fake('feedback').toasts
 const settle = async () => {
   for (let i = 0; i < 10; i++) await flushPromises()
 }
@@ -52,7 +51,7 @@ describe('verification countdown', () => {
     await settle()
     expect(toasts()).toEqual(['发送过于频繁'])
     expect(sendText(w).text()).toBe('获取验证码')
-    expect(current<FeedbackFake>('feedback').loading).toBeNull()
+    expect(fake('feedback').loading).toBeNull()
   })
 
   it('a request without an answer shows nothing and can be tapped again', async () => {

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { ClipboardFake } from '@/platform/clipboard/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import { storage } from '@/platform/storage'
 import { webUploadAddress } from '@/utils/config'
 import { issueToken } from '~server/auth'
 import { loggedRequests, standIn } from '@test/standIn'
 import computerFile from './computerFile.vue'
 
-const toasts = () => current<FeedbackFake>('feedback').toasts
+const toasts = () => fake('feedback').toasts
 
 beforeEach(async () => {
   setActivePinia(createPinia())
@@ -57,7 +55,7 @@ describe('computerFile', () => {
     const panel = await openPanel()
     const first = panel.find('.computer-file__code').text()
     await panel.find('.computer-file__copy').trigger('click')
-    await vi.waitFor(() => expect(current<ClipboardFake>('clipboard').text).toBe(webUploadAddress))
+    await vi.waitFor(() => expect(fake('clipboard').text).toBe(webUploadAddress))
     await panel.find('.computer-file__refresh').trigger('click')
     await vi.waitFor(async () => expect(await loggedRequests('system/file/code')).toHaveLength(2))
     await vi.waitFor(() => expect(panel.find('.computer-file__code').text()).not.toBe(first))

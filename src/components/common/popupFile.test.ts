@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { navigateTo } from '@/platform/runtime'
-import { current } from '@/platform/facility'
-import type { DeviceFake } from '@/platform/device/testing'
+import { fake } from '@/platform/testing'
 import popupFile from './popupFile.vue'
 import type { FileSourceTile } from '@/composables/common/uploadTypes'
 
@@ -68,7 +67,7 @@ describe('popupFile', () => {
   })
 
   it('passes on pictures and stays open; passes on a document and closes', async () => {
-    current<DeviceFake>('device').setPlatform('ios')
+    fake('device').setPlatform('ios')
     const { popup, tile } = await opened()
     tile('上传照片').findComponent({ name: 'upImage' }).vm.$emit('up', 'https://x/1.png')
     expect(popup.emitted('upimage')).toEqual([['https://x/1.png']])

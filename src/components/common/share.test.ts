@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { current } from '@/platform/facility'
-import type { ShareFake } from '@/platform/share/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import type { ShareOutcome } from '@/platform/share'
 import createWebShare from '@/platform/share/web'
 import wxshare from './wxshare.vue'
@@ -22,7 +20,7 @@ describe('wxshare', () => {
     ['fail', 0, true],
     ['cancel', 0, false],
   ] as const)('a share that ends in %s raises shareChange %i times', async (outcome, raised, sheetOpen) => {
-    const share = current<ShareFake>('share')
+    const share = fake('share')
     share.nextOutcome(outcome)
     const trigger = mount(wxshare, { props: { value: record } })
     await trigger.find('button').trigger('click')
@@ -59,6 +57,6 @@ describe('the browser share sheet', () => {
   it('refuses a picture share without a picture with its own message', async () => {
     const result = await createWebShare().showShareSheet({ type: 2, shareImg: '' })
     expect(result.outcome).toBe('fail')
-    expect(current<FeedbackFake>('feedback').toasts).toEqual(['分享的图片不能为空'])
+    expect(fake('feedback').toasts).toEqual(['分享的图片不能为空'])
   })
 })

@@ -2,14 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
-import { current } from '@/platform/facility'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { FilePickerFake } from '@/platform/filePicker/testing'
-import type { FilesFake } from '@/platform/files/testing'
-import type { ImagesFake } from '@/platform/images/testing'
-import type { UploadFake } from '@/platform/upload/testing'
-import type { DownloadFake } from '@/platform/download/testing'
+import { fake } from '@/platform/testing'
 import { storage } from '@/platform/storage'
 import { useAuthorityStore } from '@/store/authority'
 import { apiBaseUrl, iosInboxMarker } from '@/utils/config'
@@ -19,14 +12,14 @@ import upImage from './upImage.vue'
 import picturesUpload from './picturesUpload.vue'
 import filesUpload from './filesUpload.vue'
 
-const fake = {
-  device: () => current<DeviceFake>('device'),
-  feedback: () => current<FeedbackFake>('feedback'),
-  picker: () => current<FilePickerFake>('filePicker'),
-  images: () => current<ImagesFake>('images'),
-  upload: () => current<UploadFake>('upload'),
-  files: () => current<FilesFake>('files'),
-  download: () => current<DownloadFake>('download'),
+const fakes = {
+  device: () => fake('device'),
+  feedback: () => fake('feedback'),
+  picker: () => fake('filePicker'),
+  images: () => fake('images'),
+  upload: () => fake('upload'),
+  files: () => fake('files'),
+  download: () => fake('download'),
 }
 
 let permissions: ReturnType<typeof vi.fn>
@@ -41,12 +34,12 @@ const refuseUploads = async (answer: { code: number; msg: string; data?: unknown
 describe('the upload call', () => {
   it('posts the file as "file" to the base plus /system/file/upload without the client headers', async () => {
     storage.setStorageSync('TOKEN', 'signed-in-token')
-    fake.files().store.set('storage/emulated/0/Download/合同.docx', new Blob(['合同正文']))
+    fakes.files().store.set('storage/emulated/0/Download/合同.docx', new Blob(['合同正文']))
     const layer = mount(chooseFile)
     await layer.trigger('click')
     await vi.waitFor(() => expect(layer.emitted('up')).toHaveLength(1))
 
-    expect(fake.upload().calls[0]).toMatchObject({
+    expect(fakes.upload().calls[0]).toMatchObject({
       url: apiBaseUrl + '/system/file/upload',
       filePath: 'file:///storage/emulated/0/Download/合同.docx',
       name: 'file',
@@ -61,14 +54,14 @@ describe('the upload call', () => {
     // the answered address serves the very file back
     const stored = await (await standIn()).fetch(new Request(String(file.src)))
     expect(await stored.text()).toBe('合同正文')
-    expect(fake.feedback().loading).toBeNull()
+    expect(fakes.feedback().loading).toBeNull()
   })
 })
 
 describe('chooseFile', () => {
   it('on iOS takes the file from the app inbox under its plain name', async () => {
-    fake.device().setPlatform('ios')
-    fake.picker().ios = {
+    fakes.device().setPlatform('ios')
+    fakes.picker().ios = {
       status: 200,
       extension: 'doc',
       lastName: '租赁 合同.doc',
@@ -77,7 +70,7 @@ describe('chooseFile', () => {
     const layer = mount(chooseFile)
     await layer.trigger('click')
     await vi.waitFor(() => expect(layer.emitted('up')).toHaveLength(1))
-    expect(fake.upload().calls[0].filePath).toBe(`file:///var/mobile/tmp/${iosInboxMarker}租赁 合同.doc`)
+    expect(fakes.upload().calls[0].filePath).toBe(`file:///var/mobile/tmp/${iosInboxMarker}租赁 合同.doc`)
     expect(layer.emitted<[object]>('up')![0][0]).not.toHaveProperty('size')
     expect(permissions).not.toHaveBeenCalled()
   })
@@ -86,11 +79,11 @@ describe('chooseFile', () => {
     [{ status: 200, extension: 'pdf', lastName: 'a.pdf', url: 'file:///x/a.pdf' }, '请上传正确格式'],
     [{ status: 500, msg: '读取文件失败' }, '读取文件失败'],
   ])('on iOS refuses %o with "%s" and uploads nothing', async (answer, toast) => {
-    fake.device().setPlatform('ios')
-    fake.picker().ios = answer
+    fakes.device().setPlatform('ios')
+    fakes.picker().ios = answer
     await mount(chooseFile).trigger('click')
-    await vi.waitFor(() => expect(fake.feedback().toasts).toEqual([toast]))
-    expect(fake.upload().calls).toEqual([])
+    await vi.waitFor(() => expect(fakes.feedback().toasts).toEqual([toast]))
+    expect(fakes.upload().calls).toEqual([])
   })
 
   it.each([0, -1] as const)(
@@ -99,35 +92,35 @@ describe('chooseFile', () => {
       permissions.mockResolvedValue(result)
       await mount(chooseFile).trigger('click')
       await vi.waitFor(() => expect(permissions).toHaveBeenCalledWith('WRITE_EXTERNAL_STORAGE'))
-      expect(fake.picker().calls).toEqual([])
-      expect(fake.upload().calls).toEqual([])
+      expect(fakes.picker().calls).toEqual([])
+      expect(fakes.upload().calls).toEqual([])
     },
   )
 
   it('asks the Android picker for one Word document and ignores a pick without a file', async () => {
-    fake.picker().android = { dataDetail: [] }
+    fakes.picker().android = { dataDetail: [] }
     await mount(chooseFile).trigger('click')
-    await vi.waitFor(() => expect(fake.picker().calls).toHaveLength(1))
-    expect(fake.picker().calls[0].options).toEqual({
+    await vi.waitFor(() => expect(fakes.picker().calls).toHaveLength(1))
+    expect(fakes.picker().calls[0].options).toEqual({
       maxNum: 1,
       btnText: '确定',
       isNeedDetail: true,
       fileTypes: ['docx', 'doc'],
     })
-    expect(fake.upload().calls).toEqual([])
+    expect(fakes.upload().calls).toEqual([])
   })
 
   it('toasts a refused upload and hands nothing over; a failed transfer shows nothing', async () => {
     await refuseUploads({ code: 500, msg: '存储已满' })
     const layer = mount(chooseFile)
     await layer.trigger('click')
-    await vi.waitFor(() => expect(fake.feedback().toasts).toEqual(['文件上传失败,请稍后再上传']))
+    await vi.waitFor(() => expect(fakes.feedback().toasts).toEqual(['文件上传失败,请稍后再上传']))
 
-    fake.upload().fail = 'uploadFile:fail'
+    fakes.upload().fail = 'uploadFile:fail'
     await layer.trigger('click')
-    await vi.waitFor(() => expect(fake.upload().calls).toHaveLength(2))
-    await vi.waitFor(() => expect(fake.feedback().loading).toBeNull())
-    expect(fake.feedback().toasts).toHaveLength(1)
+    await vi.waitFor(() => expect(fakes.upload().calls).toHaveLength(2))
+    await vi.waitFor(() => expect(fakes.feedback().loading).toBeNull())
+    expect(fakes.feedback().toasts).toHaveLength(1)
     expect(layer.emitted('up')).toBeUndefined()
   })
 })
@@ -135,22 +128,22 @@ describe('chooseFile', () => {
 describe('upImage', () => {
   it('hands over the three pictures of a pick only after the third answer, in the order they came', async () => {
     storage.setStorageSync('TOKEN', 'signed-in-token')
-    fake.device().setPlatform('ios')
-    fake.images().next = ['_doc/images/1.jpg', '_doc/images/2.jpg', '_doc/images/3.jpg']
-    fake.upload().hold = true
+    fakes.device().setPlatform('ios')
+    fakes.images().next = ['_doc/images/1.jpg', '_doc/images/2.jpg', '_doc/images/3.jpg']
+    fakes.upload().hold = true
     const layer = mount(upImage, { props: { count: 3 } })
     await layer.trigger('click')
-    await vi.waitFor(() => expect(fake.upload().held).toHaveLength(3))
-    expect(fake.images().chooseCalls[0]).toEqual({
+    await vi.waitFor(() => expect(fakes.upload().held).toHaveLength(3))
+    expect(fakes.images().chooseCalls[0]).toEqual({
       count: 3,
       sizeType: ['original', 'compressed'],
       sourceType: ['album', 'camera'],
     })
-    expect(fake.feedback().loading).toBe('请稍等')
+    expect(fakes.feedback().loading).toBe('请稍等')
 
-    const [first, second, third] = fake.upload().held
+    const [first, second, third] = fakes.upload().held
     second()
-    await vi.waitFor(() => expect(fake.upload().calls.length).toBe(3))
+    await vi.waitFor(() => expect(fakes.upload().calls.length).toBe(3))
     first()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(layer.emitted('up')).toBeUndefined()
@@ -158,9 +151,9 @@ describe('upImage', () => {
     await vi.waitFor(() => expect(layer.emitted('up')).toHaveLength(3))
     const names = layer.emitted<[string]>('up')!.map(([src]) => decodeURIComponent(src.split('/').pop()!))
     expect(names).toEqual(['2.jpg', '1.jpg', '3.jpg'])
-    expect(fake.feedback().loading).toBeNull()
+    expect(fakes.feedback().loading).toBeNull()
     // each picture goes as "file" to the upload address, with none of the client's headers
-    expect(fake.upload().calls.map((c) => [c.url, c.name])).toEqual(
+    expect(fakes.upload().calls.map((c) => [c.url, c.name])).toEqual(
       Array(3).fill([apiBaseUrl + '/system/file/upload', 'file']),
     )
     const sent = await loggedRequests('system/file/upload')
@@ -170,13 +163,13 @@ describe('upImage', () => {
   })
 
   it('hands over none of a pick when one transfer fails', async () => {
-    fake.device().setPlatform('ios')
-    fake.images().next = ['_doc/images/1.jpg', '_doc/images/2.jpg']
-    fake.upload().fail = 'uploadFile:fail timeout'
+    fakes.device().setPlatform('ios')
+    fakes.images().next = ['_doc/images/1.jpg', '_doc/images/2.jpg']
+    fakes.upload().fail = 'uploadFile:fail timeout'
     const layer = mount(upImage)
     await layer.trigger('click')
-    await vi.waitFor(() => expect(fake.upload().calls).toHaveLength(2))
-    await vi.waitFor(() => expect(fake.feedback().loading).toBeNull())
+    await vi.waitFor(() => expect(fakes.upload().calls).toHaveLength(2))
+    await vi.waitFor(() => expect(fakes.feedback().loading).toBeNull())
     expect(layer.emitted('up')).toBeUndefined()
   })
 
@@ -185,7 +178,7 @@ describe('upImage', () => {
     await layer.trigger('click')
     expect(layer.emitted('showToast')).toHaveLength(1)
     expect(layer.find('.up-image-sheet').exists()).toBe(false)
-    expect(fake.images().chooseCalls).toEqual([])
+    expect(fakes.images().chooseCalls).toEqual([])
   })
 
   it.each([
@@ -197,9 +190,9 @@ describe('upImage', () => {
     const rows = layer.findAll('.up-image-sheet__row')
     expect(rows.map((r) => r.text())).toEqual(['拍摄', '从相册选择', '取消'])
     await rows.find((r) => r.text() === row)!.trigger('click')
-    await vi.waitFor(() => expect(fake.images().chooseCalls).toHaveLength(1))
+    await vi.waitFor(() => expect(fakes.images().chooseCalls).toHaveLength(1))
     expect(permissions).toHaveBeenCalledWith(permission)
-    expect(fake.images().chooseCalls[0].sourceType).toEqual(sourceType)
+    expect(fakes.images().chooseCalls[0].sourceType).toEqual(sourceType)
     expect(layer.find('.up-image-sheet').exists()).toBe(false)
   })
 
@@ -210,7 +203,7 @@ describe('upImage', () => {
     await layer.findAll('.up-image-sheet__row')[1].trigger('click')
     await vi.waitFor(() => expect(permissions).toHaveBeenCalledTimes(1))
     await new Promise((resolve) => setTimeout(resolve))
-    expect(fake.images().chooseCalls).toEqual([])
+    expect(fakes.images().chooseCalls).toEqual([])
     expect(layer.find('.up-image-sheet').exists()).toBe(true)
   })
 })
@@ -225,21 +218,21 @@ describe('picturesUpload', () => {
     ['a refused answer', { code: 500, msg: '图片违规' }, ['图片违规']],
     ['an answer without an address', { code: 200, msg: '上传异常', data: '' }, ['上传异常']],
   ])('adds nothing for %s and toasts its msg', async (_case, answer, toasts) => {
-    fake.device().setPlatform('ios')
+    fakes.device().setPlatform('ios')
     await refuseUploads(answer)
     const { value, wrapper } = grid([])
     await wrapper.find('.up-image').trigger('click')
-    await vi.waitFor(() => expect(fake.feedback().toasts).toEqual(toasts))
+    await vi.waitFor(() => expect(fakes.feedback().toasts).toEqual(toasts))
     expect(value).toEqual([])
   })
 
   it('asks the chooser for the remaining count only and hides the add tile at the limit', async () => {
-    fake.device().setPlatform('ios')
-    fake.images().next = ['_doc/images/x.jpg', '_doc/images/y.jpg']
+    fakes.device().setPlatform('ios')
+    fakes.images().next = ['_doc/images/x.jpg', '_doc/images/y.jpg']
     const { value, wrapper } = grid(['a.jpg', 'b.jpg'], 3)
     await wrapper.find('.up-image').trigger('click')
     await vi.waitFor(() => expect(value).toHaveLength(3))
-    expect(fake.images().chooseCalls[0].count).toBe(1)
+    expect(fakes.images().chooseCalls[0].count).toBe(1)
     expect(value.slice(0, 2)).toEqual(['a.jpg', 'b.jpg'])
     expect(wrapper.find('.up-image').exists()).toBe(false)
   })
@@ -249,10 +242,10 @@ describe('picturesUpload', () => {
     expect(wrapper.find('.up-image').exists()).toBe(false)
     await wrapper.findAll('.pictures-upload__delete')[1].trigger('click')
     expect(value).toEqual(['1.jpg', '3.jpg'])
-    expect(fake.images().previews).toEqual([])
+    expect(fakes.images().previews).toEqual([])
     expect(wrapper.find('.up-image').exists()).toBe(true)
     await wrapper.findAll('.pictures-upload__cell')[1].trigger('click')
-    expect(fake.images().previews).toEqual([{ urls: ['1.jpg', '3.jpg'], current: 1 }])
+    expect(fakes.images().previews).toEqual([{ urls: ['1.jpg', '3.jpg'], current: 1 }])
   })
 })
 
@@ -268,9 +261,9 @@ describe('filesUpload', () => {
     expect(card.findAll('.files-upload__meta')).toHaveLength(0)
 
     await card.find('.files-upload__texts').trigger('click')
-    await vi.waitFor(() => expect(fake.files().opened).toHaveLength(1))
-    expect(fake.download().calls[0].url).toBe('http://standin/f/合同.docx')
-    expect(fake.feedback().loading).toBeNull()
+    await vi.waitFor(() => expect(fakes.files().opened).toHaveLength(1))
+    expect(fakes.download().calls[0].url).toBe('http://standin/f/合同.docx')
+    expect(fakes.feedback().loading).toBeNull()
     expect(card.emitted('up')).toBeUndefined()
   })
 
@@ -287,12 +280,12 @@ describe('filesUpload', () => {
   })
 
   it('ends quietly when the download fails', async () => {
-    fake.download().outcome = { errMsg: 'downloadFile:fail' }
+    fakes.download().outcome = { errMsg: 'downloadFile:fail' }
     const card = mount(filesUpload, { props: { value: { src: 's', name: 'a.docx', extension: 'docx' } } })
     await card.find('.files-upload__icon').trigger('click')
-    await vi.waitFor(() => expect(fake.download().calls).toHaveLength(1))
-    await vi.waitFor(() => expect(fake.feedback().loading).toBeNull())
-    expect(fake.files().opened).toEqual([])
-    expect(fake.feedback().toasts).toEqual([])
+    await vi.waitFor(() => expect(fakes.download().calls).toHaveLength(1))
+    await vi.waitFor(() => expect(fakes.feedback().loading).toBeNull())
+    expect(fakes.files().opened).toEqual([])
+    expect(fakes.feedback().toasts).toEqual([])
   })
 })

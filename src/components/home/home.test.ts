@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { ScanFake } from '@/platform/scan/testing'
+import { fake } from '@/platform/testing'
 import { getCurrentPages } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import type { UserRecord } from '@/api/types'
 import type { ScriptedAnswer } from '~server/control'
-import { mountPages, signedInAs } from '@test/pageStack'
+import { mountApp, signedInAs } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
 import Home from './home.vue'
 
@@ -19,7 +17,7 @@ let routes: () => string[]
 let home: VueWrapper
 
 beforeEach(() => {
-  ;({ wrapper: stack, pinia, routes } = mountPages([]))
+  ;({ wrapper: stack, pinia, routes } = mountApp())
 })
 afterEach(() => {
   home?.unmount()
@@ -284,8 +282,8 @@ describe('customer service and the web sign-in', () => {
     { name: 'not confirmed: posts nothing', confirm: false, posted: 0, toast: undefined },
   ])('$name', async ({ confirm, posted, toast }) => {
     const w = await mountHome('10002')
-    const scan = current<ScanFake>('scan')
-    const feedback = current<FeedbackFake>('feedback')
+    const scan = fake('scan')
+    const feedback = fake('feedback')
     scan.nextResult('kvr-weblogin:0123456789abcdef0123')
     feedback.nextModal(confirm ? 'confirm' : 'cancel')
     await w.find('.home__scan').trigger('click')
@@ -302,8 +300,8 @@ describe('customer service and the web sign-in', () => {
 
   it('toasts the answer of a refused code and shows nothing for a cancelled scan', async () => {
     const w = await mountHome('10002')
-    const scan = current<ScanFake>('scan')
-    const feedback = current<FeedbackFake>('feedback')
+    const scan = fake('scan')
+    const feedback = fake('feedback')
     scan.failNext()
     await w.find('.home__scan').trigger('click')
     await settle()

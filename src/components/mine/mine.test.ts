@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { reLaunch } from '@/platform/runtime'
+import { reLaunch, type PagePath } from '@/platform/runtime'
 import { useMainStore } from '@/store'
-import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
+import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
 
-const real = ['pages/index/index']
+const real: PagePath[] = ['pages/index/index']
 let wrapper: VueWrapper
 beforeAll(() => preloadPages(real))
 afterEach(() => wrapper.unmount())
 
 async function openMine(userId: string, identity: number) {
   let routes: () => string[]
-  ;({ wrapper, routes } = mountPages(real))
+  ;({ wrapper, routes } = mountApp({ real }))
   await signedInAs(userId)
   useMainStore().identityChange(identity)
   // reached through the tab bar: the tab loads its content when it is created

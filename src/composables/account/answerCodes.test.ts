@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { current } from '@/platform/facility'
+import { fake } from '@/platform/testing'
 import { storage, storageFacility } from '@/platform/storage'
-import type { FeedbackFake } from '@/platform/feedback/testing'
 import { PageStack, getCurrentPages, reLaunch, setPageTable } from '@/platform/runtime'
 import { resetStack } from '@/platform/runtime/stack'
 import { useMainStore } from '@/store'
@@ -21,7 +20,7 @@ const routes = [
   'pages/mine/firm/account',
 ]
 const topRoute = () => getCurrentPages().at(-1)?.route
-const feedback = () => current<FeedbackFake>('feedback')
+const feedback = () => fake('feedback')
 
 let wrapper: VueWrapper
 beforeEach(async () => {

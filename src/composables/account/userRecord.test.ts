@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
+import { fake } from '@/platform/testing'
 import { storage } from '@/platform/storage'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { RequestFake } from '@/platform/request/testing'
 import { useMainStore } from '@/store'
 import { getUserInfoFun, getUserInfoNim } from './userRecord'
 
-const feedback = () => current<FeedbackFake>('feedback')
+const feedback = () => fake('feedback')
 
 describe('user record refresh', () => {
   const user = { userId: '10003', identity: 3, userNickname: '李文静律师' }
@@ -15,7 +13,7 @@ describe('user record refresh', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
     answer = { code: 200, msg: '', data: { user, invitationNum: 4, maxMemberCardName: '律师年卡' } }
-    current<RequestFake>('request').useStandIn({ fetch: () => Response.json(answer) })
+    fake('request').useStandIn({ fetch: () => Response.json(answer) })
   })
 
   it('getUserInfoFun fills invitations, identity and user, and leaves the messaging alone', async () => {
@@ -40,8 +38,7 @@ describe('user record refresh', () => {
     { name: 'an answer without payload', setup: () => (answer = { code: 200, msg: '', data: null }) },
     {
       name: 'no answer',
-      setup: () =>
-        current<RequestFake>('request').useStandIn({ fetch: () => Promise.reject(new TypeError('x')) }),
+      setup: () => fake('request').useStandIn({ fetch: () => Promise.reject(new TypeError('x')) }),
     },
   ])('both change nothing and show nothing after $name', async ({ setup }) => {
     setup()

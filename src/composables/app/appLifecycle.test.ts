@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { AppRuntimeFake } from '@/platform/appRuntime/testing'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { PushFake } from '@/platform/push/testing'
-import type { RecorderFake } from '@/platform/recorder/testing'
+import { fake } from '@/platform/testing'
 import { storage, storageFacility } from '@/platform/storage'
 import type { UserRecord } from '@/api/types'
 import { useMainStore } from '@/store'
@@ -13,8 +9,8 @@ import { issueToken } from '~server/auth'
 import { loggedRequests, standIn } from '@test/standIn'
 import { appHidden, appLaunched, appShown } from './appLifecycle'
 
-const runtimeFake = () => current<AppRuntimeFake>('appRuntime')
-const pushFake = () => current<PushFake>('push')
+const runtimeFake = () => fake('appRuntime')
+const pushFake = () => fake('push')
 
 beforeEach(async () => {
   // the in-process stand-in loads before the clock stops
@@ -39,7 +35,7 @@ describe('app launch', () => {
     appLaunched()
     expect(useMainStore().isShowDrawDownMember).toBe(true)
     expect(storage.getStorageSync('AppOnLaunch')).toBe(true)
-    expect(useRecorderStore().RECORDER).toBe(current<RecorderFake>('recorder').manager)
+    expect(useRecorderStore().RECORDER).toBe(fake('recorder').manager)
     expect(runtimeFake().portraitLocks).toBe(1)
     expect(storage.keys()).not.toContain('redirectPageId')
     expect(storage.keys()).not.toContain('isHide')
@@ -92,7 +88,7 @@ describe('app shown', () => {
     ['android', [-1, 0]],
     ['ios', [0]],
   ] as const)('on %s clears the badge and resets isHide and the hidden count', (platform, badges) => {
-    current<DeviceFake>('device').setPlatform(platform)
+    fake('device').setPlatform(platform)
     storage.setStorageSync('isHide', 1)
     storage.setStorageSync('appHideMessageCount', 3)
     appShown()

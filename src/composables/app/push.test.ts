@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { AppRuntimeFake } from '@/platform/appRuntime/testing'
-import type { PushFake } from '@/platform/push/testing'
-import type { VibrateFake } from '@/platform/vibrate/testing'
+import { fake } from '@/platform/testing'
 import { navigateTo, reLaunch } from '@/platform/runtime'
 import { storage, storageFacility } from '@/platform/storage'
 import { useMainStore } from '@/store'
@@ -20,8 +17,8 @@ vi.mock('@/composables/account/userRecord', async (original) => ({
   getUserInfoNim: vi.fn(async () => undefined),
 }))
 
-const pushFake = () => current<PushFake>('push')
-const runtimeFake = () => current<AppRuntimeFake>('appRuntime')
+const pushFake = () => fake('push')
+const runtimeFake = () => fake('appRuntime')
 
 let seek: ReturnType<typeof vi.fn>
 beforeEach(() => {
@@ -160,7 +157,7 @@ describe('a push that arrives', () => {
     expect(pushFake().notices).toEqual([message, message])
     expect(storage.getStorageSync('appHideMessageCount')).toBe(4)
     expect(runtimeFake().badges).toEqual([3, 4])
-    expect(current<VibrateFake>('vibrate').long).toBe(0)
+    expect(fake('vibrate').long).toBe(0)
   })
 
   it('while hidden, a notice that cannot be made leaves the count alone', async () => {
@@ -176,7 +173,7 @@ describe('a push that arrives', () => {
     storageFacility.setStorageSync('isHide', isHide)
     pushListener('receive', message)
     await vi.advanceTimersByTimeAsync(0)
-    expect(current<VibrateFake>('vibrate').long).toBe(1)
+    expect(fake('vibrate').long).toBe(1)
     expect(pushFake().notices).toEqual([])
     expect(runtimeFake().badges).toEqual([])
   })

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { AppRuntimeFake } from '@/platform/appRuntime/testing'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { DownloadFake } from '@/platform/download/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import '@/store'
 import { loggedRequests, standIn } from '@test/standIn'
 import { checkVersion, compareVersions } from './version'
 
-const runtimeFake = () => current<AppRuntimeFake>('appRuntime')
-const feedbackFake = () => current<FeedbackFake>('feedback')
-const downloadFake = () => current<DownloadFake>('download')
+const runtimeFake = () => fake('appRuntime')
+const feedbackFake = () => fake('feedback')
+const downloadFake = () => fake('download')
 const modals = () =>
   feedbackFake()
     .calls.filter((c) => c.method === 'showModal')
@@ -51,7 +47,7 @@ describe('compareVersions', () => {
 describe('checkVersion', () => {
   it('sends the runtime version and platform, and hides the loading indicator', async () => {
     runtimeFake().version = '1.9.0'
-    current<DeviceFake>('device').setPlatform('ios')
+    fake('device').setPlatform('ios')
     feedbackFake().showLoading({ title: '加载中' })
     await answer({ status: 1, latestVersion: '1.9.0' })
     await checkVersion()
@@ -81,7 +77,7 @@ describe('checkVersion', () => {
     ['a failed answer', { status: 1, latestVersion: '9.0.0' }, 500],
     ['status 2 on iOS', { status: 2, url: 'https://example.com/app' }, 200],
   ])('%s shows nothing', async (name, data, code) => {
-    if (name.includes('iOS')) current<DeviceFake>('device').setPlatform('ios')
+    if (name.includes('iOS')) fake('device').setPlatform('ios')
     await answer(data, code)
     await checkVersion()
     expect(modals()).toEqual([])
@@ -95,7 +91,7 @@ describe('checkVersion', () => {
   })
 
   it('iOS: a confirmed update opens the App Store page', async () => {
-    current<DeviceFake>('device').setPlatform('ios')
+    fake('device').setPlatform('ios')
     await answer({ status: 1, latestVersion: '1.6.0', note: 'n', url: PACKAGE })
     await checkVersion()
     expect(runtimeFake().opened).toHaveLength(1)

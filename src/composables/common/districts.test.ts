@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { current } from '@/platform/facility'
-import type { RequestFake } from '@/platform/request/testing'
+import { fake } from '@/platform/testing'
 import { loadDistricts } from './districts'
 
 describe('districts', () => {
   let answer: () => Response | Promise<Response>
-  beforeEach(() => current<RequestFake>('request').useStandIn({ fetch: () => answer() }))
+  beforeEach(() => fake('request').useStandIn({ fetch: () => answer() }))
 
   it('asks for provinces without a code and for cities with one', async () => {
     answer = () => Response.json({ code: 200, msg: '', data: [{ name: '广东省', code: '44' }] })
     expect(await loadDistricts()).toEqual([{ name: '广东省', code: '44' }])
     await loadDistricts('44')
-    expect(current<RequestFake>('request').calls.map((c) => c.url.split('?')[1])).toEqual([
-      undefined,
-      'code=44',
-    ])
+    expect(fake('request').calls.map((c) => c.url.split('?')[1])).toEqual([undefined, 'code=44'])
   })
 
   it.each([

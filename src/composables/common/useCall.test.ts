@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { current } from '@/platform/facility'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import { ServiceError, type ApiResponse } from '@/api/http'
 import { useCall, type CallOptions } from './useCall'
 
-const toasts = () => current<FeedbackFake>('feedback').toasts
+const toasts = () => fake('feedback').toasts
 const answer = <T>(code: number, data: T, msg = `msg ${code}`): Promise<ApiResponse<T>> =>
   Promise.resolve({ code, msg, data })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { current } from '@/platform/facility'
+import { fake } from '@/platform/testing'
 import { storage, type GuideKey } from '@/platform/storage'
 import type { EventsFake } from '@/platform/events/testing'
 import type { LayoutFake } from '@/platform/layout/testing'
@@ -100,8 +100,8 @@ describe('guideStep', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    layout = current<LayoutFake>('layout')
-    events = current<EventsFake>('events')
+    layout = fake('layout')
+    events = fake('events')
     layout.setRect('.smal0', { left: 20, top: 100, width: 100, height: 60 })
     layout.setRect('.smal1', { left: 140, top: 100, width: 100, height: 60 })
     layout.setRect('.smal2', { left: 260, top: 100, width: 100, height: 60 })

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { current } from '@/platform/facility'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import { navigateBack, reLaunch } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import type { ScriptedAnswer } from '~server/control'
-import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
+import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
 import LookingLawyer from '@/components/home/lookingLawyer.vue'
 import { sentQuery } from './lawyerDirectory'
@@ -19,7 +18,7 @@ let tab: VueWrapper | null = null
 
 beforeEach(async () => {
   await preloadPages([LIST_PAGE])
-  ;({ wrapper: stack, pinia } = mountPages([LIST_PAGE]))
+  ;({ wrapper: stack, pinia } = mountApp({ real: [LIST_PAGE] }))
   await signedInAs('10001')
 })
 afterEach(() => {
@@ -237,7 +236,7 @@ describe('find-lawyer tab', () => {
   it('toasts a failed load and ends the busy indicator', async () => {
     await script({ path: 'lawyer/getLawyerList2', noAnswer: true })
     const w = await mountTab()
-    expect(current<FeedbackFake>('feedback').toasts).toContain('连接服务器失败!')
+    expect(fake('feedback').toasts).toContain('连接服务器失败!')
     expect(w.find('.busy-overlay').exists()).toBe(false)
   })
 
@@ -271,7 +270,7 @@ describe('lawyer list page', () => {
     await script({ path: 'lawyer/getLawyerList2', noAnswer: true })
     await reLaunch(`/${LIST_PAGE}`)
     await settle()
-    expect(current<FeedbackFake>('feedback').toasts).toEqual([])
+    expect(fake('feedback').toasts).toEqual([])
     expect(document.querySelector('.busy-overlay')).toBeNull()
   })
 

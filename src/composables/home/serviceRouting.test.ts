@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { serviceConstants } from '@/utils/config'
 import type { ScriptedAnswer } from '~server/control'
-import { mountPages, preloadPages } from '@test/pageStack'
+import { mountApp, preloadPages } from '@test/mountApp'
 import { standIn } from '@test/standIn'
 import { serviceItemUrl, type ServiceItem } from './serviceRouting'
 
@@ -84,7 +84,7 @@ describe('all-services page', () => {
   let wrapper: VueWrapper
   beforeAll(() => preloadPages([PAGE]))
   beforeEach(async () => {
-    ;({ wrapper } = mountPages([PAGE]))
+    ;({ wrapper } = mountApp({ real: [PAGE] }))
     await standIn()
   })
   afterEach(() => wrapper.unmount())

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { current } from '@/platform/facility'
-import type { RequestFake } from '@/platform/request/testing'
+import { fake } from '@/platform/testing'
 import { orderNotification, sendOrderNotification } from './notifications'
 
 describe('order notifications', () => {
@@ -26,7 +25,7 @@ describe('order notifications', () => {
   })
 
   it('sends nothing without a receiver and drops a failed push', async () => {
-    const request = current<RequestFake>('request')
+    const request = fake('request')
     request.useStandIn({ fetch: () => Promise.reject(new TypeError('fetch failed')) })
     await sendOrderNotification('accepted', { userId: '', orderId: 'o1' })
     expect(request.calls).toHaveLength(0)

@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/platform/runtime'
 import { stack } from '@/platform/runtime/stack'
 import { platformTexts } from '~server/seed/platformTexts'
 import { loggedRequests, standIn } from '@test/standIn'
-import { openPage, top } from '@test/accountPages'
+import { openPage, top } from '@test/mountApp'
 
 let w: VueWrapper
 afterEach(() => w?.unmount())

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { OutsideLoginFake } from '@/platform/outsideLogin/testing'
-import type { ShareFake } from '@/platform/share/testing'
+import { fake } from '@/platform/testing'
 import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import { miniProgramId } from '@/utils/config'
 import { loggedRequests, standIn } from '@test/standIn'
-import { byText, openPage, routes, settle, top, topOptions } from '@test/accountPages'
+import { byText, openPage, routes, settle, top, topOptions } from '@test/mountApp'
 
-const feedback = () => current<FeedbackFake>('feedback')
-const outside = () => current<OutsideLoginFake>('outsideLogin')
+const feedback = () => fake('feedback')
+const outside = () => fake('outsideLogin')
 const apiPaths = async () => (await loggedRequests()).map((r) => r.path.replace(/^\/api\/+/, ''))
 
 let w: VueWrapper
@@ -61,7 +57,7 @@ describe('the agreement gate', () => {
   it.each(['android', 'ios'] as const)(
     'on %s, without the tick every way of signing in only opens the notice and sends nothing',
     async (platform) => {
-      current<DeviceFake>('device').setPlatform(platform)
+      fake('device').setPlatform(platform)
       w = await openPage('/pages/account/login')
       await type('请输入手机号', '13800000001')
       await type('请输入验证码', '123456')
@@ -248,9 +244,7 @@ describe('sign-in by number', () => {
     expect(dialog.text()).toContain('您暂未设置密码，可前往进行设置')
     await dialog.find('.van-dialog__confirm').trigger('click')
     await settle()
-    expect(current<ShareFake>('share').launched).toEqual([
-      { id: miniProgramId, path: 'pages/index/index', type: 0 },
-    ])
+    expect(fake('share').launched).toEqual([{ id: miniProgramId, path: 'pages/index/index', type: 0 }])
     expect(top(w).find('.f-modal').exists()).toBe(true)
     await top(w).find('.van-dialog__cancel').trigger('click')
     expect(top(w).find('.f-modal').exists()).toBe(false)
@@ -288,7 +282,7 @@ describe('outside providers', () => {
     { platform: 'android', labels: ['微信登录', '支付宝登录'], apple: false },
     { platform: 'ios', labels: ['微信登录'], apple: true },
   ] as const)('$platform shows $labels, Apple button $apple', async ({ platform, labels, apple }) => {
-    current<DeviceFake>('device').setPlatform(platform)
+    fake('device').setPlatform(platform)
     w = await openPage('/pages/account/login')
     expect(entryLabels()).toEqual(labels)
     expect(top(w).find('.login__apple').exists()).toBe(apple)
@@ -368,7 +362,7 @@ describe('outside providers', () => {
     { name: 'a failed login', fail: 'login', toasts: ['登录失败'] },
     { name: 'a failed user query', fail: 'getUserInfo', toasts: [] },
   ] as const)('Apple with $name hides the waiting indicator and sends nothing', async ({ fail, toasts }) => {
-    current<DeviceFake>('device').setPlatform('ios')
+    fake('device').setPlatform('ios')
     outside().providers = ['weixin', 'apple']
     outside().failNext(fail)
     w = await openPage('/pages/account/login')
@@ -381,7 +375,7 @@ describe('outside providers', () => {
   })
 
   it('Apple unbound: registration opens with the open id', async () => {
-    current<DeviceFake>('device').setPlatform('ios')
+    fake('device').setPlatform('ios')
     outside().providers = ['weixin', 'apple']
     outside().users.apple = { openId: '001122.sbx.apple.new' }
     w = await openPage('/pages/account/login')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { loggedRequests } from '@test/standIn'
-import { byText, openPage, routes, settle, toasts, top, topOptions } from '@test/accountPages'
+import { byText, openPage, routes, settle, toasts, top, topOptions } from '@test/mountApp'
 
 let w: VueWrapper
 const inputs = () => top(w).findAll('input')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import { loggedRequests, standIn } from '@test/standIn'
-import { byText, openPage, routes, settle, toasts, top } from '@test/accountPages'
+import { byText, openPage, routes, settle, toasts, top } from '@test/mountApp'
 
 let w: VueWrapper
 const type = (placeholder: string, value: string) =>

@@ -1,22 +1,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { NetworkFake } from '@/platform/network/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
+import { fake } from '@/platform/testing'
 import { storage, storageFacility } from '@/platform/storage'
-import { reLaunch } from '@/platform/runtime'
+import { reLaunch, type PagePath } from '@/platform/runtime'
 import { useMainStore } from '@/store'
-import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
+import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
 import { standIn } from '@test/standIn'
 
 let wrapper: VueWrapper
 let routes: () => string[]
-const real = ['pages/home/homepage', 'pages/home/introduction']
+const real: PagePath[] = ['pages/home/homepage', 'pages/home/introduction']
 
 beforeAll(() => preloadPages(real))
 beforeEach(() => {
   vi.useFakeTimers()
-  ;({ wrapper, routes } = mountPages(real))
+  ;({ wrapper, routes } = mountApp({ real }))
 })
 afterEach(() => {
   wrapper.unmount()
@@ -28,7 +26,7 @@ const text = () => document.body.textContent ?? ''
 
 describe('entry page', () => {
   it('asks for the network every 600 ms while there is none, and decides 1000 ms after it returns', async () => {
-    const network = current<NetworkFake>('network')
+    const network = fake('network')
     network.set('none')
     const asks = vi.spyOn(network, 'getNetworkType')
     storage.setStorageSync('INTRODUCTION', true)
@@ -91,7 +89,7 @@ describe('entry page', () => {
     app.state.users.find((a) => a.user.userId === '10001')!.user.identity = null
     await reLaunch('/pages/home/homepage')
     await settle(1100)
-    expect(current<FeedbackFake>('feedback').toasts).toContain('请先选择身份信息')
+    expect(fake('feedback').toasts).toContain('请先选择身份信息')
     expect(routes()).toEqual(['pages/home/homepage', 'pages/mine/selectThe'])
   })
 

@@ -1,17 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { AppRuntimeFake } from '@/platform/appRuntime/testing'
-import type { EventsFake } from '@/platform/events/testing'
-import type { FeedbackFake } from '@/platform/feedback/testing'
-import type { ImFake } from '@/platform/im/testing'
-import type { LayoutFake } from '@/platform/layout/testing'
-import type { NetworkFake } from '@/platform/network/testing'
+import { fake } from '@/platform/testing'
 import { storage, storageFacility } from '@/platform/storage'
-import { getCurrentPages, navigateBack, navigateTo, pressBack, reLaunch } from '@/platform/runtime'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pressBack,
+  reLaunch,
+  type PagePath,
+} from '@/platform/runtime'
 import { useMainStore } from '@/store'
-import { mountPages, preloadPages, signedInAs } from '@test/pageStack'
+import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
 import { loggedRequests } from '@test/standIn'
 
 // The home and find-lawyer tabs are screens of their own; here they only show that they are there.
@@ -27,7 +28,7 @@ const tabStub = (name: string, exposed: Record<string, unknown> = {}) =>
     },
   })
 
-const real = ['pages/index/index', 'pages/mine/nonetwork']
+const real: PagePath[] = ['pages/index/index', 'pages/mine/nonetwork']
 let wrapper: VueWrapper
 let routes: () => string[]
 
@@ -35,11 +36,14 @@ beforeAll(() => preloadPages(real))
 beforeEach(() => {
   vi.useFakeTimers()
   scheduleReloads.mockClear()
-  ;({ wrapper, routes } = mountPages(real, {
-    home: tabStub('home', { _getScheduleList: scheduleReloads }),
-    lookingLawyer: tabStub('lookingLawyer', { onShowChange: () => undefined }),
+  ;({ wrapper, routes } = mountApp({
+    real,
+    stubs: {
+      home: tabStub('home', { _getScheduleList: scheduleReloads }),
+      lookingLawyer: tabStub('lookingLawyer', { onShowChange: () => undefined }),
+    },
   }))
-  current<LayoutFake>('layout').setRect('#tabbar', { top: 752, height: 60, width: 375 })
+  fake('layout').setRect('#tabbar', { top: 752, height: 60, width: 375 })
 })
 afterEach(() => {
   wrapper.unmount()
@@ -52,7 +56,7 @@ const slotTitles = () =>
   [...document.querySelectorAll('.tabbar-slot')].map(
     (s) => s.querySelector('.tabbar-slot__title')?.textContent ?? '',
   )
-const toasts = () => current<FeedbackFake>('feedback').toasts
+const toasts = () => fake('feedback').toasts
 
 async function openMain(userId: string | null, query: '' | `?${string}` = '') {
   if (userId) await signedInAs(userId)
@@ -150,7 +154,7 @@ describe('each show', () => {
       'user/judgeIsMemberAndIsAuth',
     ])
     expect(paths).toContain('user/message/getNotReadNum')
-    expect(current<AppRuntimeFake>('appRuntime').statusBarStyles).toEqual(['dark'])
+    expect(fake('appRuntime').statusBarStyles).toEqual(['dark'])
   })
 
   it.each([
@@ -169,7 +173,7 @@ describe('each show', () => {
   it('does nothing without a token', async () => {
     await openMain(null)
     await settle(1000)
-    expect(current<AppRuntimeFake>('appRuntime').statusBarStyles).toEqual([])
+    expect(fake('appRuntime').statusBarStyles).toEqual([])
   })
 })
 
@@ -201,7 +205,7 @@ describe('push hand-off', () => {
   }
 
   it('an invitation whose channel is invalid opens nothing, the order step included', async () => {
-    current<ImFake>('im').answerNext('signaling.queryInfo', { channelInfo: { invalid: true }, members: [] })
+    fake('im').answerNext('signaling.queryInfo', { channelInfo: { invalid: true }, members: [] })
     storage.setStorageSync('ifRedirectToVideoMsg', true)
     storage.setStorageSync('redirectToVideoMsgData', JSON.stringify(call))
     storage.setStorageSync('ifRedirectToOrderMsg', true)
@@ -212,7 +216,7 @@ describe('push hand-off', () => {
   })
 
   it('a valid invitation opens the incoming-call screen with the call record', async () => {
-    current<ImFake>('im').answerNext('signaling.queryInfo', { channelInfo: { invalid: false }, members: [] })
+    fake('im').answerNext('signaling.queryInfo', { channelInfo: { invalid: false }, members: [] })
     storage.setStorageSync('ifRedirectToVideoMsg', true)
     storage.setStorageSync('redirectToVideoMsgData', JSON.stringify(call))
     await openMain('10001')
@@ -244,7 +248,7 @@ describe('back key', () => {
     await settle(900)
     await pressBack()
     await settle()
-    expect(current<AppRuntimeFake>('appRuntime').backgroundMoves).toBe(1)
+    expect(fake('appRuntime').backgroundMoves).toBe(1)
     expect(toasts().filter((t) => t === '再按一次退回到桌面')).toHaveLength(1)
     expect($('.home-stub')).not.toBeNull()
     expect(routes()).toEqual(['pages/index/index'])
@@ -256,7 +260,7 @@ describe('back key', () => {
     await settle(1200)
     await pressBack()
     await settle()
-    expect(current<AppRuntimeFake>('appRuntime').backgroundMoves).toBe(0)
+    expect(fake('appRuntime').backgroundMoves).toBe(0)
     expect(toasts().filter((t) => t === '再按一次退回到桌面')).toHaveLength(2)
     expect($('.mine-tab')).not.toBeNull()
     expect(routes()).toEqual(['pages/index/index'])
@@ -265,7 +269,7 @@ describe('back key', () => {
 
 describe('network loss', () => {
   it('shows the message and the no-network page once, whose "刷新" returns once online', async () => {
-    const network = current<NetworkFake>('network')
+    const network = fake('network')
     await openMain('10001')
     network.set('none')
     await settle()
@@ -301,7 +305,7 @@ describe('guide', () => {
   ])('$who: guid-done on load is $raised', async ({ userId, key, raised }) => {
     storageFacility.setStorageSync(key, 'true')
     await openMain(userId)
-    const emitted = current<EventsFake>('events').emitted.filter((e) => e.name === 'guid-done')
+    const emitted = fake('events').emitted.filter((e) => e.name === 'guid-done')
     expect(emitted).toHaveLength(raised ? 1 : 0)
   })
 
@@ -316,7 +320,7 @@ describe('guide', () => {
   })
 
   it("the home guide's end starts the tab bar's tour over slot 1 and the centre button", async () => {
-    const layout = current<LayoutFake>('layout')
+    const layout = fake('layout')
     layout.setRect('.tabbar1', { left: 75, top: 752, width: 75, height: 60 })
     layout.setRect('.tabbar-centre', { left: 150, top: 730, width: 75, height: 82 })
     await openMain('10001')

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { ImFake } from '@/platform/im/testing'
+import { fake } from '@/platform/testing'
 import { storage } from '@/platform/storage'
 import { $login } from '@/api/login'
 import { useMainStore } from '@/store'
 import { loggedRequests, standIn } from '@test/standIn'
-import { buttonDisabled, openAs, routes, tapButton, toasts, top, topOptions } from '@test/accountPages'
+import { buttonDisabled, openAs, routes, tapButton, toasts, top, topOptions } from '@test/mountApp'
 
 let w: VueWrapper
 const inputs = () => top(w).findAll('input')
@@ -102,7 +101,7 @@ describe('changing the login password', () => {
     for (const key of ['TOKEN', 'USER', 'IDENTITY'] as const) expect(storage.getStorageSync(key)).toBe('')
     expect(store.userInfo).toBeNull()
     expect(store.identity).toBe(1)
-    expect(current<ImFake>('im').connected('10001')).toBe(0)
+    expect(fake('im').connected('10001')).toBe(0)
     await expect(client.getSessions()).rejects.toBeTruthy()
   })
 })

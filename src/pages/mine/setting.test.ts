@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { AppCacheFake } from '@/platform/appCache/testing'
-import type { ImFake } from '@/platform/im/testing'
+import { fake } from '@/platform/testing'
 import { getCurrentPages } from '@/platform/runtime'
 import { storage, storageFacility } from '@/platform/storage'
 import { useMainStore } from '@/store'
 import { scriptKey } from '~server/control'
 import { loggedRequests, standIn } from '@test/standIn'
 import { client } from '@test/accountClient'
-import { byText, openAs, routes, settle, toasts, top } from '@test/accountPages'
+import { byText, openAs, routes, settle, toasts, top } from '@test/mountApp'
 
 let w: VueWrapper
-const cache = () => current<AppCacheFake>('appCache')
+const cache = () => fake('appCache')
 const dialog = () => document.body.querySelector('.f-modal')
 const confirmButton = () => document.body.querySelector<HTMLButtonElement>('.f-modal .van-dialog__confirm')!
 
@@ -76,7 +74,7 @@ describe('sign-out', () => {
       expect(storage.getStorageSync(key)).toBe('')
     expect(storage.getStorageSync('cid')).toBe('x')
     expect([store.identity, store.userInfo, store.unreadSysMsg]).toEqual([1, null, 0])
-    expect(current<ImFake>('im').connected('10001')).toBe(0)
+    expect(fake('im').connected('10001')).toBe(0)
     expect(store.nim).toBeNull()
     expect(routes()).toEqual(['pages/account/login'])
     expect((await client(await standIn()).api('user/getUserInfo', { token })).code).toBe(203)

@@ -8,4 +8,6 @@ export interface AppCacheFacility {
   clear(): Promise<void>
 }
 
-export const appCache = defineFacility<AppCacheFacility>('appCache')
+export const facilityName = 'appCache'
+
+export const appCache = defineFacility<AppCacheFacility>(facilityName)

@@ -1,6 +1,6 @@
 import type { AppCacheFacility } from './index'
 
-export const facilityName = 'appCache'
+export { facilityName } from './index'
 
 export interface AppCacheFake extends AppCacheFacility {
   /** what getSize answers */

@@ -2,7 +2,7 @@ import type { AppCacheFacility } from './index'
 import { webBlobs } from '../files/blobs'
 import { storageFacility as storage } from '../storage'
 
-export const facilityName = 'appCache'
+export { facilityName } from './index'
 
 // Storage keys that only spare the app work (a poster it can draw again); clearing the cache drops them.
 // Login, hand-off and first-run keys are the app's state, not cache, and stay.

@@ -18,4 +18,6 @@ export interface AppRuntimeFacility {
   setStatusBarStyle(style: 'dark' | 'light'): void
 }
 
-export const appRuntime = defineFacility<AppRuntimeFacility>('appRuntime')
+export const facilityName = 'appRuntime'
+
+export const appRuntime = defineFacility<AppRuntimeFacility>(facilityName)

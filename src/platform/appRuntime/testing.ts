@@ -1,6 +1,6 @@
 import type { AppRuntimeFacility } from './index'
 
-export const facilityName = 'appRuntime'
+export { facilityName } from './index'
 
 export interface AppRuntimeFake extends AppRuntimeFacility {
   version: string

@@ -3,7 +3,7 @@ import { APP_VERSION } from '../device'
 import { feedback } from '../feedback'
 import { appHide, appShow } from '../runtime/app'
 
-export const facilityName = 'appRuntime'
+export { facilityName } from './index'
 
 type BadgeNavigator = Navigator & {
   setAppBadge?: (n: number) => Promise<void>

@@ -5,4 +5,6 @@ export interface ClipboardFacility {
   getClipboardData(): Promise<string>
 }
 
-export const clipboard = defineFacility<ClipboardFacility>('clipboard')
+export const facilityName = 'clipboard'
+
+export const clipboard = defineFacility<ClipboardFacility>(facilityName)

@@ -1,6 +1,6 @@
 import type { ClipboardFacility } from './index'
 
-export const facilityName = 'clipboard'
+export { facilityName } from './index'
 
 export interface ClipboardFake extends ClipboardFacility {
   /** what the clipboard holds now */

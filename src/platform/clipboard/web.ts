@@ -1,6 +1,6 @@
 import type { ClipboardFacility } from './index'
 
-export const facilityName = 'clipboard'
+export { facilityName } from './index'
 
 // Pages served over plain http have no async clipboard: fall back to a selected text area.
 function copyBySelection(text: string): void {

@@ -28,4 +28,6 @@ export interface DeviceFacility {
 export const APP_VERSION = '1.5.3'
 export const APP_VERSION_CODE = 153
 
-export const device = defineFacility<DeviceFacility>('device')
+export const facilityName = 'device'
+
+export const device = defineFacility<DeviceFacility>(facilityName)

@@ -1,7 +1,7 @@
 import type { DeviceFacility, Platform, SystemInfo } from './index'
 import { platformProfile } from './profile'
 
-export const facilityName = 'device'
+export { facilityName } from './index'
 
 export type DeviceFake = DeviceFacility & {
   /** Overrides single fields, e.g. `set({ windowHeight: 700 })`. */

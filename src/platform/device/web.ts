@@ -1,7 +1,7 @@
 import type { DeviceFacility, Platform, SystemInfo } from './index'
 import { frameWidthFor, parseHeight, parsePlatform, platformProfile, readRunFlag } from './profile'
 
-export const facilityName = 'device'
+export { facilityName } from './index'
 
 export type WebDevice = DeviceFacility & { setPlatform(p: Platform): void }
 

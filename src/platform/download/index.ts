@@ -26,4 +26,6 @@ export interface DownloadFacility {
   downloadFile(options: DownloadOptions): Promise<DownloadResult>
 }
 
-export const download = defineFacility<DownloadFacility>('download')
+export const facilityName = 'download'
+
+export const download = defineFacility<DownloadFacility>(facilityName)

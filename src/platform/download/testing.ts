@@ -1,6 +1,6 @@
 import type { DownloadFacility, DownloadOptions } from './index'
 
-export const facilityName = 'download'
+export { facilityName } from './index'
 
 export interface DownloadFake extends DownloadFacility {
   calls: DownloadOptions[]

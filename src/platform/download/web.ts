@@ -1,7 +1,7 @@
 import type { DownloadFacility } from './index'
 import { webBlobs } from '../files/blobs'
 
-export const facilityName = 'download'
+export { facilityName } from './index'
 
 let temp = 0
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { current } from '../facility'
+import { fake } from '@/platform/testing'
 import { events } from './index'
-import type { EventsFake } from './testing'
 
 describe('events', () => {
   it('delivers the payload to every listener of the name only', () => {
@@ -55,7 +54,7 @@ describe('events', () => {
   it('the fake records what was emitted', () => {
     events.emit('kefuFawuGetMsg', { text: 'hi' })
     events.emit('guid-done')
-    expect(current<EventsFake>('events').emitted).toEqual([
+    expect(fake('events').emitted).toEqual([
       { name: 'kefuFawuGetMsg', payload: { text: 'hi' } },
       { name: 'guid-done', payload: undefined },
     ])

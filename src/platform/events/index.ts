@@ -12,4 +12,6 @@ export interface EventsFacility {
   once(name: string, fn: EventHandler): void
 }
 
-export const events = defineFacility<EventsFacility>('events')
+export const facilityName = 'events'
+
+export const events = defineFacility<EventsFacility>(facilityName)

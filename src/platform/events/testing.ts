@@ -1,7 +1,7 @@
 import type { EventsFacility } from './index'
 import { createBus } from './bus'
 
-export const facilityName = 'events'
+export { facilityName } from './index'
 
 export type EventsFake = EventsFacility & { emitted: { name: string; payload: unknown }[] }
 

@@ -1,5 +1,5 @@
 import { createBus } from './bus'
 
-export const facilityName = 'events'
+export { facilityName } from './index'
 
 export default createBus

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fake as fakeOf } from '@/platform/testing'
 import { nextTick } from 'vue'
-import { current } from '../facility'
 import { feedback } from './index'
-import type { FeedbackFake } from './testing'
 import createWeb from './web'
 import { interceptBack, pressBack } from '../runtime'
 
-const fake = () => current<FeedbackFake>('feedback')
+const fake = () => fakeOf('feedback')
 
 describe('feedback (testing)', () => {
   it('serves scripted modal and sheet answers in order, then the defaults', async () => {

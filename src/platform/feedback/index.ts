@@ -57,4 +57,6 @@ export interface FeedbackFacility {
 
 export const TOAST_DURATION = 1500
 
-export const feedback = defineFacility<FeedbackFacility>('feedback')
+export const facilityName = 'feedback'
+
+export const feedback = defineFacility<FeedbackFacility>(facilityName)

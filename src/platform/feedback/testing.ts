@@ -1,6 +1,6 @@
 import type { FeedbackFacility } from './index'
 
-export const facilityName = 'feedback'
+export { facilityName } from './index'
 
 export type ModalAnswer = 'confirm' | 'cancel'
 

@@ -8,7 +8,7 @@ import { interceptBack } from '../runtime/stack'
 import WaitingDialog from './WaitingDialog.vue'
 import './feedback.scss'
 
-export const facilityName = 'feedback'
+export { facilityName } from './index'
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   none: 'text',

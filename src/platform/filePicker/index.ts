@@ -45,4 +45,6 @@ export interface FilePickerFacility {
   pickDocument(options: IosPickOptions): Promise<IosPickAnswer>
 }
 
-export const filePicker = defineFacility<FilePickerFacility>('filePicker')
+export const facilityName = 'filePicker'
+
+export const filePicker = defineFacility<FilePickerFacility>(facilityName)

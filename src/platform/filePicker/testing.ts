@@ -6,7 +6,7 @@ import type {
   IosPickOptions,
 } from './index'
 
-export const facilityName = 'filePicker'
+export { facilityName } from './index'
 
 export interface FilePickerFake extends FilePickerFacility {
   calls: { method: keyof FilePickerFacility; options: AndroidChooseOptions | IosPickOptions }[]

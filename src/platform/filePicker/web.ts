@@ -2,7 +2,7 @@ import { iosInboxMarker } from '@/utils/config'
 import type { FilePickerFacility } from './index'
 import { keepFile, pickFiles } from './localFiles'
 
-export const facilityName = 'filePicker'
+export { facilityName } from './index'
 
 const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '')
 

@@ -6,4 +6,6 @@ export interface FileShareFacility {
   shareFile(options: { type: 'SYSTEM'; filePath: string }): Promise<void>
 }
 
-export const fileShare = defineFacility<FileShareFacility>('fileShare')
+export const facilityName = 'fileShare'
+
+export const fileShare = defineFacility<FileShareFacility>(facilityName)

@@ -1,6 +1,6 @@
 import type { FileShareFacility } from './index'
 
-export const facilityName = 'fileShare'
+export { facilityName } from './index'
 
 export interface FileShareFake extends FileShareFacility {
   calls: { type: 'SYSTEM'; filePath: string }[]

@@ -1,7 +1,7 @@
 import type { FileShareFacility } from './index'
 import { webBlobs } from '../files/blobs'
 
-export const facilityName = 'fileShare'
+export { facilityName } from './index'
 
 export default function create(): FileShareFacility {
   return {

@@ -19,4 +19,6 @@ export interface FilesFacility {
   list(dir: string): Promise<string[]>
 }
 
-export const files = defineFacility<FilesFacility>('files')
+export const facilityName = 'files'
+
+export const files = defineFacility<FilesFacility>(facilityName)

@@ -1,7 +1,7 @@
 import type { FilesFacility } from './index'
 import { memoryFiles } from './memory'
 
-export const facilityName = 'files'
+export { facilityName } from './index'
 
 export interface FilesFake extends FilesFacility {
   /** the in-memory files; a test may put some in place */

@@ -2,7 +2,7 @@ import type { FilesFacility } from './index'
 import { memoryFiles } from './memory'
 import { webBlobs } from './blobs'
 
-export const facilityName = 'files'
+export { facilityName } from './index'
 
 const types: Record<string, string> = {
   pdf: 'application/pdf',

@@ -214,4 +214,6 @@ export interface ImFacility {
   create(options: ImCreateOptions): ImClient
 }
 
-export const im = defineFacility<ImFacility>('im')
+export const facilityName = 'im'
+
+export const im = defineFacility<ImFacility>(facilityName)

@@ -11,7 +11,7 @@ import {
 } from './index'
 import { baseName, checkOptions, createClient, imError, type Transport } from './client'
 
-export const facilityName = 'im'
+export { facilityName } from './index'
 
 export interface ImCall {
   account: string

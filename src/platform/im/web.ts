@@ -9,7 +9,7 @@ import {
 } from './index'
 import { checkOptions, createClient, imError, type Transport } from './client'
 
-export const facilityName = 'im'
+export { facilityName } from './index'
 
 // The relay answers at /im of the app's own origin (the dev server passes it on).
 const relayUrl = (path: string, ws = false) => {

@@ -25,4 +25,6 @@ export interface ImagesFacility {
   saveImageToPhotosAlbum(options: { filePath: string }): Promise<void>
 }
 
-export const images = defineFacility<ImagesFacility>('images')
+export const facilityName = 'images'
+
+export const images = defineFacility<ImagesFacility>(facilityName)

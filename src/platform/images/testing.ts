@@ -1,6 +1,6 @@
 import type { ChooseImageOptions, ImagesFacility } from './index'
 
-export const facilityName = 'images'
+export { facilityName } from './index'
 
 export interface ImagesFake extends ImagesFacility {
   chooseCalls: ChooseImageOptions[]

@@ -3,7 +3,7 @@ import 'vant/es/image-preview/style'
 import type { ImagesFacility } from './index'
 import { keepFile, localFile, pickFiles } from '../filePicker/localFiles'
 
-export const facilityName = 'images'
+export { facilityName } from './index'
 
 let picks = 0
 

@@ -20,4 +20,6 @@ export interface LayoutFacility {
   pageScrollTo(options: { scrollTop: number; duration?: number }): Promise<void>
 }
 
-export const layout = defineFacility<LayoutFacility>('layout')
+export const facilityName = 'layout'
+
+export const layout = defineFacility<LayoutFacility>(facilityName)

@@ -1,6 +1,6 @@
 import type { LayoutFacility, Rect } from './index'
 
-export const facilityName = 'layout'
+export { facilityName } from './index'
 
 export type LayoutFake = LayoutFacility & {
   /** The box answered for a selector; selectors never set match nothing. */

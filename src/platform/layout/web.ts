@@ -1,6 +1,6 @@
 import type { LayoutFacility, Rect } from './index'
 
-export const facilityName = 'layout'
+export { facilityName } from './index'
 
 // Pages under the top one stay in the document, hidden; the top page is the last one.
 function topPageBody(): HTMLElement | null {

@@ -17,4 +17,6 @@ export interface NetworkFacility {
   offNetworkStatusChange(fn: NetworkListener): void
 }
 
-export const network = defineFacility<NetworkFacility>('network')
+export const facilityName = 'network'
+
+export const network = defineFacility<NetworkFacility>(facilityName)

@@ -1,7 +1,7 @@
 import type { NetworkFacility, NetworkType } from './index'
 import { createWatcher } from './watcher'
 
-export const facilityName = 'network'
+export { facilityName } from './index'
 
 export type NetworkFake = NetworkFacility & {
   /** Sets the network type; listeners hear of it when it changed. */

@@ -1,7 +1,7 @@
 import type { NetworkFacility, NetworkType } from './index'
 import { createWatcher } from './watcher'
 
-export const facilityName = 'network'
+export { facilityName } from './index'
 
 type Connection = EventTarget & { type?: string; effectiveType?: string }
 

@@ -31,4 +31,6 @@ export interface OutsideLoginFacility {
   alipayAuth(options: { appid: string; urlscheme: string }): Promise<AlipayAuthAnswer>
 }
 
-export const outsideLogin = defineFacility<OutsideLoginFacility>('outsideLogin')
+export const facilityName = 'outsideLogin'
+
+export const outsideLogin = defineFacility<OutsideLoginFacility>(facilityName)

@@ -7,7 +7,7 @@ import type {
 } from './index'
 import { sandboxAccounts } from './sandbox'
 
-export const facilityName = 'outsideLogin'
+export { facilityName } from './index'
 
 type Step = 'getProviders' | 'login' | 'getUserInfo'
 

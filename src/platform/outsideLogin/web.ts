@@ -4,7 +4,7 @@ import type { OutsideFailure, OutsideLoginFacility, OutsideProvider, OutsideUser
 import LoginSheet from './LoginSheet.vue'
 import type { SandboxKind } from './sandbox'
 
-export const facilityName = 'outsideLogin'
+export { facilityName } from './index'
 
 // The browser has no WeChat, Apple or Alipay: a sheet labelled as a simulation lets the person choose
 // which outside account authorises, or make the authorisation fail.

@@ -50,4 +50,6 @@ export interface PermissionFacility {
   getViewById(id: string): NativeView | null
 }
 
-export const permission = defineFacility<PermissionFacility>('permission')
+export const facilityName = 'permission'
+
+export const permission = defineFacility<PermissionFacility>(facilityName)

@@ -1,6 +1,6 @@
 import type { PermissionFacility, ViewBox, ViewPart } from './index'
 
-export const facilityName = 'permission'
+export { facilityName } from './index'
 
 export type Answer = 'granted' | 'denied' | 'never' | 'fail'
 

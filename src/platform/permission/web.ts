@@ -2,7 +2,7 @@ import type { AndroidPermissionAnswer, PermissionFacility, ViewBox, ViewPart } f
 import { readRunFlag } from '../device/profile'
 import { feedback } from '../feedback'
 
-export const facilityName = 'permission'
+export { facilityName } from './index'
 
 export type PermissionSetting = 'granted' | 'denied' | 'never'
 

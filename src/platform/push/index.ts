@@ -21,4 +21,6 @@ export interface PushFacility {
   createLocalNotice(message: PushMessage): Promise<void>
 }
 
-export const push = defineFacility<PushFacility>('push')
+export const facilityName = 'push'
+
+export const push = defineFacility<PushFacility>(facilityName)

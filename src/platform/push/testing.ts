@@ -1,6 +1,6 @@
 import type { PushFacility, PushKind, PushListener, PushMessage } from './index'
 
-export const facilityName = 'push'
+export { facilityName } from './index'
 
 export interface PushFake extends PushFacility {
   /** the id getClientInfo answers; null makes it fail */

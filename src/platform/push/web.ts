@@ -3,7 +3,7 @@ import { apiBaseUrl } from '@/utils/config'
 import type { PushFacility, PushKind, PushListener } from './index'
 import NoticeTray from './NoticeTray.vue'
 
-export const facilityName = 'push'
+export { facilityName } from './index'
 
 /** A message as the stand-in's push service sends it. */
 interface Delivered {

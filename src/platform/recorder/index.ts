@@ -21,4 +21,6 @@ export interface RecorderFacility {
   getRecorderManager(): RecorderManager
 }
 
-export const recorder = defineFacility<RecorderFacility>('recorder')
+export const facilityName = 'recorder'
+
+export const recorder = defineFacility<RecorderFacility>(facilityName)

@@ -1,6 +1,6 @@
 import type { RecorderFacility, RecorderManager, RecorderResult } from './index'
 
-export const facilityName = 'recorder'
+export { facilityName } from './index'
 
 export interface RecorderFake extends RecorderFacility {
   manager: RecorderManager & {

@@ -1,7 +1,7 @@
 import { webBlobs } from '../files/blobs'
 import type { RecorderFacility, RecorderManager, RecorderResult } from './index'
 
-export const facilityName = 'recorder'
+export { facilityName } from './index'
 
 // The browser's microphone through MediaRecorder; a recording is kept in memory under a local path.
 function createManager(): RecorderManager {

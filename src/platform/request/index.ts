@@ -28,7 +28,9 @@ export interface RequestFacility {
   request(options: RequestOptions): Promise<RequestAnswer>
 }
 
-export const request = defineFacility<RequestFacility>('request')
+export const facilityName = 'request'
+
+export const request = defineFacility<RequestFacility>(facilityName)
 
 export function isRequestFailure(err: unknown): err is RequestFailure {
   return !!err && typeof err === 'object' && 'errMsg' in err && !('statusCode' in err)

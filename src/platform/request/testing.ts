@@ -1,6 +1,6 @@
 import { headerRecord, parseBody, type HttpMethod, type RequestFacility } from './index'
 
-export const facilityName = 'request'
+export { facilityName } from './index'
 
 export interface RecordedRequest {
   url: string

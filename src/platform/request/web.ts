@@ -1,6 +1,6 @@
 import { headerRecord, parseBody, type RequestFacility } from './index'
 
-export const facilityName = 'request'
+export { facilityName } from './index'
 
 export default function create(): RequestFacility {
   return {

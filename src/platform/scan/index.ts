@@ -25,4 +25,6 @@ export interface ScanFacility {
   scanCode(options?: ScanOptions): Promise<ScanResult>
 }
 
-export const scan = defineFacility<ScanFacility>('scan')
+export const facilityName = 'scan'
+
+export const scan = defineFacility<ScanFacility>(facilityName)

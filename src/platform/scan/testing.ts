@@ -1,6 +1,6 @@
 import type { ScanFacility, ScanFailure, ScanOptions, ScanResult } from './index'
 
-export const facilityName = 'scan'
+export { facilityName } from './index'
 
 export interface ScanFake extends ScanFacility {
   calls: ScanOptions[]

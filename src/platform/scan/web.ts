@@ -3,7 +3,7 @@ import type { ScanFacility, ScanFailure, ScanResult } from './index'
 import type { ScanChoice } from './sandbox'
 import ScanSheet from './ScanSheet.vue'
 
-export const facilityName = 'scan'
+export { facilityName } from './index'
 
 // A browser has no code scanner: a sheet labelled as a simulation takes the text the code would carry.
 export default function create(): ScanFacility {

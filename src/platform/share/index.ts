@@ -37,7 +37,9 @@ export interface MiniProgramLaunch {
   type: number
 }
 
-export const share = defineFacility<ShareFacility>('share')
+export const facilityName = 'share'
+
+export const share = defineFacility<ShareFacility>(facilityName)
 
 /** The sheet's own message for a record it cannot share, or null. */
 export function missingShareField(record: ShareRecord): string | null {

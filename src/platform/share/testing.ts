@@ -1,6 +1,6 @@
 import type { MiniProgramLaunch, ShareFacility, ShareOutcome, ShareRecord } from './index'
 
-export const facilityName = 'share'
+export { facilityName } from './index'
 
 export interface ShareFake extends ShareFacility {
   providers: string[]

@@ -3,7 +3,7 @@ import { openSheet } from '../sandbox/openSheet'
 import { missingShareField, type ShareFacility, type ShareOutcome } from './index'
 import ShareSheet from './ShareSheet.vue'
 
-export const facilityName = 'share'
+export { facilityName } from './index'
 
 // The browser has no share providers: a sheet labelled as a simulation lets the person pick the outcome.
 export default function create(): ShareFacility {

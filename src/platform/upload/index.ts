@@ -31,6 +31,8 @@ export interface UploadFacility {
   uploadFile(options: UploadOptions): Promise<UploadAnswer>
 }
 
-export const upload = defineFacility<UploadFacility>('upload')
+export const facilityName = 'upload'
+
+export const upload = defineFacility<UploadFacility>(facilityName)
 
 export const fileNameOf = (path: string) => decodeURIComponent(path.split('/').pop() || 'file')

@@ -4,7 +4,7 @@ import { STAND_IN_ORIGIN, type RequestFake } from '../request/testing'
 import { keyOf } from '../filePicker/localFiles'
 import { fileNameOf, type UploadFacility, type UploadOptions } from './index'
 
-export const facilityName = 'upload'
+export { facilityName } from './index'
 
 export interface UploadFake extends UploadFacility {
   calls: UploadOptions[]

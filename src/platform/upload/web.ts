@@ -1,7 +1,7 @@
 import { fileNameOf, type UploadFacility } from './index'
 import { localFile } from '../filePicker/localFiles'
 
-export const facilityName = 'upload'
+export { facilityName } from './index'
 
 // XMLHttpRequest, because fetch reports no upload progress.
 export default function create(): UploadFacility {

@@ -5,4 +5,6 @@ export interface VibrateFacility {
   vibrateLong(): void
 }
 
-export const vibrate = defineFacility<VibrateFacility>('vibrate')
+export const facilityName = 'vibrate'
+
+export const vibrate = defineFacility<VibrateFacility>(facilityName)

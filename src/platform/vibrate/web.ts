@@ -1,6 +1,6 @@
 import type { VibrateFacility } from './index'
 
-export const facilityName = 'vibrate'
+export { facilityName } from './index'
 
 export default function create(): VibrateFacility {
   return {

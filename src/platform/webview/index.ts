@@ -27,4 +27,6 @@ export function webAddress(src: string, base: string): URL | null {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
 }
 
-export const webview = defineFacility<WebViewFacility>('webview')
+export const facilityName = 'webview'
+
+export const webview = defineFacility<WebViewFacility>(facilityName)

@@ -1,6 +1,6 @@
 import { webAddress, type WebViewFacility, type WebViewOptions } from './index'
 
-export const facilityName = 'webview'
+export { facilityName } from './index'
 
 export interface OpenedWebView {
   src: string

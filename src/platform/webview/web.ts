@@ -1,6 +1,6 @@
 import { webAddress, type WebViewFacility } from './index'
 
-export const facilityName = 'webview'
+export { facilityName } from './index'
 
 // The web view is an iframe; it posts to the app only from the origin it was opened at.
 export default function create(): WebViewFacility {

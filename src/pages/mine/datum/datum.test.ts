@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { ImFake } from '@/platform/im/testing'
-import type { OutsideLoginFake } from '@/platform/outsideLogin/testing'
+import { fake } from '@/platform/testing'
 import { getCurrentPages } from '@/platform/runtime'
 import { $login } from '@/api/login'
 import { useMainStore } from '@/store'
 import { loggedRequests, standIn } from '@test/standIn'
-import { byText, openAs, settle, tapButton, toasts, top } from '@test/accountPages'
+import { byText, openAs, settle, tapButton, toasts, top } from '@test/mountApp'
 
 let w: VueWrapper
-const imFake = () => current<ImFake>('im')
+const imFake = () => fake('im')
 const labels = () =>
   top(w)
     .findAll('.datum__label')
@@ -62,7 +59,7 @@ describe('profile edits', () => {
   })
 
   it('saves an uploaded avatar, then puts it on the messaging name card', async () => {
-    current<DeviceFake>('device').setPlatform('ios')
+    fake('device').setPlatform('ios')
     w = await openAs('10001', '/pages/mine/datum/index')
     await useMainStore().nimInit()
     await top(w).find('.datum__row .up-image').trigger('click')
@@ -80,7 +77,7 @@ describe('Alipay binding', () => {
     { answer: { code: 500, msg: '支付宝授权失败，请重试', data: null }, bound: false },
     { answer: null, bound: true },
   ])('an id lookup answering $answer binds: $bound', async ({ answer, bound }) => {
-    current<OutsideLoginFake>('outsideLogin').alipayAnswer = {
+    fake('outsideLogin').alipayAnswer = {
       resultStatus: '9000',
       result: { auth_code: 'sbx_alipay_auth_new' },
     }

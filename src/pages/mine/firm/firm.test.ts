@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { ImagesFake } from '@/platform/images/testing'
+import { fake } from '@/platform/testing'
 import { navigateBack } from '@/platform/runtime'
 import { $login } from '@/api/login'
 import { loggedRequests, standIn } from '@test/standIn'
-import { buttonDisabled, byText, openAs, routes, settle, tapButton, toasts, top } from '@test/accountPages'
+import { buttonDisabled, byText, openAs, routes, settle, tapButton, toasts, top } from '@test/mountApp'
 
 let w: VueWrapper
 const field = (label: string) => {
@@ -18,7 +16,7 @@ const field = (label: string) => {
 const value = (label: string) => (field(label).element as HTMLInputElement).value
 
 async function uploadLicence(name: string): Promise<void> {
-  current<ImagesFake>('images').next = [`_doc/images/${name}`]
+  fake('images').next = [`_doc/images/${name}`]
   await top(w).find('.firm-attestation__licence .up-image').trigger('click')
   await settle()
 }
@@ -39,7 +37,7 @@ async function fillAllBut(skip: string): Promise<void> {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   // on iOS the picture chooser opens at once (Android asks for the source first)
-  current<DeviceFake>('device').setPlatform('ios')
+  fake('device').setPlatform('ios')
 })
 afterEach(() => {
   w?.unmount()

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { current } from '@/platform/facility'
-import type { DeviceFake } from '@/platform/device/testing'
-import type { ImagesFake } from '@/platform/images/testing'
+import { fake } from '@/platform/testing'
 import { storage, storageFacility } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/runtime'
 import { loggedRequests, standIn } from '@test/standIn'
-import { buttonDisabled, byText, openAs, routes, settle, tapButton, toasts, top } from '@test/accountPages'
+import { buttonDisabled, byText, openAs, routes, settle, tapButton, toasts, top } from '@test/mountApp'
 
 let w: VueWrapper
 const LAWYER = '10003'
@@ -115,16 +113,16 @@ describe('submission', () => {
 
 describe('pictures', () => {
   it('the photo warns first and opens the chooser only after the warning is confirmed', async () => {
-    current<DeviceFake>('device').setPlatform('ios')
+    fake('device').setPlatform('ios')
     w = await openAs(LAWYER, '/pages/mine/lawyer/attestation')
     await top(w).find('.attestation__photo .up-image').trigger('click')
     await settle()
     expect(document.body.textContent).toContain('为保障您的权益，请上传清晰的证件照片。')
-    expect(current<ImagesFake>('images').chooseCalls).toHaveLength(0)
+    expect(fake('images').chooseCalls).toHaveLength(0)
 
     document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await settle()
-    expect(current<ImagesFake>('images').chooseCalls).toHaveLength(1)
+    expect(fake('images').chooseCalls).toHaveLength(1)
     expect(top(w).find('.attestation__photo-img').attributes('src')).toMatch(/\/a\.jpg$/)
   })
 })
