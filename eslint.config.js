@@ -66,7 +66,6 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       // route folders, page files and components keep the names the app has always used
       'vue/multi-word-component-names': 'off',
@@ -75,6 +74,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // the app runs in the browser; the stand-in, scripts and tool settings in Node; tests in both
+  { files: ['src/**/*.{ts,vue}'], languageOptions: { globals: globals.browser } },
+  {
+    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'contract/**/*.ts', '*.{js,ts}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
     // no import cycle in the app: the resolver follows @/ and ~ aliases into .ts and .vue files

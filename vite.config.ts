@@ -6,7 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 const standInPort = Number(process.env.PORT || 8080)
 
-export default defineConfig({
+// `vite build --mode test` makes the test build, with the browser tests' hooks, in dist-test/
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
@@ -39,7 +40,7 @@ export default defineConfig({
       '^/im(/|$)': { target: `http://localhost:${standInPort}`, ws: true },
     },
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: { outDir: mode === 'test' ? 'dist-test' : 'dist', chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -48,4 +49,4 @@ export default defineConfig({
     // Vant ships CSS imports inside its modules; let Vite transform them
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

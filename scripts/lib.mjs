@@ -49,17 +49,21 @@ export function ensureInstalled() {
   if (code !== 0) process.exit(code)
 }
 
-export function appIsStale() {
-  const built = mtime(join(root, 'dist', 'index.html'))
+/** The folder a build goes to: the test build (mode "test") has the browser tests' hooks. */
+export const outDirOf = (mode) => (mode === 'test' ? 'dist-test' : 'dist')
+
+export function appIsStale(mode) {
+  const built = mtime(join(root, outDirOf(mode), 'index.html'))
   const sources = ['src', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) =>
     newest(join(root, p)),
   )
   return built === 0 || Math.max(...sources) > built
 }
 
-/** Builds the app when dist is missing or older than its sources; returns the build's exit code. */
-export function ensureBuilt() {
-  if (!appIsStale()) return 0
-  console.log('Building the app (vite build)...')
-  return run('vite', ['build'])
+/** Builds the app when its build is missing or older than its sources; returns the build's exit code. */
+export function ensureBuilt(mode) {
+  if (!appIsStale(mode)) return 0
+  const args = mode === 'test' ? ['build', '--mode', 'test'] : ['build']
+  console.log(`Building the app (vite ${args.join(' ')})...`)
+  return run('vite', args)
 }

@@ -1,12 +1,14 @@
-// npm start [-- --test] [--no-build]: installs what is missing, builds the app when its sources changed,
-// then serves it with the stand-in service (PORT, default 8080).
+// npm start [-- --test] [--no-build]: installs what is missing, builds the app when its sources changed (the test
+// build in test mode), then serves it with the stand-in service (PORT, default 8080).
 import { ensureBuilt, ensureInstalled, loadEnv, root } from './lib.mjs'
 
 process.chdir(root)
 loadEnv()
 
 ensureInstalled()
-if (!process.argv.includes('--no-build') && ensureBuilt() !== 0) {
+// test mode serves the test build
+const test = process.argv.includes('--test') || process.env.STANDIN_TEST === '1'
+if (!process.argv.includes('--no-build') && ensureBuilt(test ? 'test' : undefined) !== 0) {
   console.error('The app did not build: the stand-in starts anyway and serves /api and /h5.')
 }
 

@@ -1,5 +1,6 @@
-// npm test: installs what is missing, then lint, format check, type check, unit tests, build and browser
-// tests, stopping at the first step that fails.
+// npm test: installs what is missing, then lint, format check, type check (app, stand-in and tools,
+// tests), unit tests, the build users get and the test build (checked for test hooks) and browser tests,
+// stopping at the first step that fails.
 import { ensureInstalled, loadEnv, root, run } from './lib.mjs'
 
 process.chdir(root)
@@ -9,9 +10,13 @@ ensureInstalled()
 const steps = [
   ['eslint', ['.']],
   ['prettier', ['--check', '.']],
-  ['vue-tsc', ['--noEmit']],
+  ['vue-tsc', ['-p', 'tsconfig.app.json']],
+  ['vue-tsc', ['-p', 'tsconfig.node.json']],
+  ['vue-tsc', ['-p', 'tsconfig.test.json']],
   ['vitest', ['run']],
   ['vite', ['build']],
+  ['vite', ['build', '--mode', 'test']],
+  ['node', ['scripts/checkBuild.mjs']],
   ['playwright', ['test']],
 ]
 

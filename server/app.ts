@@ -12,7 +12,8 @@ import { routeModules } from './routes'
 import { createState, resetState, type State } from './state'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const distDir = join(here, '../dist')
+// test mode serves the test build, which carries the browser tests' hooks
+const appDir = (test: boolean) => join(here, test ? '../dist-test' : '../dist')
 const h5Dir = join(here, 'h5')
 
 export interface StandInOptions {
@@ -29,6 +30,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const state = createState()
   const control = createControl()
   const resetHooks: (() => void)[] = []
+  const distDir = appDir(test)
 
   // "/api//user/getCode" reaches the same route as "/api/user/getCode"
   const app = new Hono<StandInEnv>({ getPath: (req) => getPath(req).replace(/\/{2,}/g, '/') })

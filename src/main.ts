@@ -6,6 +6,8 @@ import { appConfig, pages } from './pages'
 import { installWebPlatform } from './platform/web'
 import { launchApp, reLaunch, setPageTable } from './platform/runtime'
 import { attachBrowser } from './platform/runtime/browser'
+import { exposeTestHook } from './platform/runtime/testHook'
+import { testBuild } from './platform/testBuild'
 import { useMainStore } from './store'
 import { installAnswerRules } from './composables/account/answerCodes'
 import './styles/index.scss'
@@ -22,8 +24,9 @@ installGlobals(app, pinia)
 useMainStore(pinia)
 app.mount('#app')
 
+attachBrowser()
 // browser tests read the store through the same hook object as the runtime
-attachBrowser({ pinia })
+if (testBuild) exposeTestHook({ pinia })
 // A reload starts the app anew at its entry page, whatever the address bar says.
 void reLaunch(`/${appConfig.entryPagePath}`)
 launchApp()

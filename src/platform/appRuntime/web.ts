@@ -1,3 +1,4 @@
+import { testBuild } from '../testBuild'
 import type { AppRuntimeFacility } from './index'
 import { APP_VERSION } from '../device'
 import { feedback } from '../feedback'
@@ -44,7 +45,7 @@ function showBackgroundCurtain(): void {
 export default function create(): AppRuntimeFacility {
   const nav = navigator as BadgeNavigator
   const seen: NonNullable<Window['__kvrAppRuntime']> = { backgroundMoves: 0, statusBarStyle: null }
-  window.__kvrAppRuntime = seen
+  if (testBuild) window.__kvrAppRuntime = seen
   return {
     getVersion: () => APP_VERSION,
     lockPortrait() {

@@ -1,3 +1,4 @@
+import { testBuild } from '../testBuild'
 import type { NetworkFacility, NetworkType } from './index'
 import { createWatcher } from './watcher'
 
@@ -32,12 +33,13 @@ export default function create(): NetworkFacility {
   window.addEventListener('online', changed)
   window.addEventListener('offline', changed)
   connection?.addEventListener?.('change', changed)
-  window.__kvrNetwork = {
-    set(type) {
-      forced = type
-      changed()
-    },
-  }
+  if (testBuild)
+    window.__kvrNetwork = {
+      set(type) {
+        forced = type
+        changed()
+      },
+    }
 
   return {
     getNetworkType: watcher.getNetworkType,
