@@ -23,6 +23,7 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '~server': fileURLToPath(new URL('./server', import.meta.url)),
+      '~contract': fileURLToPath(new URL('./contract', import.meta.url)),
     },
   },
   css: {
