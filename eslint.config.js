@@ -24,5 +24,47 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // the app takes types from the wire contract and, of its values, only the empty-record factories;
+    // the request schemas and their validator belong to the stand-in and never reach the bundle
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['~contract/schemas/*', '**/contract/schemas/*', 'zod', 'zod/*'],
+              message: "Request schemas and the validator are the stand-in's; the app imports none of them.",
+            },
+            {
+              group: ['~contract/*', '**/contract/*'],
+              allowTypeImports: true,
+              allowImportNamePattern: '^empty[A-Z]',
+              message:
+                'The app imports types from the contract and, of its values, only the empty* factories.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // a domain file may reach the app's bundle, so it holds records and factories and imports no code
+    files: ['contract/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['zod', 'zod/*', './schemas/*', 'hono', 'hono/*', '@/*', '~server/*', '../*'],
+              message: 'A contract domain file imports only other domain files (schemas go in schemas/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

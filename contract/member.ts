@@ -22,7 +22,7 @@ export function emptyMembership(): Membership {
 }
 
 /** `user/getMyInfo`: the personal summary of the home and mine tabs */
-export interface MyInfo extends Membership {
+export type MyInfo = Membership & {
   userNickname: string
   headImageUrl: string
 }

@@ -1,7 +1,7 @@
 // Services and orders (order/...): the service catalogue, a service with its prices, and orders.
 
 /** `order/service/project/hotServiceList` */
-export interface HotService {
+export type HotService = {
   serviceProjectId: string
   serviceName: string
   serviceImg: string

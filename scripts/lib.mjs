@@ -51,7 +51,7 @@ export function ensureInstalled() {
 
 export function appIsStale() {
   const built = mtime(join(root, 'dist', 'index.html'))
-  const sources = ['src', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) =>
+  const sources = ['src', 'contract', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) =>
     newest(join(root, p)),
   )
   return built === 0 || Math.max(...sources) > built

@@ -1,18 +1,15 @@
-// Small records that several subsystems read and send, with the rules they share.
+// The rules several subsystems share over small wire records (the records themselves are in contract/).
+import type { ChinaDistrict, LabelType } from '~contract/common'
+import type { CollectType as CollectKind, CounterTarget } from '~contract/library'
+import type { MemberAuthStatus } from '~contract/member'
+import type { PushRequest } from '~contract/push'
 import { $mine } from './mine'
 import { $home } from './home'
 
-/** `judgeIsMemberAndIsAuth`: fetched afresh before each gated action, never kept app-wide */
-export interface MemberAuthStatus {
-  /** 1 certified, 2 not certified, 3 under review */
-  isAuthentication?: 1 | 2 | 3
-  /** 2: the lawyer has set no service types yet */
-  isHaveService?: number
-  /** 1 member, 2 not */
-  isMember: 1 | 2
-  /** 1: a membership without the legal-affairs staff */
-  isAiMember: 0 | 1
-}
+export type { ChinaDistrict, Label, LabelType } from '~contract/common'
+export type { CollectRequest, CounterTarget } from '~contract/library'
+export type { MemberAuthStatus } from '~contract/member'
+export type { PushPayload, PushRequest } from '~contract/push'
 
 /** The certification as the mine tab reads it: a missing field counts as not certified. */
 export function certificationOf(status?: Partial<MemberAuthStatus> | null): 1 | 2 | 3 {
@@ -33,23 +30,6 @@ export function grabBlock(status: Partial<MemberAuthStatus>): GrabBlock | null {
   if (status.isHaveService === 2) return 'serviceTypes'
   if (status.isMember === 2) return 'membership'
   return null
-}
-
-/** The `data` of a push as the receiver's handler routes it by `messageType`. */
-export interface PushPayload {
-  messageType: string
-  orderId?: string
-  info2?: string
-  linkmanId?: string
-  [field: string]: unknown
-}
-
-/** What a user asks the service to push to another user (`messagePush`). */
-export interface PushRequest {
-  userId: string
-  title: string
-  content: string
-  data: PushPayload
 }
 
 export interface OrderNotification extends PushRequest {
@@ -110,14 +90,16 @@ export async function sendOrderNotification(...args: Parameters<typeof orderNoti
   await $mine.messagePush(notice).catch(() => undefined)
 }
 
-/** The kind of a collected item (`userCollect`, `cancelCollect`, `getCollectList3`). */
-export const CollectType = { article: 1, lawyer: 2, case: 3, law: 4, template: 5, news: 6 } as const
-export type CollectType = (typeof CollectType)[keyof typeof CollectType]
-
-export interface CollectRequest {
-  type: CollectType
-  collectId: string
-}
+/** The kind of a collected item (`userCollect`, `cancelCollect`, `getCollectList3`), by name. */
+export const CollectType = {
+  article: 1,
+  lawyer: 2,
+  case: 3,
+  law: 4,
+  template: 5,
+  news: 6,
+} as const satisfies Record<string, CollectKind>
+export type CollectType = CollectKind
 
 /** The tabs of the collections screen; lawyers do not collect lawyers. */
 export function collectTabs(identity: number | string): { title: string; id: CollectType }[] {
@@ -129,14 +111,6 @@ export function collectTabs(identity: number | string): { title: string; id: Col
   ]
   if (Number(identity) !== 3) tabs.push({ title: '律师', id: CollectType.lawyer })
   return tabs
-}
-
-/** `addVariousNum`: target 2 case, 3 law, 4 article; targetType 1 like, 3 forward; type 1 add, 2 take back */
-export interface CounterTarget {
-  target: 2 | 3 | 4
-  targetId: string
-  targetType: 1 | 3
-  type: 1 | 2
 }
 
 /** The like toggle takes a like back when the reader has already liked the item. */
@@ -153,27 +127,9 @@ export function forwardCounter(target: CounterTarget['target'], targetId: string
   return { target, targetId, targetType: 3, type: 1 }
 }
 
-/** Label lists: 2 template categories, 4 lawyer specialties, 5/6/7 hot keywords of users/enterprises/lawyers */
-export type LabelType = 2 | 4 | 5 | 6 | 7
-
-export interface Label {
-  id: number
-  name: string
-  /** hot keywords: the question handed to the AI consultation */
-  problem?: string
-  icon?: string
-  sort?: number
-}
-
 /** The hot keywords that fit an identity; anyone else gets the lawyer specialties. */
 export function hotKeywordLabelType(identity: number | string): LabelType {
   return ({ 1: 5, 2: 6, 3: 7 } as Record<number, LabelType>)[Number(identity)] ?? 4
-}
-
-/** A region row: provinces without a code, a province's cities with its code. */
-export interface ChinaDistrict {
-  name: string
-  code: string
 }
 
 /** The provinces, or a province's cities; null when the lookup failed, so the reader keeps what it has. */
