@@ -17,6 +17,21 @@ const START_UP = ['main', 'App.vue', 'globals', 'pages']
 const RECORDS = ['@/api/types', '@/api/records']
 
 // the build settings (utils/config.ts, which imports nothing) are read by every layer, the platform's too
+// the app takes types from the wire contract and, of its values, only the empty-record factories; the
+// request schemas and their validator belong to the stand-in and never reach the bundle
+const CONTRACT = [
+  {
+    group: ['~contract/schemas/*', '**/contract/schemas/*', 'zod', 'zod/*'],
+    message: "Request schemas and the validator are the stand-in's; the app imports none of them.",
+  },
+  {
+    group: ['~contract/*', '**/contract/*'],
+    allowTypeImports: true,
+    allowImportNamePattern: '^empty[A-Z]',
+    message: 'The app imports types from the contract and, of its values, only the empty* factories.',
+  },
+]
+
 const folderRegex = (names) => `^(@/|(\\.\\./)+)(?!utils/config$)(${names.join('|')})(/|\\.vue$|$)`
 
 function layerBlock(layer) {
@@ -43,7 +58,9 @@ function layerBlock(layer) {
   return {
     files: (FOLDERS[layer] ?? [layer]).map((f) => `src/${f}/**/*.{ts,vue}`),
     ignores: ['**/*.test.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, ...CONTRACT] }],
+    },
   }
 }
 
@@ -98,5 +115,28 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   ...LAYERS.slice(0, -1).map(layerBlock),
+  {
+    // pages and the start-up modules sit above every layer: only the contract's rule applies to them
+    files: ['src/pages/**/*.{ts,vue}', 'src/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: CONTRACT }] },
+  },
+  {
+    // a domain file may reach the app's bundle, so it holds records and factories and imports no code
+    files: ['contract/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['zod', 'zod/*', './schemas/*', 'hono', 'hono/*', '@/*', '~server/*', '../*'],
+              message: 'A contract domain file imports only other domain files (schemas go in schemas/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => ({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '~server': fileURLToPath(new URL('./server', import.meta.url)),
       '@test': fileURLToPath(new URL('./tests/support', import.meta.url)),
+      '~contract': fileURLToPath(new URL('./contract', import.meta.url)),
     },
   },
   css: {

@@ -54,7 +54,7 @@ export const outDirOf = (mode) => (mode === 'test' ? 'dist-test' : 'dist')
 
 export function appIsStale(mode) {
   const built = mtime(join(root, outDirOf(mode), 'index.html'))
-  const sources = ['src', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) =>
+  const sources = ['src', 'contract', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) =>
     newest(join(root, p)),
   )
   return built === 0 || Math.max(...sources) > built

@@ -32,3 +32,9 @@ export function requireUser(c: Context<StandInEnv>): UserAccount {
   if (!account) throw new ApiError(203, LOGIN_EXPIRED)
   return account
 }
+
+/** Put before a body validator: a caller without a login hears 203 before anything about the body. */
+export const signedIn: MiddlewareHandler<StandInEnv> = async (c, next) => {
+  requireUser(c)
+  await next()
+}

@@ -2,29 +2,11 @@ import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { Api, StandInEnv } from './context'
 import { fail, ok } from './envelope'
+import { CONTROL_REFUSAL, json } from './validate'
+import type { LoggedRequest, ScriptedAnswer } from '~contract/control'
+import { scriptedAnswer } from '~contract/schemas/control'
 
-/** What /__test/script sets up: the next matching request gets this instead of the normal answer. */
-export interface ScriptedAnswer {
-  path: string
-  method?: string
-  code?: number
-  msg?: string
-  data?: unknown
-  status?: number
-  /** milliseconds to wait before answering (alone: the normal answer, late) */
-  delay?: number
-  /** no answer at all: the connection is dropped */
-  noAnswer?: boolean
-}
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-  time: number
-}
+export type { LoggedRequest, ScriptedAnswer } from '~contract/control'
 
 // "api//user/getCode", "/api/user/getCode", "/user/getCode" and "user/getCode" all name "user/getCode".
 export function scriptKey(path: string): string {
@@ -114,9 +96,9 @@ export function registerControlRoutes(routes: Api, control: Control, reset: () =
     reset()
     return ok(c, null)
   })
-  routes.post('/script', async (c) => {
-    const answer = await c.req.json<ScriptedAnswer>().catch(() => null)
-    if (!answer || typeof answer.path !== 'string' || !answer.path) return fail(c, 400, '缺少 path', 400)
+  routes.post('/script', json(scriptedAnswer, CONTROL_REFUSAL), (c) => {
+    const answer = c.req.valid('json')
+    if (!answer.path) return fail(c, 400, '缺少 path', 400)
     const { status } = answer
     if (
       status !== undefined &&
@@ -128,7 +110,10 @@ export function registerControlRoutes(routes: Api, control: Control, reset: () =
   })
   routes.get('/log', (c) => {
     const path = c.req.query('path')
-    return ok(c, path ? control.log.filter((r) => scriptKey(r.path) === scriptKey(path)) : control.log)
+    return ok<LoggedRequest[]>(
+      c,
+      path ? control.log.filter((r) => scriptKey(r.path) === scriptKey(path)) : control.log,
+    )
   })
   routes.delete('/log', (c) => {
     control.log.length = 0

@@ -3,6 +3,8 @@ import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
 import type { State } from '../state'
 import { seedStaff } from '../seed/staff'
+import { CONTROL_REFUSAL, json } from '../validate'
+import { imCallAction, imDropAction, imSendAction } from '~contract/schemas/control'
 import { createRelay, RelayError, type MessageInput, type Relay, type RelayAccount } from './relay'
 import { mountRelay, type StoredFile } from './socket'
 
@@ -34,11 +36,6 @@ export function relayAccounts(state: Pick<State, 'users'>): RelayAccount[] {
   return [...users, ...staff]
 }
 
-async function body(c: Context): Promise<Record<string, any>> {
-  const value = await c.req.json().catch(() => null)
-  return value && typeof value === 'object' ? value : {}
-}
-
 function answer(c: Context, run: () => unknown) {
   try {
     return ok(c, run() ?? null)
@@ -61,20 +58,19 @@ const register: RouteModule = (_api, ctx) => {
 
   if (!ctx.test) return
   // a message from any account, e.g. { from: "kvr_kefu_01", to: "10001", type: "text", body: "您好", subType: 2 }
-  ctx.control.post('/im/send', async (c) => {
-    const { from, ...input } = await body(c)
-    return answer(c, () => relay.sendAs(String(from ?? ''), input as MessageInput))
+  ctx.control.post('/im/send', json(imSendAction, CONTROL_REFUSAL), (c) => {
+    const { from, ...input } = c.req.valid('json')
+    return answer(c, () => relay.sendAs(from, input as MessageInput))
   })
   // any operation as any account, e.g. { account: "10003", op: "signaling.call", args: { ... } }
-  ctx.control.post('/im/call', async (c) => {
-    const { account, op, args } = await body(c)
-    return answer(c, () => relay.call(String(account ?? ''), String(op ?? ''), args))
+  ctx.control.post('/im/call', json(imCallAction, CONTROL_REFUSAL), (c) => {
+    const { account, op, args } = c.req.valid('json')
+    return answer(c, () => relay.call(account, op, args))
   })
   // drops the connections of one account (or all): their clients report "willReconnect" and sign in again
-  ctx.control.post('/im/drop', async (c) => {
-    const { account } = await body(c)
-    return answer(c, () => relay.drop(account === undefined ? undefined : String(account)))
-  })
+  ctx.control.post('/im/drop', json(imDropAction, CONTROL_REFUSAL), (c) =>
+    answer(c, () => relay.drop(c.req.valid('json').account)),
+  )
   ctx.control.get('/im/connections', (c) => {
     const account = c.req.query('account')
     return ok(c, { count: relay.connections(account) })

@@ -1,11 +1,20 @@
 import type { RouteModule } from '../context'
-import { requireUser, currentUser, TOKEN_HEADER } from '../auth'
+import { requireUser, currentUser, signedIn, TOKEN_HEADER } from '../auth'
 import { fail, ok } from '../envelope'
 import { hashSecret, verifySecret } from '../password'
 import { alipayAuthCodes, type OutsideIds } from '../seed/outside'
 import type { UserAccount } from '../seed/users'
+import { json } from '../validate'
+import {
+  bindRequest,
+  emailCodeRequest,
+  emailRequest,
+  payCodeChange,
+  payCodeRequest,
+  userUpdate,
+} from '~contract/schemas/account'
 import { SMS_CODE } from './user'
-import { isMobile, isPictureAddress, readJson, text } from './accountInput'
+import { isMobile, isPictureAddress, text } from './accountInput'
 
 // The stand-in sends no e-mail: every requested code is this one.
 export const EMAIL_CODE = SMS_CODE
@@ -15,7 +24,7 @@ export const PAY_CODE_SET = '******'
 
 const isEmail = (value: string) =>
   /^[A-Za-z0-9][A-Za-z0-9_.-]*@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(value)
-const isPayCode = (value: unknown) => typeof value === 'string' && /^\d{6}$/.test(value)
+const isPayCode = (value: string) => /^\d{6}$/.test(value)
 
 type Kind = 'weixin' | 'alipay'
 const kinds: Record<string, { kind: Kind; name: string; status: 'bindWechatStatus' | 'bindAlipayStatus' }> = {
@@ -37,10 +46,10 @@ const register: RouteModule = (api, ctx) => {
   }
 
   // one profile field at a time, or the enterprise account's name and phone together
-  api.post('/user/updateTUser', async (c) => {
+  api.post('/user/updateTUser', signedIn, json(userUpdate), (c) => {
     const account = requireUser(c)
     const user = account.user
-    const body = await readJson(c)
+    const body = c.req.valid('json')
 
     if ('companyName' in body || 'companyTel' in body) {
       const companyName = text(body.companyName)
@@ -69,7 +78,7 @@ const register: RouteModule = (api, ctx) => {
       if (!address || address.length > 40) return fail(c, 500, '请选择地址')
       user.address = address
     } else if ('individualResume' in body) {
-      const resume = typeof body.individualResume === 'string' ? body.individualResume : ''
+      const resume = body.individualResume ?? ''
       if (resume.length > 500) return fail(c, 500, '个人简介最多500字')
       user.individualResume = resume
     } else {
@@ -82,12 +91,12 @@ const register: RouteModule = (api, ctx) => {
     requireUser(c)
     const alipayUserId = alipayAuthCodes[text(c.req.query('authCode'))]
     if (!alipayUserId) return fail(c, 500, '支付宝授权失败，请重试')
-    return ok(c, alipayUserId, '授权成功')
+    return ok<string>(c, alipayUserId, '授权成功')
   })
 
-  api.post('/user/bindWxAlipay', async (c) => {
+  api.post('/user/bindWxAlipay', signedIn, json(bindRequest), (c) => {
     const account = requireUser(c)
-    const body = await readJson(c)
+    const body = c.req.valid('json')
     const entry = kinds[text(body.type)]
     const id = text(body.id)
     if (!entry) return fail(c, 500, '绑定类型不正确')
@@ -111,18 +120,18 @@ const register: RouteModule = (api, ctx) => {
     return ok(c, null, '解绑成功')
   })
 
-  api.post('/user/sendEmail', async (c) => {
+  api.post('/user/sendEmail', signedIn, json(emailCodeRequest), (c) => {
     const account = requireUser(c)
-    const email = text((await readJson(c)).email)
+    const email = text(c.req.valid('json').email)
     if (!isEmail(email)) return fail(c, 500, '请输入正确的邮箱账号')
     emailCodes.set(account.user.userId, { email, expires: Date.now() + EMAIL_CODE_LIFETIME })
     console.log(`stand-in: e-mail code for user ${account.user.userId}: ${EMAIL_CODE}`)
     return ok(c, null, '验证码已发送')
   })
 
-  api.post('/user/updEmail', async (c) => {
+  api.post('/user/updEmail', signedIn, json(emailRequest), (c) => {
     const account = requireUser(c)
-    const body = await readJson(c)
+    const body = c.req.valid('json')
     const email = text(body.email)
     const asked = emailCodes.get(account.user.userId)
     if (!asked || asked.expires < Date.now() || asked.email !== email || text(body.code) !== EMAIL_CODE)
@@ -133,25 +142,24 @@ const register: RouteModule = (api, ctx) => {
   })
 
   // set and reset are one operation: the account's own phone and its SMS code prove the person
-  api.post('/user/setPayCode', async (c) => {
+  api.post('/user/setPayCode', signedIn, json(payCodeRequest), (c) => {
     const account = requireUser(c)
-    const body = await readJson(c)
+    const body = c.req.valid('json')
     if (text(body.userPhone) !== account.user.userPhone) return fail(c, 500, '手机号与当前账号不一致')
     if (text(body.code) !== SMS_CODE) return fail(c, 500, '验证码错误')
     if (!isPayCode(body.payCode)) return fail(c, 500, '请输入6位数字支付密码')
-    account.payPasswordHash = hashSecret(body.payCode as string)
+    account.payPasswordHash = hashSecret(body.payCode)
     account.user.payCode = PAY_CODE_SET
     return ok(c, null, '支付密码设置成功')
   })
 
-  api.post('/user/updatePayCode', async (c) => {
+  api.post('/user/updatePayCode', signedIn, json(payCodeChange), (c) => {
     const account = requireUser(c)
-    const body = await readJson(c)
+    const body = c.req.valid('json')
     if (!account.payPasswordHash) return fail(c, 500, '请先设置支付密码')
-    if (typeof body.oldPayCode !== 'string' || !verifySecret(body.oldPayCode, account.payPasswordHash))
-      return fail(c, 500, '原支付密码错误')
+    if (!verifySecret(body.oldPayCode, account.payPasswordHash)) return fail(c, 500, '原支付密码错误')
     if (!isPayCode(body.newPayCode)) return fail(c, 500, '请输入6位数字支付密码')
-    account.payPasswordHash = hashSecret(body.newPayCode as string)
+    account.payPasswordHash = hashSecret(body.newPayCode)
     return ok(c, null, '支付密码修改成功')
   })
 

@@ -1,11 +1,4 @@
-import type { Context } from 'hono'
-import type { StandInEnv } from '../context'
-
-/** The JSON body as an object; anything else reads as an empty one. */
-export async function readJson(c: Context<StandInEnv>): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+// Reading what a caller typed into a form.
 
 /** A text field as typed (numbers as their digits); anything else is "". */
 export const text = (value: unknown) =>

@@ -1,27 +1,39 @@
-import type { Context } from 'hono'
-import type { RouteModule, StandInEnv } from '../context'
-import { requireUser } from '../auth'
+import type { RouteModule } from '../context'
+import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import type { UserAccount } from '../seed/users'
 import { citiesByProvince, provinces } from '../seed/districts'
 import { labelsByType } from '../seed/labels'
 import {
   SAMPLE_LICENCE_NAME,
-  lawyerRecord,
   sampleLicenceText,
   seedCompanyCertifications,
   seedLawyerCertifications,
-  type CompanyCertificationRecord,
-  type LawyerCertificationRecord,
-  type SavedSkill,
 } from '../seed/certifications'
-import { isPictureAddress, readJson, text } from './accountInput'
+import { CONTROL_REFUSAL, json } from '../validate'
+import type { ChinaDistrict, Label } from '~contract/common'
+import {
+  emptyCompanyCertification,
+  emptyLawyerCertification,
+  type CompanyCertification,
+  type LawyerCertification,
+  type LawyerCertificationAnswer,
+  type SkillLabel,
+  type SubmittedSkill,
+} from '~contract/certification'
+import {
+  companyCertificationRequest,
+  lawyerCertificationRequest,
+  licenceRequest,
+} from '~contract/schemas/certification'
+import { reviewAction } from '~contract/schemas/control'
+import { isPictureAddress, text } from './accountInput'
 
 const MAX_SKILLS = 5
 const IN_REVIEW = '您的认证信息正在审核中，请勿重复提交'
 
 // [field, name for the message, longest length]
-const lawyerFields: [keyof LawyerCertificationRecord, string, number][] = [
+const lawyerFields: [keyof LawyerCertification, string, number][] = [
   ['lawyerName', '姓名', 20],
   ['lawyerPhone', '手机号码', 11],
   ['lawyerLicense', '律师执业证号', 17],
@@ -29,7 +41,7 @@ const lawyerFields: [keyof LawyerCertificationRecord, string, number][] = [
   ['address', '地域信息', 60],
   ['lawOffice', '事务所名称', 60],
 ]
-const companyFields: [keyof CompanyCertificationRecord, string, number][] = [
+const companyFields: [keyof CompanyCertification, string, number][] = [
   ['companyNickname', '公司名称', 20],
   ['invoiceTaxid', '公司税号', 30],
   ['registerAddr', '注册地址', 40],
@@ -40,41 +52,29 @@ const companyFields: [keyof CompanyCertificationRecord, string, number][] = [
 
 const skillPool = () => labelsByType[4] ?? []
 
-function blankLawyer(account: UserAccount): LawyerCertificationRecord {
-  return lawyerRecord({
-    lawyerId: account.lawyer?.lawyerId ?? `2${account.user.userId.slice(1)}`,
-    skills: [],
-  })
-}
-
-function blankCompany(account: UserAccount): CompanyCertificationRecord {
-  return {
-    userCompanyId: `3${account.user.userId.slice(1)}`,
-    businessLicenseImg: '',
-    companyNickname: '',
-    invoiceTaxid: '',
-    registerAddr: '',
-    contactsName: '',
-    companyPhone: '',
-    post: '',
-    status: 4,
-    rejectReason: '',
-  }
-}
+const blankLawyer = (account: UserAccount) =>
+  emptyLawyerCertification({ lawyerId: account.lawyer?.lawyerId ?? `2${account.user.userId.slice(1)}` })
+const blankCompany = (account: UserAccount) =>
+  emptyCompanyCertification({ userCompanyId: `3${account.user.userId.slice(1)}` })
 
 /** The submitted labels as they are kept, or the reason they cannot be. */
-function readSkills(value: unknown): SavedSkill[] | string {
-  if (!Array.isArray(value) || value.length === 0) return '请选择擅长领域'
-  if (value.length > MAX_SKILLS) return `擅长领域最多${MAX_SKILLS}个`
-  const saved: SavedSkill[] = []
-  for (const item of value as Record<string, unknown>[]) {
-    const labelId = item?.labelId
-    if (labelId !== null && labelId !== undefined) {
-      const label = skillPool().find((l) => l.id === Number(labelId))
+function readSkills(submitted: SubmittedSkill[]): SkillLabel[] | string {
+  if (submitted.length === 0) return '请选择擅长领域'
+  if (submitted.length > MAX_SKILLS) return `擅长领域最多${MAX_SKILLS}个`
+  const saved: SkillLabel[] = []
+  for (const item of submitted) {
+    if (item.labelId !== null && item.labelId !== undefined) {
+      const label = skillPool().find((l) => l.id === item.labelId)
       if (!label) return '擅长领域标签不存在'
-      saved.push({ id: null, labelId: label.id, name: label.name, icon: label.icon, sort: label.sort })
+      saved.push({
+        id: null,
+        labelId: label.id,
+        name: label.name,
+        icon: label.icon ?? null,
+        sort: label.sort ?? null,
+      })
     } else {
-      const name = text(item?.name)
+      const name = item.name.trim()
       if (!name || name.length > 11) return '请填写1-11个字的擅长领域'
       saved.push({ id: null, labelId: null, name, icon: null, sort: null })
     }
@@ -98,7 +98,7 @@ const register: RouteModule = (api, ctx) => {
   const companyOf = (account: UserAccount) => companies[account.user.userId] ?? blankCompany(account)
 
   // the review state other screens read off the account
-  const publishLawyer = (account: UserAccount, record: LawyerCertificationRecord) => {
+  const publishLawyer = (account: UserAccount, record: LawyerCertification) => {
     lawyers[account.user.userId] = record
     account.lawyer = {
       services: [],
@@ -109,38 +109,40 @@ const register: RouteModule = (api, ctx) => {
       auditStatus: record.auditStatus,
     }
   }
-  const publishCompany = (account: UserAccount, record: CompanyCertificationRecord) => {
+  const publishCompany = (account: UserAccount, record: CompanyCertification) => {
     companies[account.user.userId] = record
     account.company = { companyName: record.companyNickname, status: record.status }
     account.user.companyAudit = record.status === 3 ? 1 : 0
   }
 
-  api.get('/common/label/getLabelByType', (c) => ok(c, labelsByType[Number(c.req.query('type'))] ?? []))
+  api.get('/common/label/getLabelByType', (c) =>
+    ok<Label[]>(c, labelsByType[Number(c.req.query('type'))] ?? []),
+  )
 
   api.get('/common/chinaDistrict/getChinaDistrictByCode', (c) => {
     const code = text(c.req.query('code'))
-    return ok(c, code ? (citiesByProvince[code] ?? []) : provinces)
+    return ok<ChinaDistrict[]>(c, code ? (citiesByProvince[code] ?? []) : provinces)
   })
 
   api.get('/lawyer/getLawyerAuthenticationInfo', (c) => {
-    const { skills, ...lawyerInfo } = lawyerOf(requireUser(c))
-    return ok(c, {
-      lawyerInfo: { ...lawyerInfo, lawyerSkillTypeList: skills },
-      skillTypeList: skills,
+    const lawyerInfo = lawyerOf(requireUser(c))
+    return ok<LawyerCertificationAnswer>(c, {
+      lawyerInfo,
+      skillTypeList: lawyerInfo.lawyerSkillTypeList,
       otherSkillTypeList: [],
     })
   })
 
-  api.post('/lawyer/addLawyerAuthentication', async (c) => {
+  api.post('/lawyer/addLawyerAuthentication', signedIn, json(lawyerCertificationRequest), (c) => {
     const account = requireUser(c)
     if (account.user.identity !== 3) return fail(c, 500, '请先选择法律人身份')
     const current = lawyerOf(account)
     if (current.auditStatus === 1) return fail(c, 500, IN_REVIEW)
-    const body = await readJson(c)
+    const body = c.req.valid('json')
 
-    const record: LawyerCertificationRecord = { ...current }
+    const record: LawyerCertification = { ...current }
     for (const [field, name, longest] of lawyerFields) {
-      const value = text(body[field])
+      const value = text(body[field as keyof typeof body])
       if (!value) return fail(c, 500, `请填写${name}`)
       if (value.length > longest) return fail(c, 500, `${name}过长`)
       ;(record as unknown as Record<string, unknown>)[field] = value
@@ -158,36 +160,37 @@ const register: RouteModule = (api, ctx) => {
 
     const skills = readSkills(body.lawyerSkillTypeList)
     if (typeof skills === 'string') return fail(c, 500, skills)
-    record.skills = skills.map((s) => ({ ...s, id: s.labelId === null ? null : nextSkillRow++ }))
+    record.lawyerSkillTypeList = skills.map((s) => ({ ...s, id: s.labelId === null ? null : nextSkillRow++ }))
     record.auditStatus = 1
     record.rejectReason = ''
     publishLawyer(account, record)
     return ok(c, null, '提交成功')
   })
 
-  api.get('/userCompany/getCompanyAuthenticationInfo', (c) => ok(c, companyOf(requireUser(c))))
+  api.get('/userCompany/getCompanyAuthenticationInfo', (c) =>
+    ok<CompanyCertification>(c, companyOf(requireUser(c))),
+  )
 
   // The service reads the licence picture; the stand-in recognises only its sample picture.
-  api.post('/userCompany/getORCInfo', async (c) => {
-    requireUser(c)
-    const url = text((await readJson(c)).url)
+  api.post('/userCompany/getORCInfo', signedIn, json(licenceRequest), (c) => {
+    const url = text(c.req.valid('json').url)
     const name = decodeURIComponent(url.split('?')[0].split('/').pop() ?? '')
     if (!name.endsWith(SAMPLE_LICENCE_NAME)) return fail(c, 500, '未能识别营业执照，请上传清晰的营业执照照片')
-    return ok(c, JSON.stringify({ result: sampleLicenceText }), '识别成功')
+    return ok<string>(c, JSON.stringify({ result: sampleLicenceText }), '识别成功')
   })
 
-  api.post('/userCompany/addCompanyAuthentication', async (c) => {
+  api.post('/userCompany/addCompanyAuthentication', signedIn, json(companyCertificationRequest), (c) => {
     const account = requireUser(c)
     if (account.user.identity === 3) return fail(c, 500, '法律人账号不能进行企业认证')
     const current = companyOf(account)
     if (current.status === 1) return fail(c, 500, IN_REVIEW)
-    const body = await readJson(c)
+    const body = c.req.valid('json')
 
     const licence = text(body.businessLicenseImg)
     if (!isPictureAddress(licence)) return fail(c, 500, '请上传营业执照')
-    const record: CompanyCertificationRecord = { ...current, businessLicenseImg: licence }
+    const record: CompanyCertification = { ...current, businessLicenseImg: licence }
     for (const [field, name, longest] of companyFields) {
-      const value = text(body[field])
+      const value = text(body[field as keyof typeof body])
       if (!value) return fail(c, 500, `请填写${name}`)
       if (value.length > longest) return fail(c, 500, `${name}过长`)
       ;(record as unknown as Record<string, unknown>)[field] = value
@@ -202,11 +205,10 @@ const register: RouteModule = (api, ctx) => {
   })
 
   // Test mode: the platform's staff pass or reject what is in review.
-  ctx.control.post('/certification/review', async (c: Context<StandInEnv>) => {
-    const body = await readJson(c)
-    const who = text(body.userPhone)
+  ctx.control.post('/certification/review', json(reviewAction, CONTROL_REFUSAL), (c) => {
+    const body = c.req.valid('json')
     const account = ctx.state.users.find(
-      (a) => a.user.userPhone === who || a.user.userId === text(body.userId),
+      (a) => a.user.userPhone === text(body.userPhone) || a.user.userId === text(body.userId),
     )
     if (!account) return fail(c, 400, '用户不存在', 400)
     const pass = body.pass === true

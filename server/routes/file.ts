@@ -2,6 +2,9 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { RouteModule } from '../context'
 import { currentUser, requireUser } from '../auth'
 import { fail, ok } from '../envelope'
+import { form } from '../validate'
+import type { CodeFile } from '~contract/file'
+import { uploadForm } from '~contract/schemas/file'
 
 interface StoredFile {
   name: string
@@ -43,11 +46,9 @@ const register: RouteModule = (api, ctx) => {
   }
 
   // The app sends the file alone; the computer upload page adds the code it was given.
-  api.post('/system/file/upload', async (c) => {
-    const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
-    const file = body.file
-    if (!(file instanceof File)) return fail(c, 500, '请选择要上传的文件')
-    const code = text(body.code)
+  api.post('/system/file/upload', form(uploadForm), async (c) => {
+    const { file, code: given } = c.req.valid('form')
+    const code = text(given)
     const entry = code ? liveCode(code) : undefined
     if (code && !entry) return fail(c, 500, '随机码无效或已过期，请在手机上刷新随机码')
 
@@ -62,7 +63,7 @@ const register: RouteModule = (api, ctx) => {
       url,
     })
     if (entry) entry.fileId = id
-    return ok(c, url, '上传成功')
+    return ok<string>(c, url, '上传成功')
   })
 
   // Uploads are served from the app's own origin, so nothing in them may run there.
@@ -83,7 +84,7 @@ const register: RouteModule = (api, ctx) => {
       code = Array.from({ length: 6 }, () => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('')
     } while (liveCode(code))
     codes.set(code, { owner, expires: Date.now() + CODE_LIFETIME })
-    return ok(c, code)
+    return ok<string>(c, code)
   })
 
   // Only the person who asked for a code may collect what was uploaded under it.
@@ -95,7 +96,7 @@ const register: RouteModule = (api, ctx) => {
     if (!entry || entry.owner !== caller) return fail(c, 500, '随机码无效或已过期，请刷新随机码')
     const file = entry.fileId ? files.get(entry.fileId) : undefined
     if (!file) return fail(c, 500, '暂未查询到上传的文件，请先在电脑端上传')
-    return ok(c, { fileUrl: file.url, fileName: file.name }, '获取文件成功')
+    return ok<CodeFile>(c, { fileUrl: file.url, fileName: file.name }, '获取文件成功')
   })
 
   // A file that belongs to someone is theirs alone to delete; one that belongs to nobody may be

@@ -1,12 +1,19 @@
 import type { RouteModule } from '../context'
-import { requireUser } from '../auth'
+import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { articles } from '../seed/articles'
 import { banners, notices } from '../seed/home'
 import { seedSchedules } from '../seed/lawyers'
-import { NO_MEMBERSHIP, seedMembers } from '../seed/members'
+import { seedMembers } from '../seed/members'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
-import { readJson, text } from './accountInput'
+import { json } from '../validate'
+import type { HomeBanner, Notice } from '~contract/home'
+import type { ScheduleEntry } from '~contract/lawyer'
+import type { NewsPage } from '~contract/library'
+import { emptyMembership, type MyInfo } from '~contract/member'
+import type { HotService, ServiceCategory } from '~contract/order'
+import { webLoginRequest } from '~contract/schemas/account'
+import { text } from './accountInput'
 
 // The sign-in codes the stand-in's web client shows: a fixed prefix and a random part.
 const WEB_LOGIN_CODE = /^kvr-weblogin:[0-9a-f]{16,64}$/
@@ -29,7 +36,7 @@ const register: RouteModule = (api, ctx) => {
 
   // a web page is handed to the app's web view as an absolute address
   api.get('/common/banner/list', (c) =>
-    ok(
+    ok<HomeBanner[]>(
       c,
       banners.map((b) => ({
         ...b,
@@ -38,10 +45,10 @@ const register: RouteModule = (api, ctx) => {
     ),
   )
 
-  api.get('/common/notice/getNoticeList', (c) => ok(c, notices))
+  api.get('/common/notice/getNoticeList', (c) => ok<Notice[]>(c, notices))
 
   api.get('/order/service/project/hotServiceList', (c) =>
-    ok(
+    ok<HotService[]>(
       c,
       serviceProjects
         .filter((p) => p.hot)
@@ -54,7 +61,7 @@ const register: RouteModule = (api, ctx) => {
   )
 
   api.get('/order/service/project/serveiceList', (c) =>
-    ok(
+    ok<ServiceCategory[]>(
       c,
       serviceCategories.map(({ classifyName, projectIds, memberCards }) => ({
         classifyName,
@@ -81,8 +88,8 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/user/getMyInfo', (c) => {
     const account = requireUser(c)
-    const membership = members.get(account.user.userId) ?? NO_MEMBERSHIP
-    return ok(c, {
+    const membership = members.get(account.user.userId) ?? emptyMembership()
+    return ok<MyInfo>(c, {
       ...membership,
       userNickname: account.user.userNickname,
       headImageUrl: account.user.headImageUrl,
@@ -100,7 +107,7 @@ const register: RouteModule = (api, ctx) => {
       )
       .sort((a, b) => a.startTime.localeCompare(b.startTime))
       .map(({ userId: _owner, ...entry }) => entry)
-    return ok(c, list)
+    return ok<ScheduleEntry[]>(c, list)
   })
 
   api.get('/serve/PfCs/getNewsPage2', (c) => {
@@ -118,15 +125,14 @@ const register: RouteModule = (api, ctx) => {
     const newsList = found
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
       .map(({ showLocation: _where, ...a }) => a)
-    return ok(c, { newsList, total: found.length })
+    return ok<NewsPage>(c, { newsList, total: found.length })
   })
 
   // signs in the web client that shows the scanned code as this member
-  api.post('/user/ORCodeLogion', async (c) => {
+  api.post('/user/ORCodeLogion', signedIn, json(webLoginRequest), (c) => {
     const account = requireUser(c)
-    const code = text((await readJson(c)).str)
-    if ((members.get(account.user.userId) ?? NO_MEMBERSHIP).isMember !== 1)
-      return fail(c, 500, '开通会员后才能登录网页版')
+    const code = text(c.req.valid('json').str)
+    if (members.get(account.user.userId)?.isMember !== 1) return fail(c, 500, '开通会员后才能登录网页版')
     if (!WEB_LOGIN_CODE.test(code)) return fail(c, 500, '二维码无效，请扫描网页版登录二维码')
     if (usedCodes.has(code)) return fail(c, 500, '二维码已失效，请刷新网页后重新扫码')
     usedCodes.add(code)

@@ -13,6 +13,9 @@ import home from './home'
 import lawyer from './lawyer'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
+// Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
+// `json(schema)` or `form(schema)` of ../validate, with the schema of ~contract/schemas/<domain>, before
+// its handler (after `signedIn` when it needs a login) and reads the record with `c.req.valid('json')`.
 export const routeModules: RouteModule[] = [
   user,
   file,

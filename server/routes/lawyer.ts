@@ -4,7 +4,12 @@ import { currentUser } from '../auth'
 import { fail, ok } from '../envelope'
 import { labelsByType } from '../seed/labels'
 import { seedCollections, seedCommunicated, seedLawyers, type DirectoryLawyer } from '../seed/lawyers'
-import { readJson, text } from './accountInput'
+import { CONTROL_REFUSAL, json } from '../validate'
+import type { Page } from '~contract/envelope'
+import type { LawyerInfo, LawyerListItem } from '~contract/lawyer'
+import { collectAction } from '~contract/schemas/control'
+import { businessCardRequest } from '~contract/schemas/lawyer'
+import { text } from './accountInput'
 
 // "从业年限": 2 is 1 to 3 years, 3 is 3 to 5, 4 is 5 to 10, 5 above 10; 1 (any) filters nothing
 const yearRanges: Record<number, (years: number) => boolean> = {
@@ -49,7 +54,7 @@ const register: RouteModule = (api, ctx) => {
     return !!user && !!sets.get(user.user.userId)?.has(lawyerId)
   }
 
-  const row = (c: Context<StandInEnv>, lawyer: DirectoryLawyer) => ({
+  const row = (c: Context<StandInEnv>, lawyer: DirectoryLawyer): LawyerListItem => ({
     lawyerId: lawyer.lawyerId,
     personalPicture: lawyer.personalPicture,
     onLineStatus: lawyer.onLineStatus,
@@ -92,13 +97,13 @@ const register: RouteModule = (api, ctx) => {
       )
     }
     const list = found.slice((current - 1) * size, current * size).map((l) => row(c, l))
-    return ok(c, { list, total: found.length, current, size })
+    return ok<Page<LawyerListItem>>(c, { list, total: found.length, current, size })
   })
 
   api.get('/lawyer/getLawyerInfo', (c) => {
     const lawyer = find(text(c.req.query('lawyerId')))
     if (!lawyer) return fail(c, 500, '律师不存在')
-    return ok(c, {
+    return ok<LawyerInfo>(c, {
       ...row(c, lawyer),
       // 1 collected, 2 not
       isCollect: has(collections, c, lawyer.lawyerId) ? 1 : 2,
@@ -107,18 +112,18 @@ const register: RouteModule = (api, ctx) => {
   })
 
   api.get('/lawyer/getHomeHotLawyerList', (c) =>
-    ok(
+    ok<LawyerListItem[]>(
       c,
       lawyers.filter((l) => l.hot).map((l) => ({ ...row(c, l), address: `${l.province}/${l.city}` })),
     ),
   )
 
   // a business card is public: lawyers hand it to anyone
-  api.post('/lawyer/getBusinessCard', async (c) => {
-    const lawyer = find(text((await readJson(c)).lawyerId))
+  api.post('/lawyer/getBusinessCard', json(businessCardRequest), (c) => {
+    const lawyer = find(text(c.req.valid('json').lawyerId))
     if (!lawyer) return fail(c, 500, '律师不存在')
     const picture = new URL(`businessCard/${lawyer.lawyerId}.svg`, new URL('./', c.req.url))
-    return ok(c, picture.href)
+    return ok<string>(c, picture.href)
   })
 
   // the card picture the business-card call answers, drawn from the lawyer's record
@@ -137,8 +142,8 @@ const register: RouteModule = (api, ctx) => {
   })
 
   // test mode: what the lawyer's public page does when a user collects or uncollects a lawyer
-  ctx.control.post('/lawyer/collect', async (c) => {
-    const body = await readJson(c)
+  ctx.control.post('/lawyer/collect', json(collectAction, CONTROL_REFUSAL), (c) => {
+    const body = c.req.valid('json')
     const userId = text(body.userId)
     const lawyerId = text(body.lawyerId)
     if (!userId || !find(lawyerId)) return fail(c, 400, '缺少 userId 或 lawyerId', 400)

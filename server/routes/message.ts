@@ -2,6 +2,7 @@ import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
 import { ok } from '../envelope'
 import { seedSystemMessages } from '../seed/messages'
+import type { UnreadAnswer } from '~contract/message'
 
 /** The user's system messages (user/message/...). */
 const register: RouteModule = (api, ctx) => {
@@ -16,7 +17,7 @@ const register: RouteModule = (api, ctx) => {
       (last, m) => (!last || m.createTime > last.createTime ? m : last),
       null,
     )
-    return ok(c, {
+    return ok<UnreadAnswer>(c, {
       data: {
         num: mine.filter((m) => !m.read).length,
         lastTime: newest?.createTime ?? '',

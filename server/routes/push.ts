@@ -1,24 +1,13 @@
-import type { Context } from 'hono'
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming'
-import type { RouteModule, StandInEnv } from '../context'
-import { requireUser } from '../auth'
+import type { RouteModule } from '../context'
+import { signedIn } from '../auth'
 import { fail, ok } from '../envelope'
-
-/** One push as the device receives it. */
-export interface DeliveredPush {
-  id: string
-  title: string
-  content: string
-  payload: Record<string, unknown>
-}
-
-async function readJson(c: Context<StandInEnv>): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-}
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+import { CONTROL_REFUSAL, json } from '../validate'
+import type { ServicePush } from '~contract/control'
+import type { DeliveredPush } from '~contract/push'
+import { pushTap, servicePush } from '~contract/schemas/control'
+import { pushRequest } from '~contract/schemas/push'
+import { text } from './accountInput'
 
 const CLIENT_ID = /^[\w-]{8,64}$/
 
@@ -61,28 +50,17 @@ const register: RouteModule = (api, ctx) => {
   }
 
   /** checks a push request; a message text or null for a valid one */
-  function invalid(body: Record<string, unknown>): string | null {
+  function invalid(body: ServicePush): string | null {
     if (!accountOf(text(body.userId))) return '推送对象不存在'
     if (!text(body.title) && !text(body.content)) return '推送内容不能为空'
-    if (
-      body.data !== undefined &&
-      (typeof body.data !== 'object' || body.data === null || Array.isArray(body.data))
-    )
-      return '推送数据格式不正确'
     return null
   }
 
-  const deliverBody = (body: Record<string, unknown>) =>
-    deliver(
-      text(body.userId),
-      text(body.title),
-      text(body.content),
-      (body.data as Record<string, unknown>) ?? {},
-    )
+  const deliverBody = (body: ServicePush) =>
+    deliver(text(body.userId), text(body.title), text(body.content), body.data ?? {})
 
-  api.post('/user/messagePush/push', async (c) => {
-    requireUser(c)
-    const body = await readJson(c)
+  api.post('/user/messagePush/push', signedIn, json(pushRequest), (c) => {
+    const body = c.req.valid('json')
     const problem = invalid(body)
     if (problem) return fail(c, 500, problem)
     deliverBody(body)
@@ -112,15 +90,15 @@ const register: RouteModule = (api, ctx) => {
   })
 
   // test mode: the service pushes, and a person taps a notice on the device
-  ctx.control.post('/push', async (c) => {
-    const body = await readJson(c)
+  ctx.control.post('/push', json(servicePush, CONTROL_REFUSAL), (c) => {
+    const body = c.req.valid('json')
     const problem = invalid(body)
     if (problem) return fail(c, 400, problem, 400)
-    return ok(c, deliverBody(body))
+    return ok<DeliveredPush>(c, deliverBody(body))
   })
 
-  ctx.control.post('/push/tap', async (c) => {
-    const body = await readJson(c)
+  ctx.control.post('/push/tap', json(pushTap, CONTROL_REFUSAL), (c) => {
+    const body = c.req.valid('json')
     const userId = text(body.userId)
     const sent = outbox.get(userId) ?? []
     const push = body.id === undefined ? sent[sent.length - 1] : sent.find((p) => p.id === text(body.id))
@@ -130,13 +108,15 @@ const register: RouteModule = (api, ctx) => {
     if (body.cold === true) {
       // the tap starts the app: it reaches the device when the app connects next
       coldTaps.set(cid, push)
-      return ok(c, push)
+      return ok<DeliveredPush>(c, push)
     }
     if (!send(cid, 'tap', push)) return fail(c, 400, '设备未连接', 400)
-    return ok(c, push)
+    return ok<DeliveredPush>(c, push)
   })
 
-  ctx.control.get('/push/outbox', (c) => ok(c, outbox.get(c.req.query('userId') ?? '') ?? []))
+  ctx.control.get('/push/outbox', (c) =>
+    ok<DeliveredPush[]>(c, outbox.get(c.req.query('userId') ?? '') ?? []),
+  )
 }
 
 export default register

@@ -1,11 +1,13 @@
 import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
 import { ok } from '../envelope'
-import { NO_MEMBERSHIP, seedMembers } from '../seed/members'
+import { seedMembers } from '../seed/members'
 import type { UserAccount } from '../seed/users'
+import { emptyMembership, type MemberAuthStatus } from '~contract/member'
+import type { GuidePage, GuidePages } from '~contract/shell'
 
 // The first-run introduction's pictures, drawn for the stand-in and served under /h5/static/.
-const guidePages = [1, 2, 3].map((n) => ({
+const guidePages: GuidePage[] = [1, 2, 3].map((n) => ({
   guidePageId: String(n),
   sort: n,
   imgUrl: `/h5/static/guide-${n}.svg`,
@@ -22,13 +24,13 @@ const register: RouteModule = (api, ctx) => {
   let members = seedMembers()
   ctx.onReset(() => (members = seedMembers()))
 
-  api.get('/commonPage/getGuidePage', (c) => ok(c, { guidePages }))
+  api.get('/commonPage/getGuidePage', (c) => ok<GuidePages>(c, { guidePages }))
 
   api.get('/user/judgeIsMemberAndIsAuth', (c) => {
     const account = requireUser(c)
     const lawyerWithoutServices = account.user.identity === 3 && !account.lawyer?.services.length
-    return ok(c, {
-      ...(members.get(account.user.userId) ?? NO_MEMBERSHIP),
+    return ok<MemberAuthStatus>(c, {
+      ...(members.get(account.user.userId) ?? emptyMembership()),
       isAuthentication: certification(account),
       isHaveService: lawyerWithoutServices ? 2 : 1,
     })

@@ -2,12 +2,9 @@ import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
 import { fail, ok } from '../envelope'
 import { seedStaff } from '../seed/staff'
-
-/**
- * dateType of a day: 1 an ordinary day off, 2 a statutory holiday, 3 a working day, 4 a day off
- * worked in exchange for a holiday.
- */
-export type DateType = 1 | 2 | 3 | 4
+import { CONTROL_REFUSAL, json } from '../validate'
+import type { DateType, NowDateInfo, ServiceStaff } from '~contract/staff'
+import { holidaySetting } from '~contract/schemas/control'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -21,7 +18,7 @@ const register: RouteModule = (api, ctx) => {
     requireUser(c)
     const kind = c.req.param('kind')
     if (kind !== 'kefu' && kind !== 'fawu') return fail(c, 500, '人员类型不正确')
-    return ok(
+    return ok<ServiceStaff[]>(
       c,
       seedStaff()
         .filter((m) => m.kind === kind)
@@ -32,7 +29,7 @@ const register: RouteModule = (api, ctx) => {
   api.get('/common/holiday/getNowDateInfo', (c) => {
     const now = new Date()
     const weekend = now.getDay() === 0 || now.getDay() === 6
-    return ok(c, {
+    return ok<NowDateInfo>(c, {
       date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
       dateType: fixedDateType ?? (weekend ? 1 : 3),
     })
@@ -40,11 +37,8 @@ const register: RouteModule = (api, ctx) => {
 
   if (ctx.test) {
     // { dateType: 1 to 4 } fixes the kind of today, { dateType: null } lets the calendar decide again
-    ctx.control.post('/holiday', async (c) => {
-      const body = await c.req.json().catch(() => null)
-      const dateType = body?.dateType
-      if (dateType !== null && ![1, 2, 3, 4].includes(dateType)) return fail(c, 400, 'dateType 不可用', 400)
-      fixedDateType = dateType
+    ctx.control.post('/holiday', json(holidaySetting, CONTROL_REFUSAL), (c) => {
+      fixedDateType = c.req.valid('json').dateType
       return ok(c, null)
     })
   }

@@ -1,23 +1,29 @@
 import type { Context } from 'hono'
 import type { RouteModule, StandInEnv } from '../context'
-import { issueToken, requireUser } from '../auth'
+import { issueToken, requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { createHash } from 'node:crypto'
 import { hashSecret, verifySecret } from '../password'
 import type { UserAccount } from '../seed/users'
 import { alipayAuthCodes, type OutsideIds } from '../seed/outside'
 import { platformTexts } from '../seed/platformTexts'
+import { json } from '../validate'
+import type { PublicUserRecord, SignedIn, UserInfoAnswer } from '~contract/account'
+import type { PlatformTexts } from '~contract/shell'
+import {
+  appleLoginRequest,
+  loginRequest,
+  passwordRequest,
+  phoneCodeRequest,
+  registerRequest,
+  roleRequest,
+  sysVersionReport,
+} from '~contract/schemas/account'
+import { cidBinding } from '~contract/schemas/push'
+import { text } from './accountInput'
 
 // The stand-in sends no SMS: every requested code is this one.
 export const SMS_CODE = '123456'
-
-async function readJson(c: Context<StandInEnv>): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-}
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
 // 8 to 20 characters of at least two kinds (digits, lower-case, upper-case, other)
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-z]+$)(?![A-Z]+$)(?!([^(0-9a-zA-Z)])+$).{8,20}$/
@@ -26,7 +32,7 @@ const PASSWORD_HINT = '请输入8-20位，大小写字母，数字，特殊符�
 type OutsideKind = keyof OutsideIds
 const outsideNames: Record<OutsideKind, string> = { weixin: '微信', alipay: '支付宝', apple: 'Apple ID' }
 // the registration body key of each kind of outside account
-const registerKeys: [key: string, kind: OutsideKind][] = [
+const registerKeys: [key: 'unionId' | 'alipayId' | 'appleId', kind: OutsideKind][] = [
   ['unionId', 'weixin'],
   ['alipayId', 'alipay'],
   ['appleId', 'apple'],
@@ -70,20 +76,19 @@ const register: RouteModule = (api, ctx) => {
   const codeFits = (phone: string, code: unknown) => codeRequested.has(phone) && text(code) === SMS_CODE
 
   // The number sign-in answers the token and the user; WeChat and Apple the token alone.
-  const signedIn = (c: Context<StandInEnv>, account: UserAccount, tokenOnly = false) => {
+  const signIn = (c: Context<StandInEnv>, account: UserAccount, tokenOnly = false) => {
     if (account.user.identity === 0) return fail(c, 500, '该账号已注销')
     const token = issueToken(ctx.state, account.user.userId)
-    if (account.user.identity === null) {
-      return c.json({ code: 206, msg: '请先选择身份', data: { token, user: account.user } })
-    }
-    return ok(c, tokenOnly ? token : { token, user: account.user }, '登录成功')
+    const answer: SignedIn = { token, user: account.user }
+    if (account.user.identity === null) return c.json({ code: 206, msg: '请先选择身份', data: answer })
+    return ok<SignedIn | string>(c, tokenOnly ? token : answer, '登录成功')
   }
 
   const outsideSignIn = (c: Context<StandInEnv>, kind: 'weixin' | 'apple', id: string) => {
     if (!id) return fail(c, 500, `缺少${outsideNames[kind]}授权信息`)
     const account = findByOutside(kind, id)
     if (!account) return fail(c, 303, `该${outsideNames[kind]}尚未绑定手机号，请先注册绑定`)
-    return signedIn(c, account, true)
+    return signIn(c, account, true)
   }
 
   api.get('/user/getCode', (c) => {
@@ -94,29 +99,28 @@ const register: RouteModule = (api, ctx) => {
     return ok(c, null, '验证码已发送')
   })
 
-  api.post('/user/login', async (c) => {
-    const body = await readJson(c)
+  api.post('/user/login', json(loginRequest), (c) => {
+    const body = c.req.valid('json')
     const phone = text(body.userPhone)
-    const loginType = Number(body.loginType)
     if (!phone) return fail(c, 500, '请输入手机号')
     const account = findByPhone(phone)
 
-    if (loginType === 2) {
+    if (body.loginType === 2) {
       if (!codeRequested.has(phone) || text(body.code) !== SMS_CODE) return fail(c, 500, '验证码错误')
       if (!account) return fail(c, 500, '该手机号尚未注册，请先注册')
-    } else if (loginType === 1) {
-      if (account && account.passwordHash === null) return fail(c, 202, '您暂未设置密码')
-      if (!account || !verifySecret(text(body.password), account.passwordHash))
-        return fail(c, 500, '账号或密码错误')
     } else {
-      return fail(c, 500, '登录方式不正确')
+      if (account && account.passwordHash === null) return fail(c, 202, '您暂未设置密码')
+      if (!account || !verifySecret(body.password ?? '', account.passwordHash))
+        return fail(c, 500, '账号或密码错误')
     }
-    return signedIn(c, account)
+    return signIn(c, account)
   })
 
   api.get('/user/weChatLogin', (c) => outsideSignIn(c, 'weixin', text(c.req.query('unionId'))))
 
-  api.post('/user/appleLogin', async (c) => outsideSignIn(c, 'apple', text((await readJson(c)).appleId)))
+  api.post('/user/appleLogin', json(appleLoginRequest), (c) =>
+    outsideSignIn(c, 'apple', text(c.req.valid('json').appleId)),
+  )
 
   // the service exchanges the authorization code for the Alipay user id
   api.get('/user/alipayLogin', (c) => {
@@ -125,12 +129,12 @@ const register: RouteModule = (api, ctx) => {
     const account = findByOutside('alipay', alipayUserId)
     if (!account)
       return c.json({ code: 303, msg: '该支付宝尚未绑定手机号，请先注册绑定', data: alipayUserId })
-    return signedIn(c, account)
+    return signIn(c, account)
   })
 
   // binds the outside account the person came with to the number, creating the account when it is new
-  api.post('/user/register', async (c) => {
-    const body = await readJson(c)
+  api.post('/user/register', json(registerRequest), (c) => {
+    const body = c.req.valid('json')
     const phone = text(body.userPhone)
     if (!/^1[3-9]\d{9}$/.test(phone)) return fail(c, 500, '请输入正确的手机号')
     if (!codeFits(phone, body.code)) return fail(c, 500, '验证码错误')
@@ -154,12 +158,12 @@ const register: RouteModule = (api, ctx) => {
     account.outside = { ...account.outside, [kind]: outsideId }
     if (kind === 'weixin') account.user.bindWechatStatus = 1
     if (kind === 'alipay') account.user.bindAlipayStatus = 1
-    return ok(c, { token: issueToken(ctx.state, account.user.userId) }, '注册成功')
+    return ok<{ token: string }>(c, { token: issueToken(ctx.state, account.user.userId) }, '注册成功')
   })
 
   // proves the number before a new password is set
-  api.post('/user/verificationCode', async (c) => {
-    const body = await readJson(c)
+  api.post('/user/verificationCode', json(phoneCodeRequest), (c) => {
+    const body = c.req.valid('json')
     const phone = text(body.userPhone)
     if (!phone) return fail(c, 500, '请输入手机号')
     if (!codeFits(phone, body.code)) return fail(c, 500, '验证码错误')
@@ -167,10 +171,10 @@ const register: RouteModule = (api, ctx) => {
     return ok(c, null, '验证成功')
   })
 
-  api.post('/user/updatePwd', async (c) => {
-    const body = await readJson(c)
+  api.post('/user/updatePwd', json(passwordRequest), (c) => {
+    const body = c.req.valid('json')
     const phone = text(body.userPhone)
-    const password = typeof body.password === 'string' ? body.password : ''
+    const password = body.password
     if (!codeFits(phone, body.code)) return fail(c, 500, '验证码错误')
     const account = findByPhone(phone)
     if (!account) return fail(c, 500, '该手机号尚未注册')
@@ -182,19 +186,20 @@ const register: RouteModule = (api, ctx) => {
   })
 
   // the role choice offers user (1) and lawyer (3) only
-  api.post('/user/selectRole', async (c) => {
-    const account = requireUser(c)
-    const identity = Number((await readJson(c)).identity)
-    if (identity !== 1 && identity !== 3) return fail(c, 500, '请选择正确的身份')
-    account.user.identity = identity
+  api.post('/user/selectRole', signedIn, json(roleRequest), (c) => {
+    requireUser(c).user.identity = c.req.valid('json').identity
     return ok(c, null, '身份选择成功')
   })
 
-  api.get('/common/platformSetting/platformInfo', (c) => ok(c, platformTexts))
+  api.get('/common/platformSetting/platformInfo', (c) => ok<PlatformTexts>(c, platformTexts))
 
   api.get('/user/getUserInfo', (c) => {
     const account = requireUser(c)
-    return ok(c, { user: account.user, invitationNum: account.invitationNum, maxMemberCardName: '' })
+    return ok<UserInfoAnswer>(c, {
+      user: account.user,
+      invitationNum: account.invitationNum,
+      maxMemberCardName: '',
+    })
   })
 
   // only what anyone may see of another user
@@ -203,12 +208,12 @@ const register: RouteModule = (api, ctx) => {
     const other = findById(text(c.req.query('otherUserId')))
     if (!other) return fail(c, 500, '用户不存在')
     const { userId, userNickname, headImageUrl } = other.user
-    return ok(c, { userId, userNickname, headImageUrl })
+    return ok<PublicUserRecord>(c, { userId, userNickname, headImageUrl })
   })
 
-  api.post('/user/updateUserSysVersion', async (c) => {
+  api.post('/user/updateUserSysVersion', signedIn, json(sysVersionReport), (c) => {
     const account = requireUser(c)
-    const body = await readJson(c)
+    const body = c.req.valid('json')
     if (text(body.userId) !== account.user.userId) return fail(c, 403, '当前操作没有权限')
     const sysVersion = text(body.sysVersion)
     try {
@@ -220,9 +225,9 @@ const register: RouteModule = (api, ctx) => {
     return ok(c, null)
   })
 
-  api.post('/userCid/saveOrUpdate', async (c) => {
+  api.post('/userCid/saveOrUpdate', signedIn, json(cidBinding), (c) => {
     const account = requireUser(c)
-    const body = await readJson(c)
+    const body = c.req.valid('json')
     const cid = text(body.cid)
     if (text(body.userId) !== account.user.userId) return fail(c, 403, '当前操作没有权限')
     if (!cid) return fail(c, 500, '缺少设备标识')

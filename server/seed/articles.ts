@@ -1,19 +1,10 @@
 // Popular-law articles and short videos. `showLocation` 1 is shown to users and enterprises, 3 to lawyers.
+import type { NewsArticle, NewsPageQuery } from '~contract/library'
 
-export interface ArticleSeed {
-  id: string
-  /** 1 a video (its address in `content`), 2 an article */
+export interface ArticleSeed extends Required<NewsArticle> {
   classify: 1 | 2
-  title: string
-  subTitle: string
-  cover: string
-  publishDate: string
-  readCount: number
-  collectCount: number
-  content: string
-  /** 1: shown on the home tab */
   homeShow: 0 | 1
-  showLocation: 1 | 3
+  showLocation: NonNullable<NewsPageQuery['showLocation']>
 }
 
 const cover = (n: number) => `/h5/static/article-${n}.svg`

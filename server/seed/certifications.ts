@@ -1,90 +1,18 @@
 // The certification records the seeded lawyers and enterprise handed in, and the sample licence picture.
-
-export interface SavedSkill {
-  /** the saved row; null for a label the lawyer typed */
-  id: number | null
-  /** the pool label it stands for; null for a typed label */
-  labelId: number | null
-  name: string
-  icon: string | null
-  sort: number | null
-}
-
-export interface LawyerCertificationRecord {
-  lawyerId: string
-  personalPicture: string | null
-  lawyerName: string | null
-  lawyerPhone: string | null
-  finishSchool: string | null
-  lawyerLicense: string | null
-  workYears: string | null
-  address: string | null
-  lawOffice: string | null
-  serviceCase: string
-  individualResume: string
-  lawyerLicenseImg: string | null
-  idCardFrontImg: string | null
-  idCardReverseImg: string | null
-  /** 1 in review, 2 rejected, 3 passed, 4 never submitted */
-  auditStatus: 1 | 2 | 3 | 4
-  rejectReason: string
-  // the lawyer workspace's order-receiving settings, kept through a certification
-  isOrderReceiving: number
-  noOrdersStartTimeStr: string | null
-  noOrdersEndTimeStr: string | null
-  reminderTime: number | null
-  reminderTimeUnit: number | null
-  skills: SavedSkill[]
-}
-
-export interface CompanyCertificationRecord {
-  userCompanyId: string
-  businessLicenseImg: string
-  companyNickname: string
-  invoiceTaxid: string
-  registerAddr: string
-  contactsName: string
-  companyPhone: string
-  post: string
-  status: 1 | 2 | 3 | 4
-  rejectReason: string
-}
+import {
+  emptyCompanyCertification,
+  emptyLawyerCertification,
+  type CompanyCertification,
+  type LawyerCertification,
+  type LicenceText,
+} from '~contract/certification'
 
 const licence = '/h5/static/lawyer-licence-sample.svg'
 
-/** A lawyer's record: what is not given stands as never filled in. */
-export function lawyerRecord(
-  fields: Partial<LawyerCertificationRecord> & Pick<LawyerCertificationRecord, 'lawyerId' | 'skills'>,
-): LawyerCertificationRecord {
-  return {
-    personalPicture: null,
-    lawyerName: null,
-    lawyerPhone: null,
-    finishSchool: null,
-    lawyerLicense: null,
-    workYears: null,
-    address: null,
-    lawOffice: null,
-    serviceCase: '',
-    individualResume: '',
-    lawyerLicenseImg: null,
-    idCardFrontImg: null,
-    idCardReverseImg: null,
-    auditStatus: 4,
-    rejectReason: '',
-    isOrderReceiving: 1,
-    noOrdersStartTimeStr: null,
-    noOrdersEndTimeStr: null,
-    reminderTime: null,
-    reminderTimeUnit: null,
-    ...fields,
-  }
-}
-
 /** By user id. */
-export function seedLawyerCertifications(): Record<string, LawyerCertificationRecord> {
+export function seedLawyerCertifications(): Record<string, LawyerCertification> {
   return {
-    '10003': lawyerRecord({
+    '10003': emptyLawyerCertification({
       lawyerId: '20003',
       personalPicture: '/h5/static/avatar-3.svg',
       lawyerName: '李文静',
@@ -98,12 +26,12 @@ export function seedLawyerCertifications(): Record<string, LawyerCertificationRe
       individualResume: '执业十年，专注合同纠纷与劳动争议，擅长调解与诉讼。',
       lawyerLicenseImg: licence,
       auditStatus: 3,
-      skills: [
+      lawyerSkillTypeList: [
         { id: 9001, labelId: 401, name: '合同纠纷', icon: null, sort: 1 },
         { id: 9002, labelId: 402, name: '劳动争议', icon: null, sort: 2 },
       ],
     }),
-    '10004': lawyerRecord({
+    '10004': emptyLawyerCertification({
       lawyerId: '20004',
       personalPicture: '/h5/static/avatar-4.svg',
       lawyerName: '陈思远',
@@ -116,15 +44,15 @@ export function seedLawyerCertifications(): Record<string, LawyerCertificationRe
       individualResume: '平台法务，处理企业合规与合同审查。',
       lawyerLicenseImg: licence,
       auditStatus: 3,
-      skills: [{ id: 9003, labelId: 407, name: '公司法务', icon: null, sort: 7 }],
+      lawyerSkillTypeList: [{ id: 9003, labelId: 407, name: '公司法务', icon: null, sort: 7 }],
     }),
   }
 }
 
 /** By user id. */
-export function seedCompanyCertifications(): Record<string, CompanyCertificationRecord> {
+export function seedCompanyCertifications(): Record<string, CompanyCertification> {
   return {
-    '10002': {
+    '10002': emptyCompanyCertification({
       userCompanyId: '30002',
       businessLicenseImg: '/h5/static/business-licence-xinghe.svg',
       companyNickname: '杭州星河科技有限公司',
@@ -134,14 +62,13 @@ export function seedCompanyCertifications(): Record<string, CompanyCertification
       companyPhone: '0571-88000000',
       post: '法务经理',
       status: 3,
-      rejectReason: '',
-    },
+    }),
   }
 }
 
 /** The file name of the sample licence picture, and what recognising it reads. */
 export const SAMPLE_LICENCE_NAME = 'business-licence-sample.svg'
-export const sampleLicenceText = {
+export const sampleLicenceText: LicenceText = {
   name: '深圳市云帆信息技术有限公司',
   registration_number: '91440300MA5F000123',
   address: '深圳市南山区粤海街道高新南一道 8 号',

@@ -1,11 +1,7 @@
 // Regions as the district lookup answers them: every province-level region, and the cities of some.
+import type { ChinaDistrict } from '~contract/common'
 
-export interface District {
-  name: string
-  code: string
-}
-
-export const provinces: District[] = [
+export const provinces: ChinaDistrict[] = [
   ['北京市', '110000'],
   ['天津市', '120000'],
   ['河北省', '130000'],
@@ -42,10 +38,11 @@ export const provinces: District[] = [
   ['澳门特别行政区', '820000'],
 ].map(([name, code]) => ({ name, code }))
 
-const cityList = (entries: [string, string][]): District[] => entries.map(([name, code]) => ({ name, code }))
+const cityList = (entries: [string, string][]): ChinaDistrict[] =>
+  entries.map(([name, code]) => ({ name, code }))
 
 /** The cities of a province, by the province's code; provinces not listed here answer none. */
-export const citiesByProvince: Record<string, District[]> = {
+export const citiesByProvince: Record<string, ChinaDistrict[]> = {
   '110000': cityList([['北京市', '110100']]),
   '120000': cityList([['天津市', '120100']]),
   '310000': cityList([['上海市', '310100']]),

@@ -1,11 +1,5 @@
 // The service's label lists, by label type (4: lawyers' skill labels).
-
-export interface Label {
-  id: number
-  name: string
-  icon: string | null
-  sort: number
-}
+import type { Label } from '~contract/common'
 
 const skillNames = [
   '合同纠纷',

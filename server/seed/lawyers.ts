@@ -1,8 +1,10 @@
 // The lawyers of the directory (the two seeded lawyer accounts among them), their schedules and the
 // users they have already talked with.
+import type { ScheduleEntry } from '~contract/lawyer'
 import { labelsByType } from './labels'
 import { PLATFORM_LAW_OFFICE } from './users'
 
+/** A lawyer as the directory keeps one; the lists answer it as a `LawyerListItem`. */
 export interface DirectoryLawyer {
   lawyerId: string
   /** the lawyer's own account, for the seeded lawyer accounts */
@@ -147,14 +149,9 @@ export function seedCollections(): Map<string, Set<string>> {
   return new Map([['10001', new Set(['21001'])]])
 }
 
-export interface ScheduleEntry {
-  scheduleId: string
+/** A schedule entry with the lawyer it belongs to. */
+export interface OwnedScheduleEntry extends ScheduleEntry {
   userId: string
-  scheduleDesc: string
-  /** "YYYY-MM-DD hh:mm:ss" */
-  startTime: string
-  /** 1 to do, 2 done */
-  status: 1 | 2
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -164,7 +161,7 @@ function dayText(from: Date, days: number, hours: number, minutes: number): stri
 }
 
 /** The seeded lawyer's schedule, dated from `today` on so that the to-do items lie ahead. */
-export function seedSchedules(today = new Date()): ScheduleEntry[] {
+export function seedSchedules(today = new Date()): OwnedScheduleEntry[] {
   const entry = (id: number, desc: string, days: number, h: number, m: number, status: 1 | 2 = 1) => ({
     scheduleId: String(50000 + id),
     userId: '10003',

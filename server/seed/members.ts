@@ -1,10 +1,4 @@
-/** What `user/judgeIsMemberAndIsAuth` tells of an account's membership. */
-export interface Membership {
-  /** 1 member, 2 not */
-  isMember: 1 | 2
-  /** 1: a membership without the legal-affairs staff */
-  isAiMember: 0 | 1
-}
+import type { Membership } from '~contract/member'
 
 // By userId; accounts not listed are no members.
 const members: Record<string, Membership> = {
@@ -13,8 +7,6 @@ const members: Record<string, Membership> = {
   '10003': { isMember: 1, isAiMember: 1 },
   '10004': { isMember: 1, isAiMember: 0 },
 }
-
-export const NO_MEMBERSHIP: Membership = { isMember: 2, isAiMember: 0 }
 
 export function seedMembers(): Map<string, Membership> {
   return new Map(Object.entries(members).map(([id, m]) => [id, { ...m }]))

@@ -1,3 +1,5 @@
+// The system messages the service keeps for its users; the app reads only their summary so far.
+
 /** A system message to one user (order changes, reviews, platform notices). */
 export interface SystemMessage {
   messageId: string

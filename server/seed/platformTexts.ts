@@ -1,10 +1,11 @@
 // The five texts the operator keeps on the service (HTML), shown by the app's agreement page.
+import type { PlatformTexts } from '~contract/shell'
 
 const page = (title: string, sections: [string, string][]) =>
   `<h3 style="text-align:center">${title}</h3>` +
   sections.map(([head, body]) => `<h4>${head}</h4><p>${body}</p>`).join('')
 
-export const platformTexts = {
+export const platformTexts: PlatformTexts = {
   userAgreementFile: page('Kelvaro 用户协议', [
     [
       '一、协议的范围',

@@ -1,22 +1,18 @@
 // The platform's purchasable services by category. The AI and enterprise services keep the app's
 // constant project ids; 3001 and 3002 are the services the seeded lawyers offer.
 
-export interface ServiceProjectSeed {
-  serviceProjectId: string
-  serviceName: string
-  img: string
-  price: number
-  contents: string
+import type { CatalogueItem, ServiceProject } from '~contract/order'
+
+export type ServiceProjectSeed = Pick<
+  ServiceProject,
+  'serviceProjectId' | 'serviceName' | 'img' | 'price' | 'contents'
+> & {
   /** among the home tab's hot services */
   hot: boolean
 }
 
 /** A membership-card entry of the catalogue: no project id, a card to preselect. */
-export interface MemberCardEntry {
-  memberName: string
-  memberCardId: string
-  img: string
-}
+export type MemberCardEntry = Required<Pick<CatalogueItem, 'memberName' | 'memberCardId' | 'img'>>
 
 const picture = (name: string) => `/h5/static/service-${name}.svg`
 

@@ -1,24 +1,12 @@
 import { createHash } from 'node:crypto'
-
-/** 1 statutory working days, 2 every day, 3 statutory holidays */
-export type WorkHours = 1 | 2 | 3
-
-export interface DutySlot {
-  startTime: string
-  endTime: string
-  workHours: WorkHours
-}
+import type { ServiceStaff, StaffKind } from '~contract/staff'
 
 /** A member of the platform's own staff, answering chats on the messaging relay. */
-export interface StaffMember {
-  kind: 'kefu' | 'fawu'
-  /** the member's account on the messaging relay */
-  accidYx: string
-  nickName: string
+export interface StaffMember extends ServiceStaff {
+  kind: StaffKind
   /** empty: the app shows its logo */
   avatar: string
   tokenYx: string
-  serverSet: DutySlot[]
 }
 
 const tokenOf = (accid: string) => createHash('sha256').update(`yx:${accid}`).digest('hex').slice(0, 32)

@@ -1,46 +1,23 @@
 import { createHash } from 'node:crypto'
 import { hashSecret } from '../password'
 import { outsideBindings, type OutsideIds } from './outside'
-
-/** The user record the app keeps as `userInfo`. */
-export interface UserRecord {
-  userId: string
-  userPhone: string
-  userNickname: string
-  headImageUrl: string
-  /** 1 user, 2 enterprise, 3 lawyer, 0 deleted; null while the account has chosen no role */
-  identity: 0 | 1 | 2 | 3 | null
-  tokenYx: string
-  /** present once a payment password is set */
-  payCode?: string
-  /** 1: the enterprise is certified */
-  companyAudit: number
-  individualResume: string
-  isShare: number
-  invitationCode: string
-  sex: 1 | 2
-  /** province name directly followed by the city name */
-  address: string
-  /** 2: not bound, anything else: bound */
-  bindWechatStatus: number
-  bindAlipayStatus: number
-  email: string
-}
+import type { UserRecord } from '~contract/account'
+import type { ReviewState } from '~contract/certification'
 
 export interface LawyerProfile {
   lawyerId: string
   lawyerName: string
   lawOffice: string
-  /** review state of the certification: 1 in review, 2 rejected, 3 passed, 4 never submitted */
-  auditStatus: number
+  /** the review state of the certification */
+  auditStatus: ReviewState
   /** the services the lawyer offers, at the lawyer's price */
   services: { serviceProjectId: string; servePrice: number }[]
 }
 
 export interface CompanyProfile {
   companyName: string
-  /** review state of the enterprise certification, numbered like `auditStatus` */
-  status: number
+  /** the review state of the enterprise certification */
+  status: ReviewState
 }
 
 export interface UserAccount {

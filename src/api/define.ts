@@ -1,6 +1,6 @@
 // One-line wrappers: each fixes a verb and a path and decides where its argument goes.
 import { GET, POST, PUT, type Query } from './http'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from '~contract/envelope'
 
 type Answer<R> = Promise<ApiResponse<R>>
 

@@ -1,10 +1,14 @@
 import { GET, POST } from './http'
 import { get, getBare, getInline, inline, post } from './define'
-import type { HomeBanner } from './types'
-import type { ChinaDistrict, CounterTarget, Label, LabelType } from './records'
+import type { WebLoginRequest } from '~contract/account'
+import type { ChinaDistrict, DistrictQuery, Label, LabelQuery } from '~contract/common'
+import type { CodeFile, CodeFileQuery } from '~contract/file'
+import type { HomeBanner, Notice } from '~contract/home'
+import type { CounterTarget } from '~contract/library'
+import type { GuidePages } from '~contract/shell'
 
 const caseInfo = get('serve/AlJs/caseInfo')
-const getLabelByType = get<Label[], { type: LabelType }>('common/label/getLabelByType')
+const getLabelByType = get<Label[], LabelQuery>('common/label/getLabelByType')
 
 /** Content and AI: banners, notices, labels, regions, articles, templates, AI services, counters */
 export const $home = {
@@ -20,25 +24,24 @@ export const $home = {
   civilctV1: get('serve/SsYp/civil/V1.0.0/civilCT'),
   civilLabelV1: getBare('serve/SsYp/civil/V1.0.0/civilLabel'),
   civilresV1: post('serve/SsYp/civil/V1.0.0/res'),
-  codeFile: get('system/file/codeFile'),
+  codeFile: get<CodeFile, CodeFileQuery>('system/file/codeFile'),
   conditions: getBare('serve/FtJs/V1.0.0/conditions'),
   contractType: getBare('/serve/HtZs/V1.0.1/contractType'),
   criminalResV1: post('serve/SsYp/criminal/V1.0.0/res'),
-  filecode: getBare('system/file/code'),
+  /** a new code for the upload from a computer */
+  filecode: getBare<string>('system/file/code'),
   fourService: getBare('order/service/project/fourService'),
-  getChinaDistrictByCode: get<ChinaDistrict[], { code?: string }>(
-    'common/chinaDistrict/getChinaDistrictByCode',
-  ),
+  getChinaDistrictByCode: get<ChinaDistrict[], DistrictQuery>('common/chinaDistrict/getChinaDistrictByCode'),
   getContractDetail: get('contractLibrary/getContractDetail'),
   getContractLibraryInfoById: get('contractLibrary/getContractLibraryInfoById'),
   getContractLibraryList: get('contractLibrary/getContractLibraryList'),
   getContractList: get('flrApplet/contractTemplate/contractList'),
   getContractsByLabellds: post('contractLibrary/getContractsByLabelIds'),
-  getGuidePage: getBare('commonPage/getGuidePage'),
+  getGuidePage: getBare<GuidePages>('commonPage/getGuidePage'),
   getIsMemberUse: getBare('common/platformSetting/getIsMemberUse'),
   getLabelByType,
   getNewsInfo: get('serve/PfCs/getNewsInfo'),
-  getNoticeList: get('common/notice/getNoticeList'),
+  getNoticeList: get<Notice[]>('common/notice/getNoticeList'),
   getQuerySubType: get('serve/ZnZx/V1.0.1/getSupportTopicList'),
   getRandomContext: get('/calculator/getRandomContext'),
   getWordFlow: post('/es/lx'),
@@ -55,5 +58,5 @@ export const $home = {
   standpointType: (form: string) =>
     POST('/serve/HtZs/V1.0.1/standpointType', form, undefined, { type: 'form' }),
   useBalancePay: post('withdrawalAudit/useBalancePay'),
-  webORCodeLogin: post('user/ORCodeLogion'),
+  webORCodeLogin: post<null, WebLoginRequest>('user/ORCodeLogion'),
 }

@@ -3,25 +3,34 @@ import { get, getBare, getInline, inline, post } from './define'
 import { $home } from './home'
 import { $mine } from './mine'
 import { $order } from './order'
-import type { LawyerListItem, LawyerListQuery, Page } from './types'
+import type { LawyerCertificationRequest } from '~contract/certification'
+import type { Page } from '~contract/envelope'
+import type {
+  BusinessCardRequest,
+  LawyerInfo,
+  LawyerInfoQuery,
+  LawyerListItem,
+  LawyerListQuery,
+} from '~contract/lawyer'
 
 /** Lawyers and search: lists and pages, certification, service types, schedule edits, search, records */
 export const $la = {
-  addLawyerAuthentication: post('lawyer/addLawyerAuthentication'),
+  addLawyerAuthentication: post<null, LawyerCertificationRequest>('lawyer/addLawyerAuthentication'),
   addLawyerService: post('lawyerService/addLawyerService'),
   alJsListNew: post('serve/AlJs/V1.0.0/list'),
   caseType: $home.caseInfo,
   caseTypesNew: getBare('serve/AlJs/V1.0.0/caseTypes'),
   deleteReview: getInline('serve/HtZs/delRecord?reviewId='),
   delScheduleListByStatus: post('lawyerSchedule/delScheduleListByStatus'),
-  getBusinessCard: post('lawyer/getBusinessCard'),
+  /** answers the card picture's address */
+  getBusinessCard: post<string, BusinessCardRequest>('lawyer/getBusinessCard'),
   getDateInfo: getBare('lawyerSchedule/getDateInfo'),
   getEvaluateList: get('userEvaluate/getEvaluateList'),
   getHomeHotLawyerList: getBare<LawyerListItem[]>('/lawyer/getHomeHotLawyerList'),
   getLabelByType: $home.getLabelByType,
   getLawsInfo: get('serve/FtJs/getLawsInfo'),
   getLawyerAuthenticationInfo: $mine.getLawyerAuthenticationInfo,
-  getLawyerInfo: get('lawyer/getLawyerInfo'),
+  getLawyerInfo: get<LawyerInfo, LawyerInfoQuery>('lawyer/getLawyerInfo'),
   getLawyerList2: get<Page<LawyerListItem>, LawyerListQuery>('lawyer/getLawyerList2'),
   getLawyerService: get('lawyerService/getLawyerService'),
   getServiceList: $order.getServiceList,

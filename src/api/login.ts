@@ -1,27 +1,43 @@
 import { get, getBare, getSuffix, post, postBare } from './define'
-import type { PlatformTexts, LoginRequest, SignedIn, UserInfoAnswer, VersionInfo } from './types'
-import type { CollectRequest } from './records'
+import type {
+  AlipayAuthQuery,
+  AppleLoginRequest,
+  CodeQuery,
+  LoginRequest,
+  PasswordRequest,
+  PhoneCodeRequest,
+  RegisterRequest,
+  RoleRequest,
+  SignedIn,
+  UserInfoAnswer,
+  UserUpdate,
+  WeChatLoginQuery,
+} from '~contract/account'
+import type { CollectRequest } from '~contract/library'
+import type { CidBinding } from '~contract/push'
+import type { PlatformTexts, VersionCheck, VersionInfo } from '~contract/shell'
 
 /** Accounts: sign-in and registration, the user record, push binding, the version check, collecting */
 export const $login = {
-  alipayId: get('user/alipayId'),
-  alipayLogin: get<SignedIn, { authCode: string }>('user/alipayLogin'),
-  appleLogin: post<string, { appleId: string }>('user/appleLogin'),
-  delByUserId: getSuffix('/userCid/delByUserId/'),
-  getCode: get<unknown, { userPhone: string }>('user/getCode'),
+  /** the Alipay user id of an authorization code */
+  alipayId: get<string, AlipayAuthQuery>('user/alipayId'),
+  alipayLogin: get<SignedIn, AlipayAuthQuery>('user/alipayLogin'),
+  appleLogin: post<string, AppleLoginRequest>('user/appleLogin'),
+  delByUserId: getSuffix<null>('/userCid/delByUserId/'),
+  getCode: get<null, CodeQuery>('user/getCode'),
   getIndividualResume: getBare('user/getIndividualResume'),
   getUserInfo: getBare<UserInfoAnswer>('user/getUserInfo'),
-  hotUpd: post<VersionInfo, { appVersion: string; model: string }>('common/platformSetting/hotUpd'),
+  hotUpd: post<VersionInfo, VersionCheck>('common/platformSetting/hotUpd'),
   login: post<SignedIn, LoginRequest>('user/login'),
-  loginout: postBare('/user/loginOut'),
+  loginout: postBare<null>('/user/loginOut'),
   platformInfo: get<PlatformTexts>('common/platformSetting/platformInfo'),
-  register: post<{ token: string }>('user/register'),
-  saveOrUpdateUserCid: post<unknown, { userId: string; cid: string }>('/userCid/saveOrUpdate'),
-  selectRole: post('user/selectRole'),
+  register: post<{ token: string }, RegisterRequest>('user/register'),
+  saveOrUpdateUserCid: post<null, CidBinding>('/userCid/saveOrUpdate'),
+  selectRole: post<null, RoleRequest>('user/selectRole'),
   updatePhone: post('user/updatePhone'),
-  updatePwd: post('user/updatePwd'),
-  updateTUser: post('user/updateTUser'),
+  updatePwd: post<null, PasswordRequest>('user/updatePwd'),
+  updateTUser: post<null, UserUpdate>('user/updateTUser'),
   userCollect: post<unknown, CollectRequest>('userCollect/collect'),
-  verificationCode: post('user/verificationCode'),
-  weChatLogin: get<string, { unionId: string }>('user/weChatLogin'),
+  verificationCode: post<null, PhoneCodeRequest>('user/verificationCode'),
+  weChatLogin: get<string, WeChatLoginQuery>('user/weChatLogin'),
 }

@@ -1,26 +1,39 @@
 import { get, getBare, getInline, getSuffix, post, postBare } from './define'
 import type {
-  CompanyCertification,
-  LawyerCertification,
-  NowDateInfo,
+  BindRequest,
+  EmailCodeRequest,
+  EmailRequest,
+  OtherUserQuery,
+  PayCodeChange,
+  PayCodeRequest,
   PublicUserRecord,
-  ServiceStaff,
-} from './types'
-import type { CollectRequest, MemberAuthStatus, PushRequest } from './records'
+  SysVersionReport,
+  UnbindQuery,
+} from '~contract/account'
+import type {
+  CompanyCertification,
+  CompanyCertificationRequest,
+  LawyerCertificationAnswer,
+  LicenceRequest,
+} from '~contract/certification'
+import type { ScheduleEntry, ScheduleQuery } from '~contract/lawyer'
+import type { CollectRequest } from '~contract/library'
+import type { MemberAuthStatus, MyInfo } from '~contract/member'
+import type { UnreadAnswer } from '~contract/message'
+import type { PushRequest } from '~contract/push'
+import type { NowDateInfo, ServiceStaff } from '~contract/staff'
 
-const getLawyerAuthenticationInfo = getBare<{ lawyerInfo: LawyerCertification }>(
-  'lawyer/getLawyerAuthenticationInfo',
-)
+const getLawyerAuthenticationInfo = getBare<LawyerCertificationAnswer>('lawyer/getLawyerAuthenticationInfo')
 
 /** The person: profile, passwords, certification data, cards, wallet, messages, schedule, staff, pushes */
 export const $mine = {
-  addCompanyAuthentication: post<unknown, CompanyCertification>('userCompany/addCompanyAuthentication'),
+  addCompanyAuthentication: post<null, CompanyCertificationRequest>('userCompany/addCompanyAuthentication'),
   addCorporatePayment: post('system/corporatePayment/addCorporatePayment'),
   addLawyerSchedule: post('lawyerSchedule/addLawyerSchedule'),
   addUserFeedback: post('userFeedback/addUserFeedback'),
-  bindWxAlipay: post('user/bindWxAlipay'),
+  bindWxAlipay: post<null, BindRequest>('user/bindWxAlipay'),
   cancelCollect: post<unknown, CollectRequest>('userCollect/cancelCollect'),
-  cancellation: postBare('user/cancellation'),
+  cancellation: postBare<null>('user/cancellation'),
   choiceMemberCard: get('memberCard/choiceMemberCard'),
   deleteMessage: getInline('user/message/delMessage?messageId='),
   delInfoAiRecordsByParentId: post('common/infoAiRecords/delInfoAiRecordsByParentId'),
@@ -41,31 +54,32 @@ export const $mine = {
   getMemberCardsByUserType: getBare('/memberCard/getMemberCardsByUserType'),
   getMessageList: get('user/message/getMessageList'),
   getMyWallet: getBare('withdrawalAudit/getMyWallet'),
-  getNotReadNum: getBare('user/message/getNotReadNum'),
+  getNotReadNum: getBare<UnreadAnswer>('user/message/getNotReadNum'),
   getNowDatelnfo: getBare<NowDateInfo>('/common/holiday/getNowDateInfo'),
-  getORCInfo: post('userCompany/getORCInfo'),
-  getOtherUserInfo: get<PublicUserRecord, { otherUserId: string }>('user/getOtherUserInfo'),
-  getScheduleList: get('lawyerSchedule/getScheduleList'),
+  /** answers JSON text of `{ result: LicenceText }` */
+  getORCInfo: post<string, LicenceRequest>('userCompany/getORCInfo'),
+  getOtherUserInfo: get<PublicUserRecord, OtherUserQuery>('user/getOtherUserInfo'),
+  getScheduleList: get<ScheduleEntry[], ScheduleQuery>('lawyerSchedule/getScheduleList'),
   getUserLawyerOrders: post('/orderIm/userLawyerOrders'),
   getUserMemberCard: getBare('/memberCard/getUserMemberCard'),
   imMessageSave: post('/orderIm/save'),
   invitationInfo: get('user/invitationInfo'),
   judgeIsMemberAndIsAuth: getBare<MemberAuthStatus>('user/judgeIsMemberAndIsAuth'),
   memberCard: get('order/memberCard'),
-  messagePush: post<unknown, PushRequest>('/user/messagePush/push'),
+  messagePush: post<null, PushRequest>('/user/messagePush/push'),
   newUserMemberCards: getBare('/memberCard/newUserMemberCards'),
   readAllNews: postBare('user/message/readAllNews'),
   recordInfoList: get('serve/SsYpCommon/recordInfoList'),
-  sendEmail: post('user/sendEmail'),
-  setPayCode: post('user/setPayCode'),
+  sendEmail: post<null, EmailCodeRequest>('user/sendEmail'),
+  setPayCode: post<null, PayCodeRequest>('user/setPayCode'),
   ssYpCommon: getBare('serve/SsYpCommon/delAll'),
   ssYpCommonDel: get('serve/SsYpCommon/del'),
-  updatePayCode: post('user/updatePayCode'),
-  updateUserSysVersion: post<unknown, { userId: string; sysVersion: string }>('/user/updateUserSysVersion'),
-  updEmail: post('user/updEmail'),
+  updatePayCode: post<null, PayCodeChange>('user/updatePayCode'),
+  updateUserSysVersion: post<null, SysVersionReport>('/user/updateUserSysVersion'),
+  updEmail: post<null, EmailRequest>('user/updEmail'),
   updIsOrderReceivingStatus: post('lawyer/updIsOrderReceivingStatus'),
   userGetMemberCard: getInline('/memberCard/userGetMemberCard?memberCardId='),
-  userGetMyInfo: getBare('user/getMyInfo'),
-  userunBind: get('user/unBind'),
+  userGetMyInfo: getBare<MyInfo>('user/getMyInfo'),
+  userunBind: get<null, UnbindQuery>('user/unBind'),
   withdrawalBankCard: post('withdrawalAudit/withdrawalBankCard'),
 }

@@ -1,6 +1,15 @@
 import { GET, POST, type Query } from './http'
 import { get, getBare, getSuffix, post } from './define'
-import type { Order, Page, PriceEntry, ServiceCategory, ServiceProject, WeChatPayParams } from './types'
+import type { Page, PageQuery } from '~contract/envelope'
+import type {
+  HotService,
+  Order,
+  OrderStatusCounts,
+  PriceEntry,
+  ServiceCategory,
+  ServiceProject,
+} from '~contract/order'
+import type { WeChatPayParams } from '~contract/pay'
 
 const getServiceList = getBare<ServiceCategory[]>('order/service/project/serveiceList')
 
@@ -17,11 +26,11 @@ export const $order = {
   /** the body is the JSON text "null"; the file address goes in the query */
   deleteOssFile: (query: Query) => POST('/system/file/deleteOssFile', null, query),
   deliveryInstructionsInfo2: get('order/deliveryInstructions/deliveryInstructionsInfo2'),
-  getCountOrderStatusNum: getBare('order/countOrderStatusNum'),
-  getHotServiceList: getBare('/order/service/project/hotServiceList'),
+  getCountOrderStatusNum: getBare<OrderStatusCounts>('order/countOrderStatusNum'),
+  getHotServiceList: getBare<HotService[]>('/order/service/project/hotServiceList'),
   getOrderIsPayStatus: get('order/getOrderIsPayStatus'),
   getOrderPrice: get('order/getOrderPrice'),
-  getRobOrderList: get<Page<Order>>('order/getRobOrderList'),
+  getRobOrderList: get<Page<Order>, PageQuery>('order/getRobOrderList'),
   getServiceDetail: post<ServiceProject>('/order/service/project/getServiceDetail'),
   getServiceInfo: get<ServiceProject>('order/service/project/getServiceInfo'),
   getServiceInfoByName: get<ServiceProject>('order/service/project/getServiceInfoByName'),

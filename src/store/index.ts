@@ -49,8 +49,8 @@ async function retire(client: ImClient): Promise<void> {
 
 /** The app's one in-memory store; nothing in it is persisted. */
 export const useMainStore = defineStore('main', () => {
-  /** 1 user (also signed out), 2 enterprise, 3 lawyer, 0 deleted; may arrive as text */
-  const identity = ref<number | string>(1)
+  /** 1 user (also signed out), 2 enterprise, 3 lawyer, 0 deleted, null no role yet; may arrive as text */
+  const identity = ref<number | string | null>(1)
   const userInfo = ref<UserRecord | null>(null)
   const invitationNum = ref<number | null>(null)
   /** the message tab's badge: unread one-to-one messages plus unread system messages */
@@ -86,7 +86,7 @@ export const useMainStore = defineStore('main', () => {
   const setSearchKefuLoading = (flag: boolean) => void (searchKefuLoading.value = flag)
   const setIsShowDrawDownMember = (flag: boolean) => void (isShowDrawDownMember.value = flag)
   const scrollHeightAmend = (height: number | null) => void (scrollHeight.value = height)
-  function identityChange(value: number | string) {
+  function identityChange(value: number | string | null) {
     identity.value = value
     variate.value = tabEntries(value)
   }

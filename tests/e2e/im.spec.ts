@@ -32,12 +32,14 @@ async function openSignedIn(page: Page, session: Session) {
     const w = window as any
     w.__messages = []
     let seen: unknown = null
-    setInterval(() => {
+    // also called by a test right after it replaced the client, so no message slips past the interval
+    w.__hookNim = () => {
       const client = store.nim
       if (!client || client === seen) return
       seen = client
       client.on('msg', (m: unknown) => w.__messages.push(m))
-    }, 20)
+    }
+    setInterval(w.__hookNim, 20)
     store.userInfoChange(user)
     await store.nimInit()
   }, session.user)
@@ -88,6 +90,7 @@ test('a second nimInit leaves exactly one connected client, and it still receive
     const store = (window as any).__kvr.pinia._s.get('main')
     await Promise.all([store.nimInit(), store.nimInit()])
     await store.nimInit()
+    ;(window as any).__hookNim()
   })
   const connections = async () =>
     (await (await request.get('/__test/im/connections?account=10001')).json()).data.count

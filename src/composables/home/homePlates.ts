@@ -25,7 +25,7 @@ const review: Entry = { title: '合同智审', picture: contractReview, url: '/p
 const lawsuit: Entry = { title: '诉讼预判', picture: anticipation, url: '/pages/home/prognosis/lawsuit' }
 const search: Entry = { title: '法律检索', picture: lawSearch, url: '/pages/home/legalRetrieval/retrieval' }
 
-export function platesFor(identity: number | string): Entry[] {
+export function platesFor(identity: number | string | null): Entry[] {
   return Number(identity) === 3 ? [search, lawsuit, review] : [smart, review, lawsuit]
 }
 
@@ -59,7 +59,7 @@ const tips: Record<number, string[]> = {
   ],
 }
 
-export function guideSteps(identity: number | string): GuideStepList {
+export function guideSteps(identity: number | string | null): GuideStepList {
   const texts = tips[Number(identity)] ?? tips[1]
   return {
     name: workbenchKey(identity),

@@ -2,20 +2,9 @@
 import { navigateTo } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { defaultSharePicture } from '@/utils/config'
+import type { NewsArticle } from '~contract/library'
 
-/** A popular-law article as the service lists it; `classify` 1 is a video whose address is `content`. */
-export interface NewsArticle {
-  id: string
-  classify: number
-  title: string
-  subTitle?: string
-  cover?: string
-  publishDate?: string
-  readCount?: number
-  collectCount?: number
-  content?: string
-  homeShow?: number
-}
+export type { NewsArticle }
 
 export interface VideoFeedItem {
   _id: string

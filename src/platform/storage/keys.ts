@@ -11,7 +11,7 @@ export interface Owned<T> {
 /** The storage key of a spotlight guide: the home guide of an identity is `workbenchKey` + identity. */
 export type GuideKey = `workbenchKey${string}` | 'step'
 
-export const workbenchKey = (identity: number | string): GuideKey => `workbenchKey${identity}`
+export const workbenchKey = (identity: number | string | null): GuideKey => `workbenchKey${identity}`
 
 export interface StorageKeys {
   // the login

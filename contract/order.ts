@@ -1,0 +1,90 @@
+// Services and orders (order/...): the service catalogue, a service with its prices, and orders.
+
+/** `order/service/project/hotServiceList` */
+export type HotService = {
+  serviceProjectId: string
+  serviceName: string
+  serviceImg: string
+}
+
+/** A catalogue entry: a service project, or a membership card (no project id) to preselect. */
+export interface CatalogueItem {
+  serviceProjectId?: string
+  serviceName?: string
+  memberName?: string
+  memberCardId?: string
+  img?: string
+  price?: number
+  contents?: string
+}
+
+/** `order/service/project/serveiceList` (sic) */
+export interface ServiceCategory {
+  classifyName: string
+  serviceProjectList: CatalogueItem[]
+}
+
+/** One price offer: 1 card without limit, 2 card with free uses, 3 platform discount, 4 plain price */
+export interface PriceEntry {
+  discountType: 1 | 2 | 3 | 4
+  discountPrice: number
+  useMemberCardId?: string
+  memberCount?: number
+  discount?: number
+}
+
+export interface ServiceProject {
+  serviceProjectId: string
+  serviceName: string
+  img: string
+  price: number
+  contents: string
+  needPhoneNum?: number
+  location?: string
+  serviceLawyer?: unknown
+  serviceProjectDetails?: { detailCode: string; [field: string]: unknown }[]
+}
+
+/** 0 已取消, 1 待支付, 2 待接单, 3 服务中, 4 已完结, 5 待确认, 6 and 7 待服务 */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7
+
+export interface Order {
+  orderId: string
+  orderStatus: OrderStatus
+  /** 1 membership order, 2 service order */
+  orderType: 1 | 2
+  serviceProjectId: string
+  serviceName: string
+  img: string
+  contents: string
+  price: number
+  orderDesc: string
+  address: string
+  /** file addresses joined by "," */
+  dataUrl: string
+  cancelCause: string
+  userContact: string
+  createTime: string
+  startTime: string
+  overdueTime: string
+  lawyerId: string
+  lawyerName: string
+  lawOffice: string
+  userId: string
+  otherUserId: string
+  /** 1 Alipay, 2 WeChat Pay, 4 corporate transfer, 6 member card, 7 balance */
+  payType: number
+  orderSource: string
+  isEntire: number
+  entireStatus: string
+  isCancelOrder: number
+  isReschedule: number
+  innerOrderType: number
+  isEvaluate: number
+  aiReportId: string
+  /** 1 civil, 2 criminal, 3 administrative */
+  prognosisType: 1 | 2 | 3
+}
+
+/** `order/countOrderStatusNum`: the number of the caller's orders by status field */
+export type OrderStatusCounts = Record<string, number>

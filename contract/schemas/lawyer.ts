@@ -1,0 +1,6 @@
+// The request bodies of the lawyer calls.
+import { z } from 'zod'
+import type { BusinessCardRequest } from '../lawyer'
+import { requestOf } from './request'
+
+export const businessCardRequest = requestOf<BusinessCardRequest>()(z.object({ lawyerId: z.string() }))

@@ -1,0 +1,16 @@
+// Request schemas are written against their records: `requestOf<LoginRequest>()(z.object({ ... }))` fails
+// the type check unless every body the record allows passes the schema's shape and what the schema lets
+// through is such a record. Value rules (lengths, patterns, what exists) stay with the service, which
+// answers them in words; a schema only refuses what is not the record at all.
+import type { z } from 'zod'
+
+type Fits<S extends z.ZodType, T> = [T] extends [z.input<S>]
+  ? [z.output<S>] extends [T]
+    ? true
+    : false
+  : false
+
+export const requestOf =
+  <T>() =>
+  <S extends z.ZodType>(schema: S & (Fits<S, T> extends true ? unknown : { notTheRecord: T })): S =>
+    schema

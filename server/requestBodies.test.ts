@@ -1,0 +1,367 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStandIn } from './app'
+import { issueToken } from './auth'
+import { bodyCheckOf, NOT_JSON } from './validate'
+
+type Body = object | string | FormData | null
+
+interface Route {
+  route: string
+  /** the user the call is made as */
+  as?: string
+  /** bodies that are not the record, each with the field the refusal must name */
+  bad: [body: Body, field: string][]
+  /** a body the route takes, and the code it answers then */
+  good: [body: Body, code: number]
+}
+
+const file = () => new File(['合同正文'], '合同.txt', { type: 'text/plain' })
+const form = (fields: Record<string, string | File>) => {
+  const data = new FormData()
+  for (const [name, value] of Object.entries(fields)) data.append(name, value)
+  return data
+}
+const phone = '13800000001'
+
+const apiRoutes: Route[] = [
+  {
+    route: 'POST /api/user/login',
+    bad: [
+      [{ password: 'kelvaro123', loginType: 1 }, 'userPhone'],
+      [{ userPhone: 13800000001, password: 'kelvaro123', loginType: 1 }, 'userPhone'],
+      [{ userPhone: phone, password: 'kelvaro123', loginType: '1' }, 'loginType'],
+      [{ userPhone: phone, password: 'kelvaro123', loginType: 3 }, 'loginType'],
+      [{ userPhone: phone, password: 123456, loginType: 1 }, 'password'],
+    ],
+    good: [{ userPhone: phone, password: 'kelvaro123', loginType: 1 }, 200],
+  },
+  {
+    route: 'POST /api/user/appleLogin',
+    bad: [
+      [{}, 'appleId'],
+      [{ appleId: 1 }, 'appleId'],
+    ],
+    good: [{ appleId: '001122.sbx.apple.bound.10001' }, 200],
+  },
+  {
+    route: 'POST /api/user/register',
+    bad: [
+      [{ code: '123456', unionId: 'x' }, 'userPhone'],
+      [{ userPhone: '13900000009', unionId: 'x' }, 'code'],
+      [{ userPhone: '13900000009', code: '123456', unionId: ['x'] }, 'unionId'],
+    ],
+    // no code was asked for this number
+    good: [{ userPhone: '13900000009', code: '123456', unionId: 'x' }, 500],
+  },
+  {
+    route: 'POST /api/user/verificationCode',
+    bad: [[{ userPhone: phone }, 'code']],
+    good: [{ userPhone: phone, code: '000000' }, 500],
+  },
+  {
+    route: 'POST /api/user/updatePwd',
+    bad: [[{ userPhone: phone, code: '123456', password: null }, 'password']],
+    good: [{ userPhone: phone, code: '000000', password: 'NewPass123' }, 500],
+  },
+  {
+    route: 'POST /api/user/selectRole',
+    as: '10005',
+    bad: [
+      [{}, 'identity'],
+      [{ identity: '1' }, 'identity'],
+      [{ identity: 2 }, 'identity'],
+    ],
+    good: [{ identity: 1 }, 200],
+  },
+  {
+    route: 'POST /api/user/updateUserSysVersion',
+    as: '10001',
+    bad: [[{ userId: '10001', sysVersion: { osName: 'android' } }, 'sysVersion']],
+    good: [{ userId: '10001', sysVersion: '{"osName":"android"}' }, 200],
+  },
+  {
+    route: 'POST /api/userCid/saveOrUpdate',
+    as: '10001',
+    bad: [
+      [{ cid: 'cid-1' }, 'userId'],
+      [{ userId: 10001, cid: 'cid-1' }, 'userId'],
+    ],
+    good: [{ userId: '10001', cid: 'cid-1' }, 200],
+  },
+  {
+    route: 'POST /api/user/updateTUser',
+    as: '10001',
+    bad: [
+      [{ sex: '1' }, 'sex'],
+      [{ userNickname: ['新昵称'] }, 'userNickname'],
+    ],
+    good: [{ userNickname: '新昵称' }, 200],
+  },
+  {
+    route: 'POST /api/user/bindWxAlipay',
+    as: '10003',
+    bad: [
+      [{ id: 'oSbxWx_union_new', type: '1' }, 'type'],
+      [{ type: 1 }, 'id'],
+    ],
+    good: [{ id: 'oSbxWx_union_new', type: 1 }, 200],
+  },
+  {
+    route: 'POST /api/user/sendEmail',
+    as: '10001',
+    bad: [[{ email: null }, 'email']],
+    good: [{ email: 'new@mail.cn' }, 200],
+  },
+  {
+    route: 'POST /api/user/updEmail',
+    as: '10001',
+    bad: [[{ email: 'new@mail.cn', code: 123456 }, 'code']],
+    good: [{ email: 'new@mail.cn', code: '123456' }, 500],
+  },
+  {
+    route: 'POST /api/user/setPayCode',
+    as: '10001',
+    bad: [[{ userPhone: phone, code: '123456', payCode: 246810 }, 'payCode']],
+    good: [{ userPhone: phone, code: '123456', payCode: '246810' }, 200],
+  },
+  {
+    route: 'POST /api/user/updatePayCode',
+    as: '10001',
+    bad: [[{ oldPayCode: '246810' }, 'newPayCode']],
+    // no payment password is set yet
+    good: [{ oldPayCode: '246810', newPayCode: '135790' }, 500],
+  },
+  {
+    route: 'POST /api/user/ORCodeLogion',
+    as: '10002',
+    bad: [[{ str: 1 }, 'str']],
+    good: [{ str: 'kvr-weblogin:0123456789abcdef' }, 200],
+  },
+  {
+    route: 'POST /api/lawyer/addLawyerAuthentication',
+    as: '10003',
+    bad: [
+      [{ lawyerName: '王律师' }, 'personalPicture'],
+      [lawyerForm({ workYears: 8 }), 'workYears'],
+      [lawyerForm({ lawyerSkillTypeList: 'labels' }), 'lawyerSkillTypeList'],
+      [
+        lawyerForm({ lawyerSkillTypeList: [{ labelId: '401', name: '合同纠纷' }] }),
+        'lawyerSkillTypeList.0.labelId',
+      ],
+      [lawyerForm({ lawyerSkillTypeList: [{ labelId: null }] }), 'lawyerSkillTypeList.0.name'],
+    ],
+    good: [lawyerForm(), 200],
+  },
+  {
+    route: 'POST /api/userCompany/getORCInfo',
+    as: '10001',
+    bad: [[{ url: null }, 'url']],
+    good: [{ url: '/h5/static/business-licence-sample.svg' }, 200],
+  },
+  {
+    route: 'POST /api/userCompany/addCompanyAuthentication',
+    as: '10001',
+    bad: [
+      [{ ...companyForm(), post: undefined }, 'post'],
+      [{ ...companyForm(), companyPhone: 13800000001 }, 'companyPhone'],
+    ],
+    good: [companyForm(), 200],
+  },
+  {
+    route: 'POST /api/lawyer/getBusinessCard',
+    bad: [[{ lawyerId: 20003 }, 'lawyerId']],
+    good: [{ lawyerId: '20003' }, 200],
+  },
+  {
+    route: 'POST /api/user/messagePush/push',
+    as: '10001',
+    bad: [
+      [{ ...push(), data: 'text' }, 'data'],
+      [{ ...push(), data: {} }, 'data.messageType'],
+      [{ ...push(), title: undefined }, 'title'],
+    ],
+    good: [push(), 200],
+  },
+  {
+    route: 'POST /api/common/platformSetting/hotUpd',
+    bad: [
+      [{ model: 'android' }, 'appVersion'],
+      [{ appVersion: '1.5.3', model: 'windows' }, 'model'],
+    ],
+    good: [{ appVersion: '1.5.3', model: 'android' }, 200],
+  },
+  {
+    route: 'POST /api/system/file/upload',
+    bad: [
+      [form({ other: 'x' }), 'file'],
+      [form({ file: 'not a file' }), 'file'],
+      [form({ file: file(), code: file() }), 'code'],
+    ],
+    good: [form({ file: file() }), 200],
+  },
+]
+
+const controlRoutes: Route[] = [
+  {
+    route: 'POST /__test/script',
+    bad: [
+      [{ code: 1 }, 'path'],
+      [{ path: 'user/getCode', delay: '500' }, 'delay'],
+    ],
+    good: [{ path: 'user/getCode', code: 1 }, 200],
+  },
+  {
+    route: 'POST /__test/certification/review',
+    bad: [[{ userId: '10003', kind: 'firm' }, 'kind']],
+    // nothing of that user is in review
+    good: [{ userId: '10003', pass: true }, 400],
+  },
+  {
+    route: 'POST /__test/lawyer/collect',
+    bad: [[{ userId: '10001', lawyerId: '20003', collected: 'no' }, 'collected']],
+    good: [{ userId: '10001', lawyerId: '20003' }, 200],
+  },
+  {
+    route: 'POST /__test/push',
+    bad: [[{ ...push(), data: [] }, 'data']],
+    good: [push(), 200],
+  },
+  {
+    route: 'POST /__test/push/tap',
+    bad: [[{ userId: '10002', cold: 'yes' }, 'cold']],
+    // nothing was pushed to that user yet
+    good: [{ userId: '10002' }, 400],
+  },
+  {
+    route: 'POST /__test/holiday',
+    bad: [
+      [{}, 'dateType'],
+      [{ dateType: 7 }, 'dateType'],
+    ],
+    good: [{ dateType: null }, 200],
+  },
+  {
+    route: 'POST /__test/hotUpd',
+    bad: [[{ status: '2' }, 'status']],
+    good: [{ status: 2 }, 200],
+  },
+  {
+    route: 'POST /__test/im/send',
+    bad: [[{ to: '10001', type: 'text', body: '您好' }, 'from']],
+    good: [{ from: 'kvr_kefu_01', to: '10001', type: 'text', body: '您好' }, 200],
+  },
+  {
+    route: 'POST /__test/im/call',
+    bad: [[{ account: '10001' }, 'op']],
+    good: [{ account: '10001', op: 'getSessions' }, 200],
+  },
+  {
+    route: 'POST /__test/im/drop',
+    bad: [[{ account: 10001 }, 'account']],
+    good: [{}, 200],
+  },
+]
+
+function lawyerForm(change: Record<string, unknown> = {}) {
+  return {
+    personalPicture: '/api/system/file/oss/1/me.png',
+    lawyerName: '李文静',
+    lawyerPhone: '13800000003',
+    lawyerLicense: '11101201410123456',
+    workYears: '8',
+    address: '北京市/北京市',
+    lawOffice: '北京明衡律师事务所',
+    lawyerLicenseImg: '/api/system/file/oss/2/licence.png',
+    finishSchool: null,
+    lawyerSkillTypeList: [{ labelId: 401, name: '合同纠纷' }],
+    ...change,
+  }
+}
+
+function companyForm() {
+  return {
+    businessLicenseImg: '/api/system/file/oss/3/business-licence-sample.svg',
+    companyNickname: '深圳市云帆信息技术有限公司',
+    invoiceTaxid: '91440300MA5F000123',
+    registerAddr: '深圳市南山区',
+    contactsName: '张三',
+    companyPhone: '13800000001',
+    post: '法务',
+  }
+}
+
+function push() {
+  return { userId: '10002', title: '新订单提醒', content: '您有新的订单', data: { messageType: 'order' } }
+}
+
+async function send(app: ReturnType<typeof createStandIn>, route: string, body: Body, as?: string) {
+  const [method, path] = route.split(' ')
+  const headers = new Headers()
+  if (as) headers.set('Authorization-token', issueToken(app.state, as))
+  if (!(body instanceof FormData)) headers.set('Content-Type', 'application/json')
+  const payload = body instanceof FormData || typeof body === 'string' ? body : JSON.stringify(body)
+  const res = await app.fetch(new Request(`http://standin${path}`, { method, headers, body: payload }))
+  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: unknown }) }
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+describe.each([
+  { family: '/api', routes: apiRoutes, refusal: { status: 200, code: 500 } },
+  { family: '/__test', routes: controlRoutes, refusal: { status: 400, code: 400 } },
+])('$family refuses a body that is not its record', ({ family, routes, refusal }) => {
+  // every body that is no record at all, whatever the route
+  const notRecords: [Body, string][] = [
+    ['{"userPhone": ', NOT_JSON],
+    ['', NOT_JSON],
+    [null, '参数错误: 请求体'],
+    [[], '参数错误: 请求体'],
+  ]
+
+  it.each(routes)(
+    '$route, naming the field, and then takes a good body',
+    async ({ route, as, bad, good }) => {
+      const app = createStandIn({ test: true })
+      const multipart = good[0] instanceof FormData
+      const cases: [Body, string][] = [
+        ...bad.map(([body, field]): [Body, string] => [body, `参数错误: ${field}`]),
+        ...(multipart ? [] : notRecords),
+      ]
+      for (const [body, msg] of cases) {
+        const answer = await send(app, route, body, as)
+        expect(answer, JSON.stringify(body)).toMatchObject({ ...refusal, msg, data: null })
+      }
+      const answer = await send(app, route, good[0], as)
+      expect(answer.msg).not.toMatch(/^参数错误/)
+      expect(answer.code).toBe(good[1])
+    },
+  )
+
+  it('covers every route that validates a body', () => {
+    const validated = createStandIn({ test: true })
+      .routes.filter((r) => bodyCheckOf(r.handler))
+      .filter((r) => r.path.startsWith(`${family}/`))
+      .map((r) => `${r.method} ${r.path}`)
+    expect(new Set(validated)).toEqual(new Set(routes.map((r) => r.route)))
+  })
+})
+
+it('every route that takes a body under /api validates it', () => {
+  // these read nothing of the body: a sign-out, the account deletion, and a deletion by its query
+  const bodiless = ['/api/user/loginOut', '/api/user/cancellation', '/api/system/file/deleteOssFile']
+  const routes = createStandIn({ test: true }).routes.filter(
+    (r) => ['POST', 'PUT', 'PATCH'].includes(r.method) && r.path.startsWith('/api/'),
+  )
+  const unchecked = routes
+    .filter((r) => !routes.some((o) => o.path === r.path && o.method === r.method && bodyCheckOf(o.handler)))
+    .map((r) => r.path)
+  expect(new Set(unchecked)).toEqual(new Set(bodiless))
+})
+
+it('a signed-out caller hears 203 before anything about the body', async () => {
+  const answer = await send(createStandIn(), 'POST /api/user/selectRole', '{"identity": ')
+  expect(answer.code).toBe(203)
+})
