@@ -5,7 +5,10 @@ process.chdir(root)
 loadEnv()
 ensureInstalled()
 
-const children = [start('tsx', ['server/main.ts', ...process.argv.slice(2)]), start('vite')]
+const children = [
+  start('tsx', ['--tsconfig', 'tsconfig.node.json', 'server/main.ts', ...process.argv.slice(2)]),
+  start('vite'),
+]
 let stopping = false
 function stop(code) {
   if (stopping) return

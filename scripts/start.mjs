@@ -13,5 +13,6 @@ if (!process.argv.includes('--no-build') && ensureBuilt(test ? 'test' : undefine
 }
 
 const { register } = await import('tsx/esm/api')
-register()
+// the stand-in's own settings hold its path aliases (tsconfig.json only lists the three settings)
+register({ tsconfig: './tsconfig.node.json' })
 await import('../server/main.ts')
