@@ -14,6 +14,7 @@ import { Toast, copy } from '@/utils/toast'
 import { isPass, isPhone, isemie } from '@/utils/validate'
 import { getUserInfoFun, getUserInfoNim } from '@/composables/account/userRecord'
 import { isOwnFirm } from '@/composables/order/ownFirm'
+import { vTap } from '@/composables/common/tap'
 
 /** The small operations every screen shares, gathered from the modules that own them. */
 export const $util = {
@@ -112,6 +113,9 @@ type Handles = typeof services & {
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Handles {}
+  interface GlobalDirectives {
+    vTap: typeof vTap
+  }
 }
 
 /** `files`: the component files there are (all of src/components by default). */
@@ -129,6 +133,7 @@ export function installGlobals(
     $kvrh5Url: serviceConstants.kvrh5Url,
   })
   Object.defineProperty(props, 'nim', { get: () => store.nim, configurable: true })
+  app.directive('tap', vTap)
 
   for (const name of missingComponents(files)) app.component(name, pending(name))
 }

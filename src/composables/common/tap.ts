@@ -1,0 +1,62 @@
+import type { Directive } from 'vue'
+
+/**
+ * `v-tap="handler"`: makes an element that is not a button tappable for everyone. It takes the role
+ * `button` (`v-tap.link`: `link`; an element's own `role` wins), joins the Tab order, and runs the same
+ * handler for a click, Enter and Space, so any throttle or debounce inside the handler holds for keys
+ * too. `.stop` keeps the tap from reaching a tappable ancestor. While `aria-disabled="true"` is set the
+ * handler does not run. Icon-only elements still need an `aria-label`.
+ */
+export type TapHandler = (event: Event) => unknown
+
+interface TapState {
+  handler: TapHandler | null
+  stop: boolean
+  onClick: (event: MouseEvent) => void
+  onKey: (event: KeyboardEvent) => void
+}
+
+const states = new WeakMap<HTMLElement, TapState>()
+
+const disabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true'
+
+function run(el: HTMLElement, state: TapState, event: Event): void {
+  if (state.stop) event.stopPropagation()
+  if (disabled(el) || !state.handler) return
+  void state.handler(event)
+}
+
+export const vTap: Directive<HTMLElement, TapHandler | null | undefined> = {
+  mounted(el, binding) {
+    const state: TapState = {
+      handler: binding.value ?? null,
+      stop: !!binding.modifiers.stop,
+      onClick: (event) => run(el, state, event),
+      onKey: (event) => {
+        // keys pressed inside a field of the element are the field's own
+        if (event.target !== el) return
+        if (event.key !== 'Enter' && event.key !== ' ') return
+        // Space would scroll the page; a held key repeats, a tap does not
+        event.preventDefault()
+        if (event.repeat) return
+        run(el, state, event)
+      },
+    }
+    states.set(el, state)
+    if (!el.hasAttribute('role')) el.setAttribute('role', binding.modifiers.link ? 'link' : 'button')
+    if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+    el.addEventListener('click', state.onClick)
+    el.addEventListener('keydown', state.onKey)
+  },
+  updated(el, binding) {
+    const state = states.get(el)
+    if (state) state.handler = binding.value ?? null
+  },
+  beforeUnmount(el) {
+    const state = states.get(el)
+    if (!state) return
+    el.removeEventListener('click', state.onClick)
+    el.removeEventListener('keydown', state.onKey)
+    states.delete(el)
+  },
+}
