@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
+    // dates are read and written in the app's home time zone, whatever the machine's
+    env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // Vant ships CSS imports inside its modules; let Vite transform them
     server: { deps: { inline: ['vant'] } },
