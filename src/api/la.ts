@@ -12,11 +12,7 @@ import type {
   LawyerListItem,
   LawyerListQuery,
 } from '~contract/lawyer'
-import type {
-  NoOrderWindow,
-  ScheduleEntryUpdate,
-  ScheduleStatusRequest,
-} from '~contract/schedule'
+import type { NoOrderWindow, ScheduleEntryUpdate, ScheduleStatusRequest } from '~contract/schedule'
 
 /** Lawyers and search: lists and pages, certification, service types, schedule edits, search, records */
 export const $la = {
