@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './scripts/build/precompress'
 
 const standInPort = Number(process.env.PORT || 8080)
 
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => ({
       resolvers: [VantResolver({ importStyle: true })],
       dts: 'components.d.ts',
     }),
+    precompress(),
   ],
   resolve: {
     alias: {
