@@ -13,6 +13,8 @@ const standInPort = Number(process.env.PORT || 8080)
 // `vite build --mode test` makes the test build, with the browser tests' hooks, in dist-test/
 export default defineConfig(({ command, mode }) => ({
   base: './',
+  // every component is written with <script setup>: the options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     Components({
@@ -57,6 +59,8 @@ export default defineConfig(({ command, mode }) => ({
   },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
+    // the byte budgets and the benchmark read the entry's chunks from it
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     // a font stays a file of its own, fetched only when a glyph draws
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),

@@ -33,7 +33,8 @@ export function files(options: FilesOptions): MiddlewareHandler<StandInEnv> {
     let found = false
     await tag(c, async () => {
       const res = await serve(c, next)
-      if (res) {
+      // not found: serve ran the handlers after it, which answered for themselves
+      if (res instanceof Response) {
         c.res = res
         found = true
       }

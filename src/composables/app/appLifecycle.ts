@@ -9,7 +9,6 @@ import { storage } from '@/platform/storage'
 import { useRecorderStore } from '@/store/recorder'
 import { clearPair, pushListener } from './push'
 import { getUserInfoFun } from '@/composables/account/userRecord'
-import { checkVersion } from './version'
 
 export function appLaunched(): void {
   useMainStore().set_isShowDrawDownMember(true)
@@ -20,7 +19,8 @@ export function appLaunched(): void {
   storage.removeStorageSync('isHide')
   push.onPush(pushListener)
   if (storage.getStorageSync('TOKEN')) void getUserInfoFun()
-  void checkVersion()
+  // the version check draws nothing on the first screen: its code loads after it
+  void import('./version').then((m) => m.checkVersion())
 }
 
 /** Binds the device's push client id to the signed-in user; every failure is ignored. */
