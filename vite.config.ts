@@ -61,6 +61,8 @@ export default defineConfig(({ command, mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     // the byte budgets and the benchmark read the entry's chunks from it
     manifest: true,
+    // every web view the app runs in knows modulepreload
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     // a font stays a file of its own, fetched only when a glyph draws
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),

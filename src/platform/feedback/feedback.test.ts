@@ -59,7 +59,7 @@ describe('feedback (web)', () => {
 
   beforeEach(async () => {
     // the kit's overlays load with their first use; here they are fetched before the clock stops
-    await Promise.all([import('./overlays'), import('./toasts')])
+    await Promise.all([import('./overlays'), import('./toasts'), import('./WaitingDialog.vue')])
     vi.useFakeTimers()
   })
   afterEach(() => {

@@ -2,7 +2,6 @@ import { createApp, defineAsyncComponent, h, ref, type VNode } from 'vue'
 import type { ToastType } from 'vant'
 import { TOAST_DURATION, type FeedbackFacility, type ToastOptions } from './index'
 import { interceptBack } from '../runtime/stack'
-import WaitingDialog from './WaitingDialog.vue'
 import './feedback.scss'
 
 export { facilityName } from './index'
@@ -19,6 +18,7 @@ function withToasts(fn: (kit: Toasts) => void): void {
 }
 const Dialog = defineAsyncComponent(() => import('./overlays').then((m) => m.Dialog))
 const ActionSheet = defineAsyncComponent(() => import('./overlays').then((m) => m.ActionSheet))
+const WaitingDialog = defineAsyncComponent(() => import('./WaitingDialog.vue'))
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   none: 'text',
