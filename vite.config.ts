@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './scripts/build/precompress.ts'
 import { usedUtilities } from './scripts/build/utilities.ts'
 import { iconFontSubset } from './scripts/build/iconFont.ts'
+import { preloadEntryPage } from './scripts/build/entryPage.ts'
 import { safelist } from './src/styles/safelist.ts'
 
 const standInPort = Number(process.env.PORT || 8080)
@@ -26,6 +27,7 @@ export default defineConfig(({ command, mode }) => ({
       dts: 'components.d.ts',
     }),
     iconFontSubset({ sources: ['src'], cacheDir: 'node_modules/.cache/kvr-icon-font' }),
+    preloadEntryPage({ module: 'src/pages/home/homepage.vue' }),
     precompress(),
   ],
   resolve: {
