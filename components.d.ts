@@ -81,6 +81,7 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     Verification: typeof import('./src/components/account/verification.vue')['default']
+    WindowedList: typeof import('./src/components/common/windowedList.vue')['default']
     WinPopup: typeof import('./src/components/common/winPopup.vue')['default']
     Wxshare: typeof import('./src/components/common/wxshare.vue')['default']
   }
