@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import windowedList from './windowedList.vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import windowedListFile from './windowedList.vue'
+
+// a generic component, handed to h() with its rows typed by the slot below
+const windowedList = windowedListFile as unknown as Component
 
 const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
