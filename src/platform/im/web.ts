@@ -1,5 +1,6 @@
 import type { ImCreateOptions, ImFacility } from './index'
 import { checkOptions, createClient, type Transport } from './client'
+import { testBuild } from '../testBuild'
 
 export { facilityName } from './index'
 
@@ -24,7 +25,11 @@ export default function create(): ImFacility {
   return {
     create(options) {
       checkOptions(options)
-      return createClient(options, deferredTransport(options))
+      const client = createClient(options, deferredTransport(options))
+      // the test build logs what every client receives, so a browser test sees a message whichever
+      // client the app held at that moment
+      if (testBuild) client.on('msg', (m) => ((window as any).__kvrImReceived ??= []).push(m))
+      return client
     },
     prepare: () => void loadSocket(),
   }
