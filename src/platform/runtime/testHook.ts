@@ -7,6 +7,7 @@ import {
   reLaunch,
   redirectTo,
   runtimeState,
+  stack,
 } from './stack'
 
 /** The test build only (see testBuild): puts the runtime's openers, back key and app show/hide on `window.__kvr`, with `extra` (the store). */
@@ -21,7 +22,12 @@ export function exposeTestHook(extra: Record<string, unknown> = {}): void {
       back: pressBack,
       hide: appHide,
       show: appShow,
-      pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
+      pages: () =>
+        getCurrentPages().map((p, i) => ({
+          route: p.route,
+          options: { ...p.options },
+          swipeBack: stack[i]?.swipeBack?.value !== false,
+        })),
       get quitCount() {
         return runtimeState.quitCount
       },
