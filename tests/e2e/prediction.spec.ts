@@ -6,7 +6,7 @@ import { routes, top } from '../support/appView'
 declare const __kvr: {
   reLaunch(url: string): Promise<boolean>
   back(): Promise<void>
-  pages(): { route: string; options: Record<string, string>; swipeBack: boolean }[]
+  pages(): { route: string; options: Record<string, string> }[]
 }
 declare const __kvrNetwork: { set(type: string): void }
 

@@ -134,7 +134,7 @@ describe('running a step', () => {
 
   it('a refused answer within a second never shows the popup', async () => {
     const p = page(1)
-    void p.run(after(100, { code: 500, msg: '评估失败', data: null }))
+    void p.run(after(100, { code: 500, msg: '评估失败', data: null as unknown as PrognosisReply }))
     await vi.advanceTimersByTimeAsync(3000)
     expect(p.seen).toEqual([])
   })

@@ -7,7 +7,6 @@ import {
   reLaunch,
   redirectTo,
   runtimeState,
-  stack,
 } from './stack'
 
 /** The test build only (see testBuild): puts the runtime's openers, back key and app show/hide on `window.__kvr`, with `extra` (the store). */
@@ -22,12 +21,7 @@ export function exposeTestHook(extra: Record<string, unknown> = {}): void {
       back: pressBack,
       hide: appHide,
       show: appShow,
-      pages: () =>
-        getCurrentPages().map((p, i) => ({
-          route: p.route,
-          options: { ...p.options },
-          swipeBack: stack[i]?.swipeBack?.value !== false,
-        })),
+      pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
       get quitCount() {
         return runtimeState.quitCount
       },
