@@ -10,6 +10,7 @@ import type { PrognosisDialogue } from '~contract/prediction'
 const real: PagePath[] = [
   'pages/home/prognosis/civilDescribe',
   'pages/home/prognosis/caseOptions',
+  'pages/home/prognosis/caseOptionSele',
   'pages/home/administrative/prognosis',
 ]
 let wrapper: VueWrapper
@@ -173,5 +174,40 @@ describe('the administrative pages', () => {
     const handed = JSON.parse(decodeURIComponent(next.queryInfo))
     expect(handed.dialogue_history.question_answers[0].user_answer).toEqual(['市场监管'])
     expect(handed.lawsuit_prognosis_id).toBe(handed.reportId)
+  })
+})
+
+describe('the older question page', () => {
+  const older = (question_next: string, question_type: string) => ({
+    question_type,
+    nextQuestion: '借款时是否出具了借条？',
+    nextAnswer: question_type === '1' ? ['有', '没有'] : ['逾期未还', '联系不上'],
+    question_next,
+  })
+
+  it('sends the preselected option and goes on to the newer question page', async () => {
+    await reLaunch(pageUrl('pages/home/prognosis/caseOptionSele', { data: older('o1', '1') }))
+    await settle()
+    expect(button('有').attributes('aria-pressed')).toBe('true')
+    await button('下一步').trigger('click')
+    await settle()
+    expect(await body('serve/SsYp/civil/V1.0.0/res')).toMatchObject({ answer: '有', question: 'o1' })
+    expect(routes().at(-1)).toBe('pages/home/prognosis/caseOptions')
+    expect(top(wrapper).find('.case-options__question').text()).toContain('书面合同')
+  })
+
+  it('joins the options picked with ";" and opens the report when no question follows', async () => {
+    await reLaunch(pageUrl('pages/home/prognosis/caseOptionSele', { data: older('o2', '2') }))
+    await settle()
+    await button('下一步').trigger('click')
+    expect(fake('feedback').toasts).toEqual(['多选题，请选择对应选项'])
+    vi.setSystemTime(Date.now() + 1000)
+    await button('联系不上').trigger('click')
+    await button('逾期未还').trigger('click')
+    await button('下一步').trigger('click')
+    await settle()
+    expect((await body('serve/SsYp/civil/V1.0.0/res')).answer).toBe('联系不上;逾期未还')
+    expect(routes().at(-1)).toBe('pages/home/prognosis/report')
+    expect(topOptions()).toMatchObject({ type: '1', reportId: expect.stringMatching(/^[0-9a-f]{16}$/) })
   })
 })
