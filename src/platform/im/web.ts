@@ -28,7 +28,7 @@ export default function create(): ImFacility {
       const client = createClient(options, deferredTransport(options))
       // the test build logs what every client receives, so a browser test sees a message whichever
       // client the app held at that moment
-      if (testBuild) client.on('msg', (m) => ((window as any).__kvrImReceived ??= []).push(m))
+      if (testBuild) client.on('msg', (m) => ((globalThis as any).__kvrImReceived ??= []).push(m))
       return client
     },
     prepare: () => void loadSocket(),
