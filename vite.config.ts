@@ -7,8 +7,12 @@ import { precompress } from './scripts/build/precompress.ts'
 import { usedUtilities } from './scripts/build/utilities.ts'
 import { iconFontSubset } from './scripts/build/iconFont.ts'
 import { preloadEntryPage } from './scripts/build/entryPage.ts'
+import { chunkStyles } from './scripts/build/chunkStyles.ts'
+import { missingComponentNames } from './scripts/build/componentFiles.ts'
 import { safelist } from './src/styles/safelist.ts'
+import { GLOBAL_COMPONENTS } from './src/globalComponents.ts'
 
+const PINIA_PROD = './node_modules/pinia/dist/pinia.esm-browser.prod.js'
 const standInPort = Number(process.env.PORT || 8080)
 
 // `vite build --mode test` makes the test build, with the browser tests' hooks, in dist-test/
@@ -17,6 +21,18 @@ export default defineConfig(({ command, mode }) => ({
   // every component is written with <script setup>: the options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
+    // the start-up modules' styles stay in the entry's sheet; every other chunk brings its own
+    chunkStyles({
+      keep: [
+        'src/main.ts',
+        'src/App.vue',
+        'src/platform/runtime/PageStack.vue',
+        'src/platform/runtime/PageHost.vue',
+        'src/platform/runtime/NavBar.vue',
+        'src/platform/feedback/web.ts',
+      ],
+    }),
+    missingComponentNames({ dir: 'src/components', names: GLOBAL_COMPONENTS }),
     vue(),
     Components({
       // own components are found by folder scan, Vant ones by their van- prefix
@@ -31,12 +47,17 @@ export default defineConfig(({ command, mode }) => ({
     precompress(),
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '~server': fileURLToPath(new URL('./server', import.meta.url)),
-      '@test': fileURLToPath(new URL('./tests/support', import.meta.url)),
-      '~contract': fileURLToPath(new URL('./contract', import.meta.url)),
-    },
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: /^~server\//, replacement: fileURLToPath(new URL('./server/', import.meta.url)) },
+      { find: /^@test\//, replacement: fileURLToPath(new URL('./tests/support/', import.meta.url)) },
+      { find: /^~contract\//, replacement: fileURLToPath(new URL('./contract/', import.meta.url)) },
+      // the store library's production build: its bundler build keeps its unused devtools code
+      // (a file saver among it) in the bundle
+      ...(command === 'build'
+        ? [{ find: /^pinia$/, replacement: fileURLToPath(new URL(PINIA_PROD, import.meta.url)) }]
+        : []),
+    ],
   },
   css: {
     // the build users get carries only the utility classes in use; the test build carries them all,

@@ -10,6 +10,11 @@ import { outDirOf, root } from './lib.mjs'
 export const KIB = 1024
 /** gzip bytes the first screen may load before it draws */
 export const BUDGETS = { js: 60 * KIB, css: 15 * KIB }
+/**
+ * gzip bytes a page file may add to the entry: its loader (key, chunk name, call). A loader that also
+ * lists files to fetch beside its chunk (sheets, chunks below it) costs more than that.
+ */
+export const PAGE_BUDGET = 32
 
 const sizesOf = (body) => ({
   raw: body.length,
@@ -39,6 +44,47 @@ export function entrySizes(dir = join(root, outDirOf())) {
   return { js: { files: [...js], ...total(js) }, css: { files: [...css], ...total(css) } }
 }
 
+// The entry's page map: one lazy loader per page file, keyed by the file ("./pages/x/y.vue":()=>…).
+const PAGE_KEY = /"\.\/[\w/.-]+\.vue":/g
+
+/** Where the object literal that opens at `start` ("{") closes; strings and templates are skipped. */
+function closingBrace(code, start) {
+  let depth = 0
+  for (let i = start; i < code.length; i++) {
+    const c = code[i]
+    if (c === '"' || c === "'" || c === '`') {
+      for (i++; i < code.length && code[i] !== c; i++) if (code[i] === '\\') i++
+    } else if ('([{'.includes(c)) depth++
+    else if (')]}'.includes(c) && --depth === 0) return i
+  }
+  return -1
+}
+
+/**
+ * What the page map costs the entry chunk `code`: its pages and the gzip bytes of the whole map and of
+ * one page (the entry without the map, compared with the entry). Null when the map is not found.
+ */
+export function pageMapCost(code) {
+  const first = code.search(PAGE_KEY)
+  if (first < 1 || code[first - 1] !== '{') return null
+  const end = closingBrace(code, first - 1)
+  if (end < 0) return null
+  const map = code.slice(first - 1, end + 1)
+  const pages = map.match(PAGE_KEY).length
+  const gzip = (text) => gzipSync(text, { level: 9 }).length
+  const bytes = gzip(code) - gzip(code.slice(0, first - 1) + '{}' + code.slice(end + 1))
+  return { pages, gzip: bytes, perPage: bytes / pages }
+}
+
+/** The entry chunk's page map cost, read from the build in `dir`. */
+export function entryPageCost(dir = join(root, outDirOf())) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)
+  const cost = pageMapCost(readFileSync(join(dir, entry.file), 'utf8'))
+  if (!cost) throw new Error(`no page map found in ${entry.file}: its loaders are no longer keyed by file`)
+  return cost
+}
+
 /** The budgets the entry exceeds, as lines to print; none when it keeps within them. */
 export function overBudget(sizes) {
   return Object.entries(BUDGETS)
@@ -50,13 +96,38 @@ export function overBudget(sizes) {
     )
 }
 
+/** The page cost over its budget, as lines to print; none when it keeps within it. */
+export function pageOverBudget(cost) {
+  return cost.perPage > PAGE_BUDGET
+    ? [
+        `each page file costs the entry ${cost.perPage.toFixed(1)} bytes gzip, over its budget of ` +
+          `${PAGE_BUDGET}: the page loaders carry more than their chunk's name`,
+      ]
+    : []
+}
+
+/** The routes of the table that have no page file yet. */
+async function routesWithoutFile() {
+  const { tsImport } = await import('tsx/esm/api')
+  const { pageSpecs } = await tsImport('../src/pageTable.ts', import.meta.url)
+  return pageSpecs.filter((spec) => !existsSync(join(root, 'src', `${spec.path}.vue`))).length
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const sizes = entrySizes()
-  const over = overBudget(sizes)
+  const cost = entryPageCost()
+  const over = [...overBudget(sizes), ...pageOverBudget(cost)]
   for (const line of over) console.error(line)
   if (over.length) process.exit(1)
   for (const kind of Object.keys(BUDGETS))
     console.log(
       `entry ${kind.toUpperCase()}: ${(sizes[kind].gzip / KIB).toFixed(1)} KiB gzip of ${BUDGETS[kind] / KIB} KiB`,
     )
+  const left = await routesWithoutFile()
+  const full = sizes.js.gzip + left * cost.perPage
+  console.log(
+    `each page file costs the entry ${cost.perPage.toFixed(1)} bytes gzip (of ${PAGE_BUDGET}; ` +
+      `${cost.pages} in the page map); with the ${left} routes still without a file the entry JS ` +
+      `would be ${(full / KIB).toFixed(1)} KiB gzip`,
+  )
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { BUDGETS, entrySizes, overBudget } from './budgets.mjs'
+import { BUDGETS, PAGE_BUDGET, entrySizes, overBudget, pageMapCost, pageOverBudget } from './budgets.mjs'
 
 // a build whose entry imports one chunk, with a lazy page beside it that the entry does not count
 function build(): string {
@@ -43,5 +43,47 @@ describe('the entry budgets', () => {
       expect.stringMatching(/^entry JS is 60\.0 KiB gzip, over its budget of 60 KiB/),
     ])
     expect(overBudget({ ...sizes, js: { ...within, gzip: 10 } })).toEqual([])
+  })
+})
+
+// an entry chunk shaped as the build writes it: code around a map of lazy page loaders
+function entryWith(loaders: string[]): string {
+  const before = 'import{a as b}from"./vendor.js";const c={x:1};'.repeat(40)
+  const after = ';function d(e){return c[e]??`{not a map}`}export{d};'.repeat(40)
+  return `${before}const m=Object.assign({${loaders.join(',')}});${after}`
+}
+const loader = (path: string, hash: string, extra = '') =>
+  `"./pages/${path}.vue":()=>Z(()=>import(\`./${path.split('/').pop()}-${hash}.js\`),[${extra}],import.meta.url)`
+const hashes = [
+  'BeG-zImr',
+  'CPw_ujMB',
+  'CVf-IkVe',
+  'ZAOcC3Rh',
+  'CnHpXkxZ',
+  'DtiokM6A',
+  'DYxW7IJ2',
+  'Ct-5KUsK',
+]
+const names = ['account/clause', 'account/forget', 'account/login', 'account/register']
+
+describe('the page map', () => {
+  it('counts its pages and what the map and each page cost the entry', () => {
+    const cost = pageMapCost(entryWith(names.map((n, i) => loader(n, hashes[i]))))!
+    expect(cost.pages).toBe(4)
+    expect(cost.gzip).toBeGreaterThan(0)
+    expect(cost.perPage).toBeCloseTo(cost.gzip / 4)
+    expect(pageOverBudget(cost)).toEqual([])
+  })
+
+  it('finds a page that loads files beside its chunk over the budget', () => {
+    const listed = names.map((n, i) => loader(n, hashes[i], '0,2,14,15,5,6,16,1,17,9,10,7,8,18,11,19'))
+    const sheets = hashes.map((h, i) => `"./sheet${i}-${h}.css"`).join(',')
+    const cost = pageMapCost(entryWith(listed).replace('const m=', `const s=[${sheets}],m=`))!
+    expect(cost.perPage).toBeGreaterThan(PAGE_BUDGET)
+    expect(pageOverBudget(cost)).toEqual([expect.stringMatching(/^each page file costs the entry/)])
+  })
+
+  it('answers null for an entry without a page map', () => {
+    expect(pageMapCost(entryWith([]))).toBeNull()
   })
 })

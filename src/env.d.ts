@@ -5,3 +5,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+declare module 'virtual:kvr-missing-components' {
+  /** the globally registered component names that have no component file yet */
+  const missing: string[]
+  export default missing
+}

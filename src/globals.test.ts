@@ -2,32 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { createApp, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { GLOBAL_COMPONENTS, installGlobals, missingComponents } from './globals'
+import { installGlobals } from './globals'
+import { GLOBAL_COMPONENTS } from './globalComponents'
 import { useMainStore } from './store'
-import { serviceConstants } from './utils/config'
+import { apiBaseUrl, serviceConstants } from './utils/config'
+import { fake } from './platform/testing'
 import { $util } from './globals'
 
 const Root: Component = { render: () => null }
 
-function installed(files?: string[]) {
+function installed(missing?: readonly string[]) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const app = createApp(Root)
-  installGlobals(app, pinia, files)
+  installGlobals(app, pinia, missing)
   return app
 }
-
-describe('missingComponents', () => {
-  it('names only the registered names without a component file, in any spelling of the file name', () => {
-    const files = GLOBAL_COMPONENTS.filter((n) => !['w-loading', 'tabbar', 'operate'].includes(n)).map(
-      (n) => `./components/common/${n}.vue`,
-    )
-    expect(missingComponents(files)).toEqual(['w-loading', 'tabbar', 'operate'])
-    expect(
-      missingComponents([...files, './components/smart/wLoading.vue', './components/main/tabbar.vue']),
-    ).toEqual(['operate'])
-  })
-})
 
 describe('installGlobals', () => {
   it('publishes the service objects and the app-wide handles', () => {
@@ -40,15 +30,27 @@ describe('installGlobals', () => {
   })
 
   it.each([
-    ['none of them', [] as string[], GLOBAL_COMPONENTS.length],
-    ['all of them', GLOBAL_COMPONENTS.map((n) => `./components/x/${n}.vue`), 0],
-  ])('with %s written registers that many placeholders', (_name, files, count) => {
-    const app = installed(files)
+    ['$home', 'bannerList', 'common/banner/list'],
+    ['$mine', 'getNotReadNum', 'user/message/getNotReadNum'],
+    ['$order', 'getHotServiceList', '/order/service/project/hotServiceList'],
+  ] as const)('%s, loaded at its first call, sends %s to its path', async (group, name, path) => {
+    fake('request').useStandIn({ fetch: () => Response.json({ code: 200, msg: '', data: 7 }) })
+    const props = installed().config.globalProperties
+    const answer = await (props[group] as unknown as Record<string, () => Promise<unknown>>)[name]()
+    expect(answer).toEqual({ code: 200, msg: '', data: 7 })
+    expect(fake('request').calls.map((c) => c.url)).toEqual([apiBaseUrl + path])
+  })
+
+  it.each([
+    ['none of them', GLOBAL_COMPONENTS, GLOBAL_COMPONENTS.length],
+    ['all of them', [], 0],
+  ])('with %s written registers that many placeholders', (_name, missing, count) => {
+    const app = installed(missing)
     expect(GLOBAL_COMPONENTS.filter((n) => app.component(n))).toHaveLength(count)
   })
 
   it('a placeholder keeps what it wraps', () => {
-    const tabbar = installed([]).component('tabbar')!
+    const tabbar = installed(['tabbar']).component('tabbar')!
     const wrapper = mount(tabbar, { slots: { default: 'inside' } })
     expect(wrapper.find('[data-component="tabbar"]').text()).toBe('inside')
   })

@@ -1,25 +1,16 @@
 import { computed, ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
-import { $mine } from '@/api/mine'
 import type { ApiResponse, ServiceStaff, UserRecord } from '@/api/types'
 import { device } from '@/platform/device'
 import { events } from '@/platform/events'
 import { im, type ImClient, type ImMessage, type ImSignalingEvent } from '@/platform/im'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
+import { onFirstUse } from '@/platform/facility'
 import { imAppKey } from '@/utils/config'
 import { Toast } from '@/utils/toast'
 import { callPageAddress, callScreenOnTop, CALL_SCREEN, invitationOf, parseExt } from '@/utils/calls'
-import {
-  asWorkTimes,
-  dayKindOf,
-  isOnDuty,
-  mergeSlots,
-  staffChatAddress,
-  workObjOf,
-  type DayKind,
-  type StaffKind,
-} from '@/utils/duty'
+import type { DayKind, StaffKind } from '@/utils/duty'
 import { tabEntries, type TabEntry } from '@/utils/tabs'
 import { clockNow } from '@/utils/clock'
 import { pageUrl } from '@/utils/pageAddress'
@@ -27,6 +18,11 @@ import { pageUrl } from '@/utils/pageAddress'
 export type { TabEntry, TabId } from '@/utils/tabs'
 export type { CallInvitation } from '@/utils/calls'
 export type { DayKind, StaffKind } from '@/utils/duty'
+
+// the person's wrappers are no start-up work: they load with the screens that need them
+const $mine = onFirstUse(() => import('@/api/mine').then((m) => m.$mine))
+// the staff's duty rules serve the staff chat only
+const dutyRules = () => import('@/utils/duty')
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const accountText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -275,6 +271,7 @@ export const useMainStore = defineStore('main', () => {
       if (!nimState.value) await nimInit()
       const dayKind = await judgeTodayIsHoliday()
       const res = await $mine.getKefuSysUsers(kind)
+      const { asWorkTimes, isOnDuty, mergeSlots, staffChatAddress } = await dutyRules()
       if (!Array.isArray(res?.data)) throw new Error('no staff list')
       const kept = res.data.filter((m: ServiceStaff) => Array.isArray(m?.serverSet) && m.serverSet.length > 0)
       const wanted = accountText(accidYx)
@@ -304,7 +301,7 @@ export const useMainStore = defineStore('main', () => {
       Toast('获取当前节假日信息失败')
       return undefined
     }
-    if (res?.code === 200) return dayKindOf(res.data?.dateType)
+    if (res?.code === 200) return (await dutyRules()).dayKindOf(res.data?.dateType)
     Toast(res?.msg)
     return undefined
   }
@@ -318,6 +315,7 @@ export const useMainStore = defineStore('main', () => {
     workTimes: ServiceStaff['serverSet']
     accidYx: string
   }) {
+    const { staffChatAddress, workObjOf } = await dutyRules()
     await navigateTo(staffChatAddress(type, accidYx, workObjOf(workTimes ?? [])))
   }
 

@@ -1,7 +1,8 @@
-import { createApp, defineAsyncComponent, h, ref, type VNode } from 'vue'
+import { defineAsyncComponent, h, ref } from 'vue'
 import type { ToastType } from 'vant'
 import { TOAST_DURATION, type FeedbackFacility, type ToastOptions } from './index'
 import { interceptBack } from '../runtime/stack'
+import { mountOverlay } from './mount'
 import './feedback.scss'
 
 export { facilityName } from './index'
@@ -16,8 +17,6 @@ function withToasts(fn: (kit: Toasts) => void): void {
   toastsLoading ??= import('./toasts').then((kit) => (toasts = kit))
   toastsLoading.then(fn, () => (toastsLoading = null))
 }
-const Dialog = defineAsyncComponent(() => import('./overlays').then((m) => m.Dialog))
-const ActionSheet = defineAsyncComponent(() => import('./overlays').then((m) => m.ActionSheet))
 const WaitingDialog = defineAsyncComponent(() => import('./WaitingDialog.vue'))
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
@@ -25,17 +24,6 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   success: 'success',
   error: 'fail',
   loading: 'loading',
-}
-
-// Each dialog gets its own small app, so two open at once never answer for each other.
-function mountOverlay(render: () => VNode): () => void {
-  const host = document.body.appendChild(document.createElement('div'))
-  const app = createApp({ render })
-  app.mount(host)
-  return () => {
-    app.unmount()
-    host.remove()
-  }
 }
 
 export default function create(): FeedbackFacility {
@@ -70,69 +58,9 @@ export default function create(): FeedbackFacility {
       withToasts((kit) => kit.closeToast())
     },
 
-    showModal(o) {
-      return new Promise((resolve) => {
-        const show = ref(true)
-        const cancellable = o.showCancel ?? true
-        // the back key cancels a dialog that offers cancel, and is swallowed by one that does not
-        const release = interceptBack(() => {
-          if (cancellable) answer(false)
-          return true
-        })
-        const answer = (confirm: boolean) => {
-          if (!show.value) return
-          show.value = false
-          release()
-          resolve({ confirm, cancel: !confirm })
-        }
-        const unmount = mountOverlay(() =>
-          h(Dialog, {
-            show: show.value,
-            title: o.title,
-            message: o.content,
-            showCancelButton: cancellable,
-            confirmButtonText: o.confirmText ?? '确定',
-            cancelButtonText: o.cancelText ?? '取消',
-            confirmButtonColor: o.confirmColor,
-            cancelButtonColor: o.cancelColor,
-            closeOnPopstate: false,
-            onConfirm: () => answer(true),
-            onCancel: () => answer(false),
-            onClosed: () => unmount(),
-          }),
-        )
-      })
-    },
-
-    showActionSheet({ itemList, itemColor }) {
-      return new Promise((resolve, reject) => {
-        const show = ref(true)
-        const release = interceptBack(() => {
-          settle(-1)
-          return true
-        })
-        const settle = (tapIndex: number) => {
-          if (!show.value) return
-          show.value = false
-          release()
-          if (tapIndex < 0) reject(new Error('cancel'))
-          else resolve({ tapIndex })
-        }
-        const unmount = mountOverlay(() =>
-          h(ActionSheet, {
-            show: show.value,
-            class: 'kvr-action-sheet',
-            actions: itemList.map((name) => ({ name, color: itemColor, className: 'kvr-action-item' })),
-            cancelText: '取消',
-            closeOnPopstate: false,
-            onSelect: (_action: unknown, index: number) => settle(index),
-            // the cancel button and a tap beside the sheet both close it without a choice
-            'onUpdate:show': (open: boolean) => open || settle(-1),
-            onClosed: () => unmount(),
-          }),
-        )
-      })
-    },
+    // the dialog and the sheet, with the code that runs them, load with the first one shown
+    showModal: (o) => import('./overlays').then((m) => m.showModal(o)),
+    showActionSheet: (o) => import('./overlays').then((m) => m.showActionSheet(o)),
 
     showWaiting(initial) {
       const title = ref(initial)
