@@ -1,3 +1,5 @@
+import { createOrderBook, type OrderBook } from './orders'
+import { createPayLedger, type PayLedger } from './payments'
 import { seedUsers, type UserAccount } from './seed/users'
 
 /** Everything the stand-in remembers; it lives in memory only and /__test/reset puts it back to the seed. */
@@ -5,10 +7,13 @@ export interface State {
   users: UserAccount[]
   /** login token → userId */
   tokens: Map<string, string>
+  orders: OrderBook
+  /** wallets, member cards, handed-out payment tickets, transfers in review */
+  pay: PayLedger
 }
 
 export function createState(): State {
-  return { users: seedUsers(), tokens: new Map() }
+  return { users: seedUsers(), tokens: new Map(), orders: createOrderBook(), pay: createPayLedger() }
 }
 
 /** Refills the same object, so route modules may keep a reference to it. */

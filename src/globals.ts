@@ -15,6 +15,7 @@ import { isPass, isPhone, isemie } from '@/utils/validate'
 import { getUserInfoFun, getUserInfoNim } from '@/composables/account/userRecord'
 import { isOwnFirm } from '@/composables/order/ownFirm'
 import { vTap } from '@/composables/common/tap'
+import { _wxdeposit } from '@/composables/pay/steps'
 
 /** The small operations every screen shares, gathered from the modules that own them. */
 export const $util = {
@@ -42,6 +43,7 @@ export const $util = {
   isemie,
   debounce,
   throttle,
+  _wxdeposit,
 }
 
 const $isFawu = isOwnFirm
