@@ -155,8 +155,9 @@ export function usePaymentFlow(hooks: PaymentHooks) {
     return orderId.value
   }
 
-  async function dispatch(): Promise<void> {
-    const key = pay.value
+  /** Runs the chosen key's step (or `use`'s: a page that starts the balance step itself). */
+  async function dispatch(use?: PayKey): Promise<void> {
+    const key = use ?? pay.value
     if (!key) return
     const id = await orderFor(key)
     if (!id) return
