@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import { navigateTo, pressBack, type PagePath } from '@/platform/runtime'
-import { openApp, routes, settle, toasts, top, topOptions } from '@test/mountApp'
+import { openApp, preloadPages, routes, settle, toasts, top, topOptions } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
 
 const REAL: PagePath[] = ['pages/paysucceed', 'pages/home/win']
@@ -14,6 +14,7 @@ const payOrder = async (orderId: string) => {
 }
 const emitted = (name: string) => fake('events').emitted.filter((e) => e.name === name)
 
+beforeAll(() => preloadPages(REAL))
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })

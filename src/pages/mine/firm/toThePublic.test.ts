@@ -1,9 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import { navigateTo, type PagePath } from '@/platform/runtime'
 import { pageUrl } from '@/utils/pageAddress'
-import { buttonDisabled, openApp, routes, settle, tapButton, toasts, top, topOptions } from '@test/mountApp'
+import {
+  buttonDisabled,
+  openApp,
+  preloadPages,
+  routes,
+  settle,
+  tapButton,
+  toasts,
+  top,
+  topOptions,
+} from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
 
 const REAL: PagePath[] = ['pages/mine/firm/toThePublic']
@@ -27,6 +37,7 @@ async function fill(values: [string, string, string, string]) {
 const sent = async () =>
   (await loggedRequests('system/corporatePayment/addCorporatePayment')).map((r) => r.body)
 
+beforeAll(() => preloadPages(REAL))
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
