@@ -24,16 +24,12 @@ afterEach(() => {
 })
 
 describe('the pay-status page', () => {
-  async function open(query: string, below = false) {
+  // the page opens over the main page; only its own timers run on the test's clock
+  async function open(query: string) {
+    ;({ wrapper: w } = await openApp('/pages/index/index', { real: REAL, user: '10001' }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    ;({ wrapper: w } = await openApp(below ? '/pages/index/index' : `/pages/paysucceed?${query}`, {
-      real: REAL,
-      user: '10001',
-    }))
-    if (below) {
-      await navigateTo(`/pages/paysucceed?${query}` as never)
-      await settle()
-    }
+    await navigateTo(`/pages/paysucceed?${query}` as never)
+    await settle()
   }
   const polls = () => loggedRequests('order/getOrderIsPayStatus')
 
@@ -47,7 +43,7 @@ describe('the pay-status page', () => {
     await payOrder('90010001')
     await vi.advanceTimersByTimeAsync(3000)
     expect(fake('subWebview').ids()).toEqual([])
-    expect(routes()).toEqual(['pages/order/order'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/order/order'])
     await vi.advanceTimersByTimeAsync(9000)
     expect(await polls()).toHaveLength(3)
   })
@@ -69,7 +65,7 @@ describe('the pay-status page', () => {
 
   it('a paid AI purchase (type 3) is told once with its order and counts down back to the paying page', async () => {
     await payOrder('90010004')
-    await open('id=90010004&type=3', true)
+    await open('id=90010004&type=3')
     expect(emitted('paySuccessd')).toEqual([
       { name: 'paySuccessd', payload: { orderId: '90010004', type: 3 } },
     ])
@@ -88,7 +84,7 @@ describe('the pay-status page', () => {
   ])('%s replaces the page with %s', async (query, route, options) => {
     await payOrder('90010003')
     await open(`id=90010003&${query}`)
-    expect(routes()).toEqual([route])
+    expect(routes()).toEqual(['pages/index/index', route])
     expect(topOptions()).toMatchObject(options)
   })
 
@@ -104,7 +100,7 @@ describe('the pay-status page', () => {
     ]
     // the result page unlocks again when it loads
     expect(sent.map((r) => r.path.replace('/api/', ''))).toEqual([...calls, ...calls])
-    expect(routes()).toEqual(['pages/home/win'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/home/win'])
     expect(topOptions()).toEqual({
       type: '3',
       orderId: '90010004',
