@@ -1,5 +1,5 @@
-// Paying orders: the WeChat and Alipay tickets and the providers' notices, the pay status, the wallet
-// balance with the payment password, member-card uses, corporate transfers and the AI unlocks.
+// Paying orders: the WeChat and Alipay tickets and the providers' notices, the wallet balance with the
+// payment password, member-card uses, corporate transfers and the AI unlocks.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { RouteModule, StandInEnv } from '../context'
@@ -8,11 +8,8 @@ import { ApiError, fail, ok } from '../envelope'
 import { findOrder, isPaid, markPaid, ownOrder, payableOrder } from '../orders'
 import { issueTicket, MAX_TRANSFERS_IN_REVIEW, toFen, type Provider } from '../payments'
 import { verifySecret } from '../password'
-import { serviceProjects } from '../seed/services'
 import { CONTROL_REFUSAL, json } from '../validate'
-import type { PriceEntry } from '~contract/order'
 import type { AlipayAppOrder, BankInformation, WeChatPayParams } from '~contract/pay'
-import { servicePricesRequest } from '~contract/schemas/order'
 import {
   balancePayRequest,
   corporatePaymentRequest,
@@ -115,12 +112,6 @@ const register: RouteModule = (api, ctx) => {
   notice('wxpay', 2)
   notice('alipay', 1)
 
-  api.get('/order/getOrderIsPayStatus', (c) => {
-    const account = requireUser(c)
-    const order = ownOrder(state.orders, account, c.req.query('orderId') ?? '')
-    return isPaid(order) ? ok(c, true, '订单已支付') : fail(c, 500, '订单未支付')
-  })
-
   api.post('/withdrawalAudit/useBalancePay', signedIn, json(balancePayRequest), (c) => {
     const account = requireUser(c)
     const { payCode, orderId } = c.req.valid('json')
@@ -154,27 +145,6 @@ const register: RouteModule = (api, ctx) => {
     card.uses[body.serviceProjectId] = left - 1
     markPaid(order, 6)
     return ok(c, null, '支付成功')
-  })
-
-  // the caller's card uses for the service first, then the plain price (the lawyer's, when one is named)
-  api.post('/order/service/project/getServiceProjectPrices', signedIn, json(servicePricesRequest), (c) => {
-    const account = requireUser(c)
-    const { serviceProjectId, lawyerId } = c.req.valid('json')
-    const project = serviceProjects.find((p) => p.serviceProjectId === serviceProjectId)
-    if (!project) return fail(c, 500, '服务不存在')
-    const lawyer = lawyerId ? state.users.find((a) => a.lawyer?.lawyerId === lawyerId)?.lawyer : undefined
-    const price =
-      lawyer?.services.find((s) => s.serviceProjectId === serviceProjectId)?.servePrice ?? project.price
-    const entries: PriceEntry[] = state.pay.memberCards
-      .filter((m) => m.userId === account.user.userId && (m.uses[serviceProjectId] ?? 0) > 0)
-      .map((m) => ({
-        discountType: 2,
-        discountPrice: 0,
-        useMemberCardId: m.useMemberCardId,
-        memberCount: m.uses[serviceProjectId],
-      }))
-    entries.push({ discountType: 4, discountPrice: price })
-    return ok<PriceEntry[]>(c, entries)
   })
 
   api.get('/system/bankInformation/getBankInformation', (c) => {
