@@ -35,14 +35,14 @@ describe('the pay-status page', () => {
 
   it('asks every 3 s until the order is paid, then closes the cashier page and routes on', async () => {
     await open('id=90010001&type=1&webviewId=1700000000000')
-    fake('subWebview').create('1700000000000', 'https://cashier.example/pay')
+    await fake('subWebview').create('1700000000000', 'https://cashier.example/pay')
     expect(top(w).text()).toContain('支付中')
     expect(await polls()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(3000)
     expect(await polls()).toHaveLength(2)
     await payOrder('90010001')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(fake('subWebview').ids()).toEqual([])
+    expect(await fake('subWebview').ids()).toEqual([])
     expect(routes()).toEqual(['pages/index/index', 'pages/order/order'])
     await vi.advanceTimersByTimeAsync(9000)
     expect(await polls()).toHaveLength(3)

@@ -143,8 +143,8 @@ export async function alipayPay(orderId: string, options: AlipayOptions): Promis
   const { type, query = {} } = options.iosResult
   const url = pageUrl('pages/paysucceed', { ...query, id: orderId, type, webviewId })
   void (opensOnTop(type) ? navigateTo(url) : redirectTo(url))
-  setTimeout(() => {
-    if (subWebview.create(webviewId, address)) subWebview.show(webviewId)
+  setTimeout(async () => {
+    if (await subWebview.create(webviewId, address)) await subWebview.show(webviewId)
   }, CASHIER_DELAY_MS)
   // success is seen by the pay-status page
   return 'stopped'

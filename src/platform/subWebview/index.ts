@@ -6,12 +6,12 @@ import { defineFacility } from '../facility'
  */
 export interface SubWebviewFacility {
   /** makes a hidden web view on the address; false when the address is not http or https */
-  create(id: string, src: string): boolean
-  show(id: string): void
+  create(id: string, src: string): Promise<boolean>
+  show(id: string): Promise<void>
   /** closes and forgets it; an unknown id does nothing */
-  close(id: string): void
+  close(id: string): Promise<void>
   /** the ids open now */
-  ids(): string[]
+  ids(): Promise<string[]>
 }
 
 export const facilityName = 'subWebview'

@@ -11,20 +11,20 @@ export interface SubWebviewFake extends SubWebviewFacility {
 export default function create(): SubWebviewFake {
   const fake: SubWebviewFake = {
     made: [],
-    create(id, src) {
+    async create(id, src) {
       const url = webAddress(src, 'http://app.test/')
       if (!url) return false
       fake.made.push({ id, src: url.href, shown: false, closed: false })
       return true
     },
-    show(id) {
+    async show(id) {
       const view = fake.made.find((v) => v.id === id && !v.closed)
       if (view) view.shown = true
     },
-    close(id) {
+    async close(id) {
       for (const view of fake.made) if (view.id === id) view.closed = true
     },
-    ids: () => fake.made.filter((v) => !v.closed).map((v) => v.id),
+    ids: async () => fake.made.filter((v) => !v.closed).map((v) => v.id),
   }
   return fake
 }
