@@ -1,19 +1,35 @@
 import { createOrderBook, type OrderBook } from './orders'
 import { createPayLedger, type PayLedger } from './payments'
 import { seedUsers, type UserAccount } from './seed/users'
+import type { AiReport, PrognosisRecord } from '~contract/prediction'
+
+/** A finished litigation prediction: its report and the caller's record of it. */
+export interface StoredPrediction {
+  owner: string
+  record: PrognosisRecord
+  report: AiReport
+}
 
 /** Everything the stand-in remembers; it lives in memory only and /__test/reset puts it back to the seed. */
 export interface State {
   users: UserAccount[]
   /** login token → userId */
   tokens: Map<string, string>
+  /** finished predictions, newest last; the report and record routes read them */
+  predictions: StoredPrediction[]
   orders: OrderBook
   /** wallets, member cards, handed-out payment tickets, transfers in review */
   pay: PayLedger
 }
 
 export function createState(): State {
-  return { users: seedUsers(), tokens: new Map(), orders: createOrderBook(), pay: createPayLedger() }
+  return {
+    users: seedUsers(),
+    tokens: new Map(),
+    predictions: [],
+    orders: createOrderBook(),
+    pay: createPayLedger(),
+  }
 }
 
 /** Refills the same object, so route modules may keep a reference to it. */

@@ -11,6 +11,7 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import prediction from './prediction'
 import schedule from './schedule'
 import order from './order'
 import pay from './pay'
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  prediction,
   schedule,
   order,
   pay,
