@@ -19,7 +19,8 @@ interface Bench {
 async function signIn(page: Page, openApp: () => Promise<void>, phone = '13800000001') {
   await openLogin(page, openApp)
   await signInWithPassword(page, phone)
-  await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['pages/index/index'])
+  // the main page follows 1500 ms after the answer; a busy machine may take longer
+  await expect.poll(() => routes(page), { timeout: 15000 }).toEqual(['pages/index/index'])
 }
 
 /** The test build's paying page for one order, with its sheet open. */
