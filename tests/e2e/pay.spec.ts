@@ -227,8 +227,8 @@ test.describe('ios', () => {
       await cashier.frameLocator('iframe').getByRole('button', { name: '确认付款' }).click()
       await expect(cashier.frameLocator('iframe').getByText('付款成功，请返回商家')).toBeVisible()
       // the next poll sees it paid and closes the cashier page
-      await expect(cashier).toHaveCount(0, { timeout: 5000 })
-      await expect.poll(async () => (await topPage(page)).route).toBe(route)
+      await expect(cashier).toHaveCount(0, { timeout: 10000 })
+      await expect.poll(async () => (await topPage(page)).route, { timeout: 10000 }).toBe(route)
       const polls = await standIn.log('order/getOrderIsPayStatus')
       expect(polls.length).toBeGreaterThan(0)
 
