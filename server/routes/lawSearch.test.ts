@@ -67,8 +67,12 @@ describe('law search', () => {
     expect(hit.content_highlight).toContain('<span style="color: #EB984E">解除</span>')
     expect(hit.title_highlight).toContain('<span style="color: #EB984E">劳动合同</span>')
     const odd = await laws({ keyword: '<b>&' })
-    expect(odd.total_amount).toBe(0)
+    expect(odd.query_seg).toEqual(['b'])
     expect(odd.cluster).toEqual([])
+    // punctuation separates terms and is no term of its own
+    const marked = await laws({ keyword: '合同&=?#%', searchClassify: '法律' })
+    expect(marked.query_seg).toEqual(['合同'])
+    expect(marked.cluster![0].cluster_number).toBe(11)
   })
 
   it.each([

@@ -47,9 +47,9 @@ function escapeHtml(value: string): string {
   return value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-/** The words of a keyword: its parts between blanks, each once. */
+/** The words of a keyword: its parts between blanks and punctuation, each once. */
 function termsOf(keyword: string): string[] {
-  return [...new Set(keyword.split(/\s+/).filter(Boolean))]
+  return [...new Set(keyword.split(/[\s\p{P}\p{S}]+/u).filter(Boolean))]
 }
 
 /** The text as HTML with every term marked; undefined when no term occurs in it. */

@@ -10,8 +10,9 @@ export interface IntersectionChange {
 /** Elements inside a scrolling area of a page: what of them shows, and scrolling to them. */
 export interface ScrollAreaFacility {
   /**
-   * Reports each of `targets` whenever its visible share inside `root` crosses one of `thresholds`
-   * (and once when watching starts). Answers the function that stops watching.
+   * Reports each of `targets` whenever its visible share inside `root` crosses one of `thresholds` as
+   * the area scrolls (where they stand when watching starts is not reported). Answers the function that
+   * stops watching.
    */
   watchIntersections(
     root: Element,
@@ -19,7 +20,10 @@ export interface ScrollAreaFacility {
     thresholds: readonly number[],
     onChange: (changes: IntersectionChange[]) => void,
   ): () => void
-  /** Scrolls `root` until `target`'s top meets its top (or as far as it goes), over `duration` ms. */
+  /**
+   * Scrolls `root` until `target`'s top meets its top (or as far as it goes), over `duration` ms; ends
+   * once the watchers have been told what the scroll changed.
+   */
   scrollToElement(root: HTMLElement, target: Element, duration?: number): Promise<void>
   /** Scrolls `root` to `top` px, over `duration` ms (0: at once). */
   scrollTo(root: HTMLElement, top: number, duration?: number): Promise<void>

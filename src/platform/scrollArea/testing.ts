@@ -18,13 +18,23 @@ export type ScrollAreaFake = ScrollAreaFacility & {
   intersect(target: Element, ratio: number): void
   /** every scroll, in order: to an element or to an offset */
   scrolls: { root: HTMLElement; target?: Element; top?: number; duration?: number }[]
+  /** while true, scrolls to an element take their place at once but end only on `finishScrolls` */
+  holding: boolean
+  finishScrolls(): void
 }
 
 export default function create(): ScrollAreaFake {
   const listeners = new Map<Watch, (changes: IntersectionChange[]) => void>()
+  let held: (() => void)[] = []
   const fake: ScrollAreaFake = {
     watches: [],
     scrolls: [],
+    holding: false,
+    finishScrolls() {
+      const ending = held
+      held = []
+      ending.forEach((end) => end())
+    },
     active: () => fake.watches.filter((w) => !w.stopped),
     intersect(target, ratio) {
       for (const watch of fake.active())
@@ -42,6 +52,7 @@ export default function create(): ScrollAreaFake {
     async scrollToElement(root, target, duration) {
       fake.scrolls.push({ root, target, duration })
       root.scrollTop = offsetWithin(root, target)
+      if (fake.holding) await new Promise<void>((resolve) => held.push(resolve))
     },
     async scrollTo(root, top, duration) {
       fake.scrolls.push({ root, top, duration })

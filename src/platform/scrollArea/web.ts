@@ -6,6 +6,10 @@ export { facilityName } from './index'
 // the newest scroll of an area wins; an older animation stops where it is
 const running = new WeakMap<HTMLElement, number>()
 
+// what a scroll changes is reported to the watchers within a frame or two; a scroll ends after that
+const settled = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+
 function animate(root: HTMLElement, top: number, duration: number): Promise<void> {
   const to = Math.max(0, Math.min(top, root.scrollHeight - root.clientHeight))
   const from = root.scrollTop
@@ -13,9 +17,9 @@ function animate(root: HTMLElement, top: number, duration: number): Promise<void
   running.set(root, mine)
   if (duration <= 0 || from === to) {
     root.scrollTop = to
-    return Promise.resolve()
+    return settled()
   }
-  return new Promise((resolve) => {
+  return new Promise<void>((resolve) => {
     const start = performance.now()
     const frame = (now: number) => {
       if (running.get(root) !== mine) return resolve()
@@ -25,19 +29,34 @@ function animate(root: HTMLElement, top: number, duration: number): Promise<void
       else resolve()
     }
     requestAnimationFrame(frame)
-  })
+  }).then(settled)
 }
 
 export default function create(): ScrollAreaFacility {
   return {
     watchIntersections(root, targets, thresholds, onChange) {
+      // the observer first reports where every target stands; only what changes after that is told
+      const seen = new WeakSet<Element>()
+      // a disconnected observer may still deliver what it had queued: nothing is told after the stop
+      let live = true
       const { stop } = useIntersectionObserver(
         [...targets] as HTMLElement[],
-        (entries) =>
-          onChange(entries.map((entry) => ({ target: entry.target, ratio: entry.intersectionRatio }))),
+        (entries) => {
+          if (!live) return
+          const changes = entries.filter((entry) => {
+            if (seen.has(entry.target)) return true
+            seen.add(entry.target)
+            return false
+          })
+          if (changes.length)
+            onChange(changes.map((entry) => ({ target: entry.target, ratio: entry.intersectionRatio })))
+        },
         { root: root as HTMLElement, threshold: [...thresholds] },
       )
-      return stop
+      return () => {
+        live = false
+        stop()
+      }
     },
     scrollToElement(root, target, duration = 300) {
       return animate(root, offsetWithin(root, target), duration)
