@@ -10,7 +10,8 @@ const SEARCH = 'flrApplet/search/lawAndCaseSearch'
 const real: PagePath[] = ['pages/home/legalRetrieval/lawRetrivalList']
 let app: VueWrapper
 
-beforeAll(() => preloadPages(real))
+// the screens and the stand-in load ahead, outside the tests' time
+beforeAll(() => Promise.all([preloadPages(real), import('~server/app')]))
 afterEach(() => app?.unmount())
 
 async function openList(url: PageUrl) {

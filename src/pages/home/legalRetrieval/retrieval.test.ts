@@ -11,7 +11,8 @@ const SEARCH = 'flrApplet/search/lawAndCaseSearch'
 const real: PagePath[] = ['pages/home/legalRetrieval/retrieval']
 let app: VueWrapper
 
-beforeAll(() => preloadPages(real))
+// the screens and the stand-in load ahead, outside the tests' time
+beforeAll(() => Promise.all([preloadPages(real), import('~server/app')]))
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
