@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { DatePicker, Picker } from 'vant'
 import { defaultCaseQuery, type CaseSearchQuery } from '@/composables/library/caseSearch'
 import { defaultLawQuery, type LawSearchQuery } from '@/composables/library/lawSearch'
 import screenPopup from './screenPopup.vue'
@@ -25,6 +24,25 @@ const pressed = () =>
     .filter((c) => c.attributes('aria-pressed') === 'true')
     .map((c) => c.text())
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d)
+
+// the pickers as a person uses them: the options of each column, a tap on one, then "确认"
+const sheet = () => drawer.find('.screen-popup__picker')
+const columns = () =>
+  sheet()
+    .findAll('.van-picker-column')
+    .map((column) => column.findAll('.van-picker-column__item').map((option) => option.text()))
+async function tapOption(column: number, text: string) {
+  const option = sheet()
+    .findAll('.van-picker-column')
+    [column].findAll('.van-picker-column__item')
+    .find((o) => o.text() === text)
+  if (!option) throw new Error(`no option ${text} in column ${column}`)
+  await option.trigger('click')
+}
+async function choose(...texts: string[]) {
+  for (const [i, text] of texts.entries()) await tapOption(i, text)
+  await sheet().find('.van-picker__confirm').trigger('click')
+}
 
 describe('the filter drawer', () => {
   it('changes nothing when closed without "确定", and opens again with the query\'s filters', async () => {
@@ -92,39 +110,50 @@ describe('the filter drawer', () => {
   })
 
   it('bounds the start picker by the end date and the end picker by the start date', async () => {
-    const end = day(2020, 3, 1)
-    open('law', reactive({ ...defaultLawQuery(), publicDataEnd: end.getTime() }))
+    const thisYear = String(new Date().getFullYear())
+    open('law', reactive({ ...defaultLawQuery(), publicDataEnd: day(2020, 3, 1).getTime() }))
     await drawer.find('[aria-label="公布时间起"]').trigger('click')
-    let picker = drawer.findComponent(DatePicker)
-    expect(picker.props('minDate')).toEqual(day(1949, 1, 1))
-    expect(picker.props('maxDate')).toEqual(end)
-
-    picker.vm.$emit('confirm', { selectedValues: ['2010', '07', '08'] })
-    await drawer.vm.$nextTick()
+    // it opens as near today as the end date lets it: at that day
+    expect(columns()[0][0]).toBe('1949')
+    expect(columns()[0].at(-1)).toBe('2020')
+    expect(columns()[1]).toEqual(['01', '02', '03'])
+    expect(columns()[2]).toEqual(['01'])
+    await choose('2010', '07', '08')
     expect(drawer.find('[aria-label="公布时间起"]').text()).toBe('2010-07-08')
 
     await drawer.find('[aria-label="公布时间止"]').trigger('click')
-    picker = drawer.findComponent(DatePicker)
-    expect(picker.props('minDate')).toEqual(day(2010, 7, 8))
-    const today = new Date()
-    expect(picker.props('maxDate')).toEqual(day(today.getFullYear(), today.getMonth() + 1, today.getDate()))
-    expect(picker.props('modelValue')).toEqual(['2020', '03', '01'])
+    expect(columns()[0][0]).toBe('2010')
+    expect(columns()[0].at(-1)).toBe(thisYear)
+    await tapOption(0, '2010')
+    expect(columns()[1][0]).toBe('07')
+  })
+
+  it('without a start date lets the end picker reach back to 1949', async () => {
+    open('law', reactive(defaultLawQuery()))
+    await drawer.find('[aria-label="公布时间止"]').trigger('click')
+    expect(columns()[0][0]).toBe('1949')
+    expect(columns()[0].at(-1)).toBe(String(new Date().getFullYear()))
   })
 
   it('offers the years from this one to 1949, and an empty province list when none is loaded', async () => {
     open('case', reactive(defaultCaseQuery()), [])
-    await drawer.findAll('.screen-popup__select')[0].trigger('click')
-    const years = drawer.findComponent(Picker).props('columns') as { text: string }[]
-    expect(years[0].text).toBe(String(new Date().getFullYear()))
-    expect(years.at(-1)!.text).toBe('1949')
-    drawer.findComponent(Picker).vm.$emit('confirm', { selectedValues: ['2019'] })
-    await drawer.vm.$nextTick()
+    const [year, region] = drawer.findAll('.screen-popup__select')
+    await year.trigger('click')
+    expect(columns()[0][0]).toBe(String(new Date().getFullYear()))
+    expect(columns()[0].at(-1)).toBe('1949')
+    await choose('2019')
     expect(drawer.findAll('.screen-popup__select')[0].text()).toBe('2019')
 
-    await drawer.findAll('.screen-popup__select')[1].trigger('click')
-    expect(drawer.findComponent(Picker).props('columns')).toEqual([])
-    drawer.findComponent(Picker).vm.$emit('confirm', { selectedValues: [undefined] })
-    await drawer.vm.$nextTick()
+    await region.trigger('click')
+    expect(columns()).toEqual([[]])
+    await choose()
     expect(drawer.findAll('.screen-popup__select')[1].text()).toBe('全国')
+  })
+
+  it('opens the province picker at its first entry', async () => {
+    open('case', reactive(defaultCaseQuery()))
+    await drawer.findAll('.screen-popup__select')[1].trigger('click')
+    await choose()
+    expect(drawer.findAll('.screen-popup__select')[1].text()).toBe('北京市')
   })
 })

@@ -14,9 +14,9 @@ describe("the drawer's pickers", () => {
       end: { min: day(1949, 1, 1), max: today, at: today },
     },
     {
-      name: 'an end date stops the start picker there',
+      name: 'an end date stops the start picker there, and it opens there rather than past it',
       chosen: { publicDataStart: '' as const, publicDataEnd: day(2020, 3, 1).getTime() },
-      start: { min: day(1949, 1, 1), max: day(2020, 3, 1), at: today },
+      start: { min: day(1949, 1, 1), max: day(2020, 3, 1), at: day(2020, 3, 1) },
       end: { min: day(1949, 1, 1), max: today, at: day(2020, 3, 1) },
     },
     {

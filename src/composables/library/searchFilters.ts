@@ -79,8 +79,12 @@ export function dateBounds(
   const first = new Date(FIRST_YEAR, 0, 1)
   const start = chosen.publicDataStart === '' ? null : startOfDay(new Date(chosen.publicDataStart))
   const end = chosen.publicDataEnd === '' ? null : startOfDay(new Date(chosen.publicDataEnd))
+  // a picker cannot open outside its own bounds: today past a chosen end opens at that end
+  const within = (day: Date, min: Date, max: Date) => (day < min ? min : day > max ? max : day)
+  const startMax = end ?? today
+  const endMin = start ?? first
   return {
-    start: { min: first, max: end ?? today, at: start ?? today },
-    end: { min: start ?? first, max: today, at: end ?? today },
+    start: { min: first, max: startMax, at: within(start ?? today, first, startMax) },
+    end: { min: endMin, max: today, at: within(end ?? today, endMin, today) },
   }
 }

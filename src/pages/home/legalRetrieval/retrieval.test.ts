@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { DatePicker } from 'vant'
 import { fake } from '@/platform/testing'
 import type { PagePath } from '@/platform/runtime'
 import type { ScriptedAnswer } from '~server/control'
 import { openApp, preloadPages, top, topOptions, routes } from '@test/mountApp'
+import { pick as pickIn } from '@test/pickers'
 import { loggedRequests, standIn } from '@test/standIn'
 
 const SEARCH = 'flrApplet/search/lawAndCaseSearch'
@@ -136,8 +136,8 @@ describe('the law tab', () => {
     await tap('筛选')
     await wait()
     await page().find('[aria-label="公布时间起"]').trigger('click')
-    app.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2012', '03', '04'] })
     await wait()
+    await pickIn(app, '.screen-popup__picker', ['2012', '03', '04'])
     await tap('失效')
     await tap('现行有效')
     await tap('确定')
