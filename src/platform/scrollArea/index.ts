@@ -19,7 +19,7 @@ export interface ScrollAreaFacility {
     targets: readonly Element[],
     thresholds: readonly number[],
     onChange: (changes: IntersectionChange[]) => void,
-  ): () => void
+  ): Promise<() => void>
   /**
    * Scrolls `root` until `target`'s top meets its top (or as far as it goes), over `duration` ms; ends
    * once the watchers have been told what the scroll changed.

@@ -40,7 +40,7 @@ export default function create(): ScrollAreaFake {
       for (const watch of fake.active())
         if (watch.targets.includes(target)) listeners.get(watch)?.([{ target, ratio }])
     },
-    watchIntersections(root, targets, thresholds, onChange) {
+    async watchIntersections(root, targets, thresholds, onChange) {
       const watch: Watch = { root, targets: [...targets], thresholds: [...thresholds], stopped: false }
       fake.watches.push(watch)
       listeners.set(watch, onChange)
