@@ -63,8 +63,9 @@ export default defineConfig(({ command, mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     // the byte budgets and the benchmark read the entry's chunks from it
     manifest: true,
-    // every web view the app runs in knows modulepreload
-    modulePreload: { polyfill: false },
+    // a page's chunk names the chunks it needs itself; listing them all again in the entry cost the
+    // entry a line per page (the app's files are local to the phone, so the extra step is cheap)
+    modulePreload: false,
     chunkSizeWarningLimit: 1500,
     // a font stays a file of its own, fetched only when a glyph draws
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
