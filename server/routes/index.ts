@@ -12,6 +12,7 @@ import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
 import lawSearch from './lawSearch'
+import prediction from './prediction'
 import schedule from './schedule'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
@@ -32,5 +33,6 @@ export const routeModules: RouteModule[] = [
   home,
   lawyer,
   lawSearch,
+  prediction,
   schedule,
 ]
