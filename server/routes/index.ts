@@ -11,6 +11,7 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import lawSearch from './lawSearch'
 import prediction from './prediction'
 import schedule from './schedule'
 import order from './order'
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  lawSearch,
   prediction,
   schedule,
   order,

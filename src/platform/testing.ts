@@ -20,6 +20,7 @@ import type pushFake from './push/testing'
 import type recorderFake from './recorder/testing'
 import type requestFake from './request/testing'
 import type scanFake from './scan/testing'
+import type scrollAreaFake from './scrollArea/testing'
 import type shareFake from './share/testing'
 import type storageFake from './storage/testing'
 import type subWebviewFake from './subWebview/testing'
@@ -55,6 +56,7 @@ export interface Fakes {
   recorder: ReturnType<typeof recorderFake>
   request: ReturnType<typeof requestFake>
   scan: ReturnType<typeof scanFake>
+  scrollArea: ReturnType<typeof scrollAreaFake>
   share: ReturnType<typeof shareFake>
   storage: ReturnType<typeof storageFake>
   subWebview: ReturnType<typeof subWebviewFake>
