@@ -24,6 +24,9 @@ const fileDownload = async (url: string) => (await documents()).fileDownload(url
 const filePreview = async (url: string, fileType?: string) => (await documents()).filePreview(url, fileType)
 const fileShareToWechat = async (url: string, name: string) =>
   (await documents()).fileShareToWechat(url, name)
+// the pay steps load with the first payment
+const _wxdeposit = async (...args: Parameters<typeof import('@/composables/pay/steps')._wxdeposit>) =>
+  (await import('@/composables/pay/steps'))._wxdeposit(...args)
 
 // The sign-in group serves start-up; the others load with the first screen that imports them, or at the
 // first call made through these handles, so the entry holds no wrapper catalogue.
@@ -61,6 +64,7 @@ export const $util = {
   isemie,
   debounce,
   throttle,
+  _wxdeposit,
 }
 
 const $isFawu = isOwnFirm
