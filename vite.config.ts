@@ -60,11 +60,11 @@ export default defineConfig(({ command, mode }) => ({
     ],
   },
   css: {
-    // the build users get carries only the utility classes in use; the test build carries them all,
-    // so the style checks can try any class of the vocabulary
+    // every build carries only the utility classes in use, so the browser tests see the sheet users
+    // get; the style checks lay the whole sheet over it to try any class of the vocabulary
     postcss: {
       plugins:
-        command === 'build' && mode !== 'test'
+        command === 'build'
           ? [usedUtilities({ sheet: 'src/styles/index.scss', sources: ['src'], safelist })]
           : [],
     },

@@ -92,7 +92,8 @@ async function paintedAfterTap(page, tap, selector) {
 
 const firstRun = {}
 const signedOut = { INTRODUCTION: true }
-const signedIn = { INTRODUCTION: true, TOKEN, IDENTITY: 1 }
+// past the home tab's first-visit guide too, whose spotlight would take the taps
+const signedIn = { INTRODUCTION: true, TOKEN, IDENTITY: 1, workbenchKey1: 'true' }
 
 const CASES = [
   {
@@ -156,7 +157,8 @@ const CASES = [
     async measure() {
       const { context, page } = await phone(signedIn)
       await paintedAfterLoad(page, '.home__banner-img')
-      const card = page.locator('[data-lawyer]').first()
+      // a hot lawyer's card opens the lawyer's page
+      const card = page.locator('.hot-lawyer:visible').first()
       await card.waitFor({ state: 'visible' })
       await page.waitForTimeout(500)
       const ms = await paintedAfterTap(
@@ -196,14 +198,21 @@ const CASES = [
           type: 'long-animation-frame',
         })
       })
-      await page.getByText('找律师', { exact: true }).last().click()
+      // the find-lawyer tab is the bar's second slot
+      await page.locator('.tabbar-slot.tabbar1').click()
       const box = page.locator('.lawyer-rows').first()
       await box.waitFor({ state: 'visible' })
+      await page.locator('.attorney-card').first().waitFor({ state: 'visible' })
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       let worst = 0
-      for (let pages = 0; pages < 31; pages++) {
+      // the first page is in; 29 more make 300, and the 30th is the one measured with the last
+      for (let pages = 1; pages <= 30; pages++) {
         await page.evaluate(() => (window.__frames = []))
+        const answered = page.waitForResponse((r) => r.url().includes('/lawyer/getLawyerList2'))
         await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-        await page.waitForTimeout(400)
+        await answered
+        await page.evaluate(frames)
+        await page.waitForTimeout(100)
         if (pages >= 29) worst = Math.max(worst, ...(await page.evaluate(() => window.__frames)), 0)
       }
       const cards = await page.locator('.attorney-card').count()

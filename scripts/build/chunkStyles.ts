@@ -25,11 +25,11 @@ const PRELOAD_HELPER = '\0vite/preload-helper.js'
  * all the chunks below it need, a list per page that the entry must hold before the first screen.
  * Styles of the start-up modules (`keep`) stay in the entry's sheet, which the page loads first.
  */
-export function chunkStyles(options: ChunkStyleOptions): Plugin {
+export function chunkStyles(options: ChunkStyleOptions): Plugin[] {
   const keep = options.keep.map((p) => resolve(p))
   let root = process.cwd()
   const kept = (file: string) => keep.some((k) => file === k || file.startsWith(k + '/'))
-  return {
+  const main: Plugin = {
     name: 'kvr-chunk-styles',
     apply: 'build',
     enforce: 'pre',
@@ -78,6 +78,30 @@ export function chunkStyles(options: ChunkStyleOptions): Plugin {
             '(a sheet of a module outside the kept ones, or a chunk list): the preload helper cannot ' +
             'be left out. Add the importing start-up module to `keep`, or find what turned preloading on.',
         )
+    },
+  }
+  return [main, unitsWorkedOut()]
+}
+
+// a layout unit Sass left as text (its partial did not load the unit function): browsers drop it
+// a plain style file, or the style block of a component
+const STYLE_ID = /(\.|lang\.)(css|scss|sass)(?:$|[?&])/
+const UNWORKED_UNIT = /[:\s,(]u\(-?[\d.]+\)/
+
+/** Stops the build on a style carried inside a chunk that still holds `u(…)`; the sheets are checked apart. */
+function unitsWorkedOut(): Plugin {
+  return {
+    name: 'kvr-chunk-style-units',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!STYLE_ID.test(id) || !/[?&]inline\b/.test(id)) return null
+      const left = code.match(UNWORKED_UNIT)
+      if (left)
+        this.error(
+          `${id.split('?')[0]} keeps the layout unit ${left[0].trim()} unworked: load the unit function`,
+        )
+      return null
     },
   }
 }
