@@ -5,7 +5,7 @@
 // measure(page) that answers milliseconds and a row in CASES.
 import { spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ensureInstalled, loadEnv, root, run } from './lib.mjs'
@@ -25,6 +25,8 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 const ACCOUNT = { userPhone: '13800000001', password: 'kelvaro123', loginType: 1 }
 
 if (run('vite', ['build']) !== 0) process.exit(1)
+// the machine may be shared: the figures are read beside its load while they were taken
+const loadBefore = loadavg()[0]
 
 const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
   env: { ...process.env, PORT: String(PORT), STANDIN_TEST: '0' },
@@ -310,7 +312,8 @@ const sizeRows = ['js', 'css'].map((kind) => [
 const table = [['case', 'median', 'minus waits', 'target', '', 'note'], ...sizeRows, ...rows]
 const widths = table[0].map((_, i) => Math.max(...table.map((r) => String(r[i]).length)))
 console.log(
-  `\n${RUNS} runs each, Chromium with ${THROTTLE}x CPU throttling, ${PHONE.viewport.width}x${PHONE.viewport.height}\n`,
+  `\n${RUNS} runs each, Chromium with ${THROTTLE}x CPU throttling, ${PHONE.viewport.width}x${PHONE.viewport.height}; ` +
+    `load average ${loadBefore.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end\n`,
 )
 for (const r of table) console.log(r.map((cell, i) => String(cell).padEnd(widths[i])).join('  '))
 process.exit(0)
