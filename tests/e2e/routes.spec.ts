@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { routes, top } from '../support/appView'
 import { pageSpecs } from '../../src/pageTable'
+import { unshipped } from '../support/fullSheet'
 
 // The runtime's handle in the web build, for the functions that run in the page.
 declare const __kvr: {
@@ -26,6 +27,8 @@ test('every route opens without a page error, with the bar and first title the t
 }) => {
   test.setTimeout(180_000)
   const problems: string[] = []
+  // the class names the screens wear as they open, each with the first route that wore it
+  const worn = new Map<string, string>()
   let current = ''
   page.on('pageerror', (e) => problems.push(`${current}: ${e.message}`))
   await openApp()
@@ -54,8 +57,10 @@ test('every route opens without a page error, with the bar and first title the t
         opened,
         firstTitle: firstTitle ?? null,
         bar,
+        classes: [...new Set([...document.querySelectorAll('[class]')].flatMap((el) => [...el.classList]))],
       }
     }, spec.path)
+    for (const name of seen.classes) if (!worn.has(name)) worn.set(name, spec.path)
 
     const wantBar = spec.style.navigationStyle !== 'custom' && spec.style.titleBar !== false
     const wantTitle = wantBar ? spec.style.navigationBarTitleText!.trim() : null
@@ -64,6 +69,10 @@ test('every route opens without a page error, with the bar and first title the t
     if (seen.firstTitle !== wantTitle)
       problems.push(`${spec.path}: first title ${seen.firstTitle}, expected ${wantTitle}`)
   }
+  // a utility class a screen wears that the sheet users get has dropped (a name built at run time
+  // belongs in the safelist)
+  for (const name of await unshipped(page, [...worn.keys()]))
+    problems.push(`${worn.get(name)}: wears ${name}, which the trimmed sheet has no rule for`)
   expect(problems).toEqual([])
 })
 

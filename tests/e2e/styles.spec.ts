@@ -1,13 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { compile } from 'sass'
 import { expect, test } from '../support/fixtures'
+import { addFullSheet, fullSheetRules } from '../support/fullSheet'
 
-// The app runs with the sheet users get, which keeps only the classes the screens use. What each class
-// of the vocabulary sets is checked against the whole sheet as Sass makes it, laid over the app's own.
-const FULL_SHEET = 'kvr-full-sheet'
-const fullSheet = compile(join(process.cwd(), 'src', 'styles', 'index.scss')).css
+// The app runs with the sheet users get, which keeps only the classes the screens use: what each class
+// of the vocabulary sets is checked against the whole sheet, laid over the app's own.
 
 // A 750 px frame makes one layout unit one pixel.
 test.use({ viewport: { width: 750, height: 1334 } })
@@ -15,9 +13,7 @@ test.use({ viewport: { width: 750, height: 1334 } })
 test.beforeEach(async ({ page, openApp }) => {
   await openApp()
   await page.waitForFunction(() => '__kvr' in window)
-  await page
-    .addStyleTag({ content: fullSheet })
-    .then((tag) => tag.evaluate((el, id) => (el.id = id), FULL_SHEET))
+  await addFullSheet(page)
 })
 
 type Styles = Record<string, Record<string, string>>
@@ -126,17 +122,7 @@ test('a natively drawn page gets the sheet without direct-child rules, auto marg
   })
 
   // every direct-child rule of the sheet stops at a natively drawn page
-  const childRules = await page.evaluate(
-    (id) =>
-      [...document.styleSheets]
-        .filter((sheet) => (sheet.ownerNode as Element | null)?.id === id)
-        .flatMap((sheet) => [...sheet.cssRules])
-        .filter(
-          (r): r is CSSStyleRule => r instanceof CSSStyleRule && /^\.[mp]-[tb]-\d+\b/.test(r.selectorText),
-        )
-        .map((r) => r.selectorText),
-    FULL_SHEET,
-  )
+  const childRules = (await fullSheetRules(page)).filter((s) => /^\.[mp]-[tb]-\d+\b/.test(s))
   expect(childRules).toHaveLength(4 * 91)
   expect(childRules.filter((s) => !s.includes('.nvue-page'))).toEqual([])
 })
@@ -172,28 +158,4 @@ test('every built stylesheet has its layout units worked out', () => {
     const left = readFileSync(join(dir, file), 'utf8').match(/[:\s,(]u\(-?[\d.]+\)/g)
     expect(left, file).toBeNull()
   }
-})
-
-test('every utility class the first screen wears has its rule in the sheet users get', async ({ page }) => {
-  const missing = await page.evaluate((id) => {
-    const classesOf = (sheets: CSSStyleSheet[]) =>
-      new Set(
-        sheets
-          .flatMap((sheet) => [...sheet.cssRules])
-          .flatMap((r) =>
-            r instanceof CSSStyleRule ? (r.selectorText.match(/\.-?[_a-zA-Z][\w-]*/g) ?? []) : [],
-          )
-          .map((c) => c.slice(1)),
-      )
-    const all = [...document.styleSheets]
-    const vocabulary = classesOf(all.filter((s) => (s.ownerNode as Element | null)?.id === id))
-    const shipped = classesOf(all.filter((s) => (s.ownerNode as Element | null)?.id !== id))
-    const worn = new Set([...document.querySelectorAll('[class]')].flatMap((el) => [...el.classList]))
-    return {
-      worn: [...worn].filter((c) => vocabulary.has(c)),
-      missing: [...worn].filter((c) => vocabulary.has(c) && !shipped.has(c)),
-    }
-  }, FULL_SHEET)
-  expect(missing.worn.length).toBeGreaterThan(0)
-  expect(missing.missing).toEqual([])
 })
