@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
+    // dates are counted in the app's home zone, whatever the machine's is
+    env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // Vant ships CSS imports inside its modules; let Vite transform them
     server: { deps: { inline: ['vant'] } },

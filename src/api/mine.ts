@@ -16,6 +16,7 @@ import type {
   LawyerCertificationAnswer,
   LicenceRequest,
 } from '~contract/certification'
+import type { AlimonyQuery, CalculatorAmount } from '~contract/calculator'
 import type { ScheduleEntry, ScheduleQuery } from '~contract/lawyer'
 import type { CollectRequest } from '~contract/library'
 import type { MemberAuthStatus, MyInfo } from '~contract/member'
@@ -39,7 +40,7 @@ export const $mine = {
   delInfoAiRecordsByParentId: post('common/infoAiRecords/delInfoAiRecordsByParentId'),
   delInfoAiRecordsList: postBare('common/infoAiRecords/delInfoAiRecordsList'),
   delLawyerSchedule: post('lawyerSchedule/delLawyerSchedule'),
-  getAlimony: get('calculator/getAlimony'),
+  getAlimony: get<CalculatorAmount, AlimonyQuery>('calculator/getAlimony'),
   getBankInformation: getBare('system/bankInformation/getBankInformation'),
   getCompanyAuthenticationInfo: getBare<CompanyCertification>('userCompany/getCompanyAuthenticationInfo'),
   getConsumptionRecord: get('system/consumptionRecord/getConsumptionRecord'),
