@@ -79,7 +79,8 @@ export const lawsuit = defineCalculator({
   ],
   query: (f) => ({ type: f.type as LawsuitCaseType, ...(withAmount(f) && { money: f.money }) }),
   request: $cn.getLawsuitCost,
-  result: (data) => ({ ...data }),
+  // the three fees as sent; an answer without them shows the section with no rows
+  result: (data) => (data && typeof data === 'object' ? { ...data } : {}),
   clearsResult: ['type', 'money', 'property'],
   note: [
     { text: '注：' },

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, type PagePath, type PageUrl } from '@/platform/runtime'
 import { fake } from '@/platform/testing'
 import computation from '@/components/counter/computation.vue'
 import { loggedRequests, standIn } from '@test/standIn'
-import { openApp, routes, settle, top, topOptions } from '@test/mountApp'
+import { openApp, preloadPages, routes, settle, top, topOptions } from '@test/mountApp'
 
 const CALCULATORS: PagePath[] = [
   'pages/counter/lawsuit',
@@ -19,6 +19,7 @@ const REAL: PagePath[] = ['pages/counter/index', ...CALCULATORS]
 
 let w: VueWrapper
 
+beforeAll(() => preloadPages(REAL), 30_000)
 beforeEach(() => {
   // the calculate button lets one tap through per second: each tap moves the clock on
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -289,8 +290,7 @@ describe('the region row', () => {
   it('drops a late answer of an earlier province and takes no province without cities', async () => {
     await open('/pages/counter/death')
     await page().find('.area-choice').trigger('click')
-    await settle()
-    expect(cities()).toEqual(['北京市'])
+    await vi.waitFor(() => expect(cities()).toEqual(['北京市']))
 
     // the answer for Jiangsu is held back until Guangdong's has arrived
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
