@@ -207,6 +207,18 @@ const apiRoutes: Route[] = [
     good: [form({ file: file() }), 200],
   },
   {
+    route: 'POST /api/flrApplet/search/lawAndCaseSearch',
+    as: '10003',
+    bad: [
+      [{ keyword: '合同' }, 'searchType'],
+      [{ searchType: 3 }, 'searchType'],
+      [{ searchType: 1, valid: '失效' }, 'valid'],
+      [{ searchType: 2, caseTypes: [1] }, 'caseTypes.0'],
+      [{ searchType: 2, keyword: 7 }, 'keyword'],
+    ],
+    good: [{ searchType: 2, keyword: '合同' }, 200],
+  },
+  {
     route: 'POST /api/serve/SsYp/civil/V1.0.0/res',
     as: '10001',
     bad: [

@@ -11,6 +11,7 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import lawSearch from './lawSearch'
 import prediction from './prediction'
 import schedule from './schedule'
 import calculator from './calculator'
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  lawSearch,
   prediction,
   schedule,
   calculator,

@@ -19,6 +19,7 @@ import type pushFake from './push/testing'
 import type recorderFake from './recorder/testing'
 import type requestFake from './request/testing'
 import type scanFake from './scan/testing'
+import type scrollAreaFake from './scrollArea/testing'
 import type shareFake from './share/testing'
 import type storageFake from './storage/testing'
 import type uploadFake from './upload/testing'
@@ -52,6 +53,7 @@ export interface Fakes {
   recorder: ReturnType<typeof recorderFake>
   request: ReturnType<typeof requestFake>
   scan: ReturnType<typeof scanFake>
+  scrollArea: ReturnType<typeof scrollAreaFake>
   share: ReturnType<typeof shareFake>
   storage: ReturnType<typeof storageFake>
   upload: ReturnType<typeof uploadFake>
