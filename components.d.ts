@@ -18,7 +18,6 @@ declare module 'vue' {
     BottomPayContainer: typeof import('./src/components/pay/bottomPayContainer.vue')['default']
     BusyOverlay: typeof import('./src/components/common/busyOverlay.vue')['default']
     CalculatorFrame: typeof import('./src/components/counter/calculatorFrame.vue')['default']
-    CalculatorNote: typeof import('./src/components/counter/calculatorNote.vue')['default']
     CaseHitRow: typeof import('./src/components/legalRetrieval/caseHitRow.vue')['default']
     CaseRetrieval: typeof import('./src/components/legalRetrieval/caseRetrieval.vue')['default']
     ChooseFile: typeof import('./src/components/common/chooseFile.vue')['default']

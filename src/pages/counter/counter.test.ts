@@ -102,7 +102,7 @@ describe('the calculator menu', () => {
   ])('"%s" opens %s without parameters, and back shows the menu', async (label, route) => {
     await open('/pages/counter/index')
     await page()
-      .findAll('.counter-menu__tile')
+      .findAll('button')
       .find((t) => t.text() === label)!
       .trigger('click')
     await settle()
