@@ -14,6 +14,7 @@ import lawyer from './lawyer'
 import lawSearch from './lawSearch'
 import prediction from './prediction'
 import schedule from './schedule'
+import calculator from './calculator'
 import order from './order'
 import pay from './pay'
 
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   lawSearch,
   prediction,
   schedule,
+  calculator,
   order,
   pay,
 ]
