@@ -12,6 +12,7 @@ import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
 import schedule from './schedule'
+import education from './education'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   home,
   lawyer,
   schedule,
+  education,
 ]
