@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CertificateRecord, CourseRecord, StudentRecord } from '~contract/education'
 import { isIdCard } from '@/utils/validate'
 import { durationText, filterCourses, remainingText, showsLearnedMark, type CourseFilter } from './courses'
-import { drawTextWarp, fontSizeAdapte, statement } from './certificate'
+import { drawCertificate, drawTextWarp, fontSizeAdapte, statement } from './certificate'
 
 const course = (courseId: string, examStatus: number, finishTime = ''): CourseRecord => ({
   courseId,
@@ -136,5 +136,70 @@ describe('duration texts', () => {
     [{ hours: 0, minutes: 0, seconds: 0 }, ''],
   ])('a remaining %o reads "%s"', (time, text) => {
     expect(remainingText(time)).toBe(text)
+  })
+})
+
+describe('the certificate drawing', () => {
+  it('lays the elements out from W and H', async () => {
+    const { default: createCanvas, textsOf } = await import('@/platform/canvas/testing')
+    const canvas = createCanvas()
+    const ctx = canvas.createContext('KV1')
+    const W = 414
+    const H = 736
+    const student: StudentRecord = {
+      userName: '张三',
+      idCard: '44030519990307212X',
+      schoolId: '301',
+      schoolName: '江城政法大学',
+      specialty: '法学',
+      grade: '2024级',
+      unitName: null,
+    }
+    const cert: CertificateRecord = {
+      id: 'KV9',
+      courseName: '宪法',
+      acquireDate: '2026-12-01 10:00:00',
+      certUrl: '',
+      schoolId: '302',
+      score: 90,
+    }
+    drawCertificate(ctx, { W, H, template: '_doc/t.png', student, cert })
+    await ctx.draw()
+    const ops = canvas.canvases.get('KV1')!.ops
+    expect(ops.find((o) => o.op === 'image')).toEqual({
+      op: 'image',
+      path: '_doc/t.png',
+      x: 20,
+      y: 88,
+      width: 372,
+      height: 552,
+    })
+    const texts = textsOf(ops)
+    const [title, number, ...rest] = texts
+    expect(title).toMatchObject({
+      text: '学习证书',
+      x: 207,
+      y: 312,
+      align: 'center',
+      color: '#fff',
+      font: 'bold 52.99px Arial',
+    })
+    expect(number).toMatchObject({ text: '证书编号：KV9', x: 62, y: 353, maxWidth: 289, color: '#ab9181' })
+    const lines = rest.slice(0, -3)
+    expect(lines[0]).toMatchObject({ x: 0.15 * W, y: 0.52 * H, font: 'normal 16.56px sans-serif' })
+    const Y = lines.at(-1)!.y
+    const [closing, school, date] = rest.slice(-3)
+    expect(closing).toMatchObject({ text: '特此证明', x: 62, y: Math.floor(Y + 36.43) })
+    // the fake measures each character as wide as its size
+    expect(school).toMatchObject({
+      text: '江城政法大学',
+      x: Math.floor(W - 6 * 14.35 - 0.15 * W),
+      y: Math.floor(Y + 60.72),
+    })
+    expect(date).toMatchObject({
+      text: '2026-12-01',
+      x: Math.floor(W - 10 * 14.35 - 0.15 * W),
+      y: Math.floor(Y + 88.32),
+    })
   })
 })
