@@ -103,6 +103,7 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VanTimePicker: typeof import('vant/es')['TimePicker']
     Verification: typeof import('./src/components/account/verification.vue')['default']
+    WindowedList: typeof import('./src/components/common/windowedList.vue')['default']
     WinPopup: typeof import('./src/components/common/winPopup.vue')['default']
     Wxshare: typeof import('./src/components/common/wxshare.vue')['default']
   }

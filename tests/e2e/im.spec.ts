@@ -25,21 +25,9 @@ async function openSignedIn(page: Page, session: Session) {
   }, session)
   await page.goto('/?platform=android')
   await page.waitForFunction(() => (window as any).__kvr?.pinia?._s?.get('main'))
-  // starts the messaging connection as a sign-in does, and remembers every message that reaches
-  // whichever client the app holds (its own start-up may replace the client meanwhile)
+  // starts the messaging connection as a sign-in does; the test build logs what any client receives
   await page.evaluate(async (user) => {
     const store = (window as any).__kvr.pinia._s.get('main')
-    const w = window as any
-    w.__messages = []
-    let seen: unknown = null
-    // also called by a test right after it replaced the client, so no message slips past the interval
-    w.__hookNim = () => {
-      const client = store.nim
-      if (!client || client === seen) return
-      seen = client
-      client.on('msg', (m: unknown) => w.__messages.push(m))
-    }
-    setInterval(w.__hookNim, 20)
     store.userInfoChange(user)
     await store.nimInit()
   }, session.user)
@@ -49,7 +37,8 @@ async function openSignedIn(page: Page, session: Session) {
 const unread = (page: Page) =>
   page.evaluate(() => (window as any).__kvr.pinia._s.get('main').unreadSysMsg as number)
 
-const messages = (page: Page) => page.evaluate(() => (window as any).__messages as { body: string }[])
+const messages = (page: Page) =>
+  page.evaluate(() => ((window as any).__kvrImReceived ?? []) as { body: string }[])
 
 test('a message through the relay reaches the other account and raises its unread count', async ({
   page,
@@ -90,7 +79,6 @@ test('a second nimInit leaves exactly one connected client, and it still receive
     const store = (window as any).__kvr.pinia._s.get('main')
     await Promise.all([store.nimInit(), store.nimInit()])
     await store.nimInit()
-    ;(window as any).__hookNim()
   })
   const connections = async () =>
     (await (await request.get('/__test/im/connections?account=10001')).json()).data.count

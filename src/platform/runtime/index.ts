@@ -9,6 +9,7 @@ export {
   setNavigationBarTitle,
   setPageTable,
   findEntry,
+  preloadPage,
   toPageUrl,
   topPage,
   stack,
