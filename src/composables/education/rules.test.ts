@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CertificateRecord, CourseRecord, StudentRecord } from '~contract/education'
-import { isIdCard } from '@/utils/validate'
+import { isIdCard } from '@/utils/idCard'
 import { durationText, filterCourses, remainingText, showsLearnedMark, type CourseFilter } from './courses'
 import { drawCertificate, drawTextWarp, fontSizeAdapte, statement } from './certificate'
 

@@ -1,48 +1,31 @@
-import type { VideoFacility } from './index'
+import type { VideoFacility, VideoHandle } from './index'
 import { webAddress } from '../webview'
 
 export { facilityName } from './index'
 
-type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> }
-
-// The browser's own player; in full screen it asks for landscape where the browser allows a lock.
+// The player's code loads with the first video; what is asked of it meanwhile waits for it.
 export default function create(): VideoFacility {
   return {
-    open(host, { src, controls = true, direction = 0, onPlay, onPause, onEnded, onFullscreenChange }) {
-      const url = webAddress(src, location.href)
+    open(host, options) {
+      const url = webAddress(options.src, location.href)
       if (!url) return null
-      const el = document.createElement('video')
-      el.className = 'kvr-video'
-      el.src = url.href
-      el.controls = controls
-      el.playsInline = true
-      el.preload = 'metadata'
-      el.style.cssText = 'display:block;width:100%;height:100%;background:#000'
-      const onFull = () => {
-        const full = document.fullscreenElement === el
-        if (full && direction !== 0) {
-          ;(screen.orientation as LockableOrientation | undefined)?.lock?.('landscape').catch(() => undefined)
-        }
-        onFullscreenChange?.(full)
+      let player: VideoHandle | null = null
+      let closed = false
+      const ready = import('./browser').then(({ attach }) => {
+        if (!closed) player = attach(host, url, options)
+        return player
+      })
+      const later = (fn: (p: VideoHandle) => void) => {
+        if (player) fn(player)
+        else void ready.then((p) => p && fn(p))
       }
-      const listeners: [string, () => void][] = [
-        ['play', () => onPlay?.()],
-        ['pause', () => onPause?.()],
-        ['ended', () => onEnded?.()],
-        ['fullscreenchange', onFull],
-        ['webkitfullscreenchange', onFull],
-      ]
-      for (const [name, fn] of listeners) el.addEventListener(name, fn)
-      host.appendChild(el)
       return {
-        play: () => void el.play().catch(() => undefined),
-        pause: () => el.pause(),
+        play: () => later((p) => p.play()),
+        pause: () => later((p) => p.pause()),
         close() {
-          el.pause()
-          for (const [name, fn] of listeners) el.removeEventListener(name, fn)
-          el.removeAttribute('src')
-          el.load()
-          el.remove()
+          closed = true
+          player?.close()
+          player = null
         },
       }
     },
