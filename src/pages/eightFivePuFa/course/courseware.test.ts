@@ -121,6 +121,23 @@ describe('the text count-down', () => {
   })
 })
 
+describe('the text courseware', () => {
+  // what the sanitiser removes is checked in the browser: happy-dom's node iterator stops it early
+  it('shows its name, date and content; a picture is a control that opens the preview with that one picture', async () => {
+    await open(TEXT)
+    const body = top(w).find('.courseware-text__body')
+    expect(body.find('.courseware-text__name').text()).toBe('合同的订立与效力')
+    expect(body.find('.courseware-text__date').text()).toBe('2026-11-20')
+    expect(body.text()).toContain('依法成立的合同')
+    const picture = body.find('img[alt="合同示意图"]')
+    expect(picture.attributes('role')).toBe('button')
+    await picture.trigger('keydown', { key: 'Enter' })
+    expect(fake('images').previews).toEqual([
+      { urls: [(picture.element as HTMLImageElement).src], current: 0 },
+    ])
+  })
+})
+
 describe('the video count-down', () => {
   const player = () => fake('video').opened[0]
 
