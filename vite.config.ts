@@ -73,6 +73,7 @@ export default defineConfig(({ command, mode }) => ({
   test: {
     // page tests load pages and the in-process stand-in on their first run; a busy machine needs longer
     testTimeout: 20_000,
+    hookTimeout: 30_000,
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],

@@ -11,6 +11,7 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import prediction from './prediction'
 import schedule from './schedule'
 import education from './education'
 
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  prediction,
   schedule,
   education,
 ]

@@ -22,16 +22,15 @@ async function openSignedIn(page: Page, session: Session) {
   await page.context().addInitScript((s) => {
     localStorage.setItem('kvr:TOKEN', JSON.stringify({ v: s.token }))
     localStorage.setItem('kvr:USER', JSON.stringify({ v: s.user }))
+    localStorage.setItem('kvr:INTRODUCTION', JSON.stringify({ v: true }))
   }, session)
   await page.goto('/?platform=android')
-  await page.waitForFunction(() => (window as any).__kvr?.pinia?._s?.get('main'))
-  // starts the messaging connection as a sign-in does; the test build logs what any client receives
-  await page.evaluate(async (user) => {
-    const store = (window as any).__kvr.pinia._s.get('main')
-    store.userInfoChange(user)
-    await store.nimInit()
-  }, session.user)
-  await page.waitForFunction(() => (window as any).__kvr.pinia._s.get('main').nimState === true)
+  // the app signs in to the messaging service on its way to the main page; a message sent while it
+  // replaces its client would be kept in the history only, so the tests start once it is there
+  await page.waitForFunction(() => {
+    const kvr = (window as any).__kvr
+    return kvr?.pages().at(-1)?.route === 'pages/index/index' && kvr.pinia._s.get('main').nimState === true
+  })
 }
 
 const unread = (page: Page) =>

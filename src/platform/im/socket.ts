@@ -150,13 +150,20 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
         throw err
       }
     },
-    close() {
+    async close() {
       wanted = false
       clearTimeout(retryTimer)
       const own = line
+      const wasSignedIn = signedIn
       line = null
       signedIn = false
-      if (!own || own.ws.readyState === WebSocket.CLOSED) return Promise.resolve()
+      if (!own || own.ws.readyState === WebSocket.CLOSED) return
+      // signing off first keeps the relay from sending into a closing socket: what arrives meanwhile
+      // still reaches this client, what comes later waits for the next sign-in
+      if (wasSignedIn) {
+        const signOff = rpc(own, 'logout', null).catch(() => undefined)
+        await Promise.race([signOff, new Promise((resolve) => setTimeout(resolve, 1000))])
+      }
       return new Promise<void>((resolve) => {
         // a relay that does not answer the closing handshake is not waited for long
         const timer = setTimeout(resolve, 1000)

@@ -119,6 +119,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
     component: markRaw(mod.default),
     title: ref(entry.style.navigationBarTitleText ?? ''),
     hooks: emptyHooks(),
+    swipeBack: ref(entry.style.popGesture !== false),
     exposed: null,
     mounted(exposed) {
       // a later render error must not wipe what the page exposed
