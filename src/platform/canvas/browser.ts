@@ -1,9 +1,11 @@
-// The drawing itself and the export, loaded with the first draw.
-import type { CanvasOp, ExportOptions } from './index'
+// The browser's canvas: calls are kept until `draw`, texts measured at once, areas exported as local files.
+import type { CanvasFacility, CanvasOp, ExportOptions } from './index'
+import { recorder } from './record'
 import { keyOf, localFile } from '../filePicker/localFiles'
 import { webBlobs } from '../files/blobs'
 
 let exports = 0
+
 const canvasOf = (id: string) =>
   document.querySelector<HTMLCanvasElement>(`canvas[data-canvas-id="${CSS.escape(id)}"]`)
 
@@ -133,4 +135,25 @@ export async function exportArea({
   const tempFilePath = keyOf(`_doc/canvas/${++exports}/${canvasId}.${fileType}`)
   webBlobs.set(tempFilePath, blob)
   return { tempFilePath }
+}
+
+let measure: CanvasRenderingContext2D | null | undefined
+
+export default function create(): CanvasFacility {
+  return {
+    async createContext(canvasId) {
+      const rec = recorder()
+      return {
+        ...rec,
+        measureText(text) {
+          measure ??= document.createElement('canvas').getContext('2d')
+          if (!measure) return { width: 0 }
+          measure.font = rec.font()
+          return { width: measure.measureText(text).width }
+        },
+        draw: (reserve = false) => paint(canvasId, rec.ops.splice(0), reserve),
+      }
+    },
+    toTempFilePath: exportArea,
+  }
 }

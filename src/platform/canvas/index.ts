@@ -77,8 +77,8 @@ export interface ExportOptions {
 }
 
 export interface CanvasFacility {
-  /** the context of the canvas drawn with `data-canvas-id` = `canvasId` */
-  createContext(canvasId: string): CanvasContext
+  /** the context of the canvas drawn with `data-canvas-id` = `canvasId` (the code loads with the first) */
+  createContext(canvasId: string): Promise<CanvasContext>
   /** the area as a temporary picture file; rejects with `{ errMsg }` when there is no such canvas */
   toTempFilePath(options: ExportOptions): Promise<{ tempFilePath: string }>
 }

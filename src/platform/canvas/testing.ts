@@ -37,7 +37,7 @@ export default function create(): CanvasFake {
     charWidth: 1,
     hold: false,
     held: [],
-    createContext(canvasId): CanvasContext {
+    async createContext(canvasId): Promise<CanvasContext> {
       const rec = recorder()
       return {
         ...rec,

@@ -1,9 +1,10 @@
 // The browser's own player; in full screen it asks for landscape where the browser allows a lock.
-import type { VideoHandle, VideoOptions } from './index'
+import type { VideoFacility, VideoHandle, VideoOptions } from './index'
+import { webAddress } from '../webview'
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> }
 
-export function attach(
+function attach(
   host: HTMLElement,
   url: URL,
   { controls = true, direction = 0, onPlay, onPause, onEnded, onFullscreenChange }: VideoOptions,
@@ -40,6 +41,15 @@ export function attach(
       el.removeAttribute('src')
       el.load()
       el.remove()
+    },
+  }
+}
+
+export default function create(): VideoFacility {
+  return {
+    async open(host, options) {
+      const url = webAddress(options.src, location.href)
+      return url ? attach(host, url, options) : null
     },
   }
 }

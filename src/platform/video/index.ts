@@ -22,8 +22,8 @@ export interface VideoHandle {
 }
 
 export interface VideoFacility {
-  /** a player inside `host`; null when the address cannot be played */
-  open(host: HTMLElement, options: VideoOptions): VideoHandle | null
+  /** a player inside `host`; null when the address cannot be played (the code loads with the first) */
+  open(host: HTMLElement, options: VideoOptions): Promise<VideoHandle | null>
 }
 
 export const facilityName = 'video'

@@ -24,7 +24,7 @@ export interface VideoFake extends VideoFacility {
 export default function create(): VideoFake {
   const fake: VideoFake = {
     opened: [],
-    open(_host, options) {
+    async open(_host, options) {
       const url = webAddress(options.src, TEST_ORIGIN + '/')
       if (!url) return null
       const player: FakeVideo = {
