@@ -11,9 +11,12 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import lawSearch from './lawSearch'
 import prediction from './prediction'
 import schedule from './schedule'
 import education from './education'
+import order from './order'
+import pay from './pay'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -32,7 +35,10 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  lawSearch,
   prediction,
   schedule,
   education,
+  order,
+  pay,
 ]
