@@ -83,11 +83,6 @@ export interface CanvasFacility {
   toTempFilePath(options: ExportOptions): Promise<{ tempFilePath: string }>
 }
 
-/** A CSS font text: weight, size and family. */
-export const fontText = (weight: string, size: number, family: string) => `${weight} ${size}px ${family}`
-
-export const DEFAULT_FONT_FAMILY = 'sans-serif'
-
 export const facilityName = 'canvas'
 
 export const canvas = defineFacility<CanvasFacility>(facilityName)

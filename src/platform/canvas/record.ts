@@ -1,5 +1,11 @@
 // The part of a canvas context both builds share: it keeps the calls as ops.
-import { DEFAULT_FONT_FAMILY, fontText, type CanvasContext, type CanvasOp, type TextAlign } from './index'
+import type { CanvasContext, CanvasOp, TextAlign } from './index'
+
+// kept out of index.ts, which the entry holds
+const DEFAULT_FONT_FAMILY = 'sans-serif'
+
+/** A CSS font text: weight, size and family. */
+const fontText = (weight: string, size: number, family: string) => `${weight} ${size}px ${family}`
 
 export interface Recorder extends Omit<CanvasContext, 'measureText' | 'draw'> {
   ops: CanvasOp[]
