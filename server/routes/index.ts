@@ -15,6 +15,7 @@ import lawSearch from './lawSearch'
 import prediction from './prediction'
 import schedule from './schedule'
 import education from './education'
+import calculator from './calculator'
 import order from './order'
 import pay from './pay'
 
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   prediction,
   schedule,
   education,
+  calculator,
   order,
   pay,
 ]
