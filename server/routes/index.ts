@@ -11,6 +11,8 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import order from './order'
+import orderIm from './orderIm'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -29,4 +31,6 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  order,
+  orderIm,
 ]
