@@ -19,6 +19,7 @@ import type {
 import type { ScheduleEntry, ScheduleQuery } from '~contract/lawyer'
 import type { CollectRequest } from '~contract/library'
 import type { MemberAuthStatus, MyInfo } from '~contract/member'
+import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { UnreadAnswer } from '~contract/message'
 import type { PushRequest } from '~contract/push'
 import type { NowDateInfo, ServiceStaff } from '~contract/staff'
@@ -60,7 +61,7 @@ export const $mine = {
   getORCInfo: post<string, LicenceRequest>('userCompany/getORCInfo'),
   getOtherUserInfo: get<PublicUserRecord, OtherUserQuery>('user/getOtherUserInfo'),
   getScheduleList: get<ScheduleEntry[], ScheduleQuery>('lawyerSchedule/getScheduleList'),
-  getUserLawyerOrders: post('/orderIm/userLawyerOrders'),
+  getUserLawyerOrders: post<Order[], UserLawyerOrdersRequest>('/orderIm/userLawyerOrders'),
   getUserMemberCard: getBare('/memberCard/getUserMemberCard'),
   imMessageSave: post('/orderIm/save'),
   invitationInfo: get('user/invitationInfo'),
