@@ -89,6 +89,7 @@ const register: RouteModule = (_api, ctx) => {
   ctx.control.post('/im/script', json(imScriptAction, CONTROL_REFUSAL), (c) =>
     answer(c, () => relay.script(c.req.valid('json'))),
   )
+  ctx.control.get('/im/script', (c) => ok(c, { pending: relay.scripted() }))
   // a long conversation at once: { from: "10003", to: "10001", count: 2000 } sends "消息 1" ... "消息 2000"
   ctx.control.post('/im/fill', json(imFillAction, CONTROL_REFUSAL), (c) => {
     const { from, to, count, body = '消息' } = c.req.valid('json')

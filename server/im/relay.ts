@@ -123,6 +123,8 @@ export interface Relay {
   drop(account?: string): void
   /** the account's next call of `op` fails: a sent message answered with `status`, or an error */
   script(entry: RelayScript): void
+  /** the scripted failures not met yet */
+  scripted(): number
   reset(): void
 }
 
@@ -512,6 +514,7 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
     script(entry) {
       scripts.push({ ...entry })
     },
+    scripted: () => scripts.length,
     reset() {
       scripts.length = 0
       relay.drop()

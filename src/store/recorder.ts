@@ -59,6 +59,8 @@ export const useRecorderStore = defineStore('recorder', () => {
   }
 
   const regSendEvent = (fn: SendEvent) => setSendEvent(fn)
+  /** another recorder manager in place of the app's own (nothing calls it) */
+  const set_recorder = (manager: RecorderManager) => setRecorder(manager)
 
   return {
     RECORDER,
@@ -69,5 +71,6 @@ export const useRecorderStore = defineStore('recorder', () => {
     setSendEvent,
     init_recorder,
     regSendEvent,
+    set_recorder,
   }
 })

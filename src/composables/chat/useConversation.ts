@@ -391,7 +391,7 @@ export function useConversation(options: ConversationOptions) {
   function handleClickImg(record: ChatRecord): void {
     const at = record.content ? chat.msgImgList.indexOf(record.content) : -1
     if (at < 0) return
-    images.previewImage({ urls: [...chat.msgImgList], current: at })
+    images.previewImage({ urls: [...chat.msgImgList], current: at, indicator: 'none' })
   }
 
   /** every input of the text area */

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import { appHide, appShow, getCurrentPages, type PageUrl } from '@/platform/runtime'
 import type { ImMessage } from '@/platform/im'
 import { useRecorderStore } from '@/store/recorder'
 import { loggedRequests, standIn } from '@test/standIn'
-import { openApp, routes, toasts, top, topOptions } from '@test/mountApp'
+import { openApp, preloadPages, routes, toasts, top, topOptions } from '@test/mountApp'
 import type { Conversation } from '@/composables/chat/useConversation'
 import type { OrderChat } from '@/composables/chat/orderChat'
 
@@ -44,6 +44,9 @@ async function history(count: number, from = LAWYER, to = USER) {
 async function type(text: string) {
   await top(w).find('textarea').setValue(text)
 }
+
+// the screen and its pieces compile once, before the clock of any test runs
+beforeAll(() => preloadPages(['pages/chart/n-chat']), 60_000)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -374,7 +377,7 @@ describe('pictures, files and playback', () => {
     expect(top(w).findAll('.chat-row__unavailable')).toHaveLength(1)
     await top(w).findAll('.chat-row__picture')[1].trigger('click')
     expect(fake('images').previews).toEqual([
-      { urls: ['/im/files/p1/a.png', 'https://cdn.example.com/b.png'], current: 0 },
+      { urls: ['/im/files/p1/a.png', 'https://cdn.example.com/b.png'], current: 0, indicator: 'none' },
     ])
   })
 
@@ -389,6 +392,7 @@ describe('pictures, files and playback', () => {
       '_doc/images/2.jpg',
     ])
     expect(chat().hideMore).toBe(true)
+    expect(top(w).findAll('.chat-row--me .chat-row__picture')).toHaveLength(2)
   })
 
   it("opens a file from its own download, named by the sender's plain name; a failed one is told", async () => {

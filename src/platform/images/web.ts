@@ -24,8 +24,13 @@ export default function create(): ImagesFacility {
       })
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
-    previewImage({ urls, current = 0 }) {
-      showImagePreview({ images: urls.map(viewable), startPosition: current, closeable: true })
+    previewImage({ urls, current = 0, indicator = 'default' }) {
+      showImagePreview({
+        images: urls.map(viewable),
+        startPosition: current,
+        closeable: true,
+        showIndex: indicator !== 'none',
+      })
     },
     async saveImageToPhotosAlbum({ filePath }) {
       // the browser's album is the downloads folder
