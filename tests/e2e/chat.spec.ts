@@ -218,6 +218,23 @@ test.describe('history', () => {
     await expect(list(page)).toHaveAttribute('data-count', '45')
   })
 
+  test('a long conversation draws only the rows near the view, all the way to its top', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await request.post('/__test/im/fill', { data: { from: LAWYER, to: USER, count: 300 } })
+    await openChat(page, request, USER, `id=${LAWYER}&orderId=${ORDER}`, platform)
+    const drawn = () => list(page).locator('.chat-list__row').count()
+    for (let loaded = 20; loaded <= 300; loaded += 20) {
+      await expect(list(page)).toHaveAttribute('data-count', String(loaded))
+      expect(await drawn()).toBeLessThan(40)
+      await list(page).evaluate((el) => (el.scrollTop = -el.scrollHeight))
+    }
+    await expect(list(page).getByText('消息 1', { exact: true })).toBeVisible()
+    expect(await drawn()).toBeLessThan(40)
+  })
+
   test('an empty conversation says so', async ({ page, request, platform }) => {
     await openChat(page, request, USER, `id=${LAWYER}&orderId=${ORDER}`, platform)
     await expect(list(page).getByText('暂无聊天内容~')).toBeVisible()
