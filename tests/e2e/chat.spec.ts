@@ -165,6 +165,11 @@ test.describe('two people in the order chat', () => {
     await hand.up()
     await expect(seen.locator('.chat-row__voice')).toHaveCount(1)
     await expect(seen.locator('.chat-row__voice')).toHaveText(/^\d+\.0''$/)
+    // the lawyer plays it to its end
+    const voice = seen.getByRole('button', { name: '播放语音' })
+    await voice.click()
+    await expect(seen.getByRole('button', { name: '停止播放语音' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(voice).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 })
 
     // the lawyer's chat was on screen for each of them
     await expect
