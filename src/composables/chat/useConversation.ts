@@ -34,7 +34,7 @@ import { Toast } from '@/utils/toast'
 import { mediaAddress, toChatRecord, type ChatRecord } from './chatRecord'
 import type { PickedFile } from './chatKit'
 import { useVoicePlayback } from './playback'
-import { useVoiceInput, type VoiceInput } from './voice'
+import { useVoiceInput } from './voice'
 
 /** The push hand-off pair a chat page stands for. */
 export type RedirectPair =
@@ -74,6 +74,10 @@ export function useConversation(options: ConversationOptions) {
   let generation = 0
   let failures = 0
 
+  // the player reads the list it marks; both are made before the state that holds them
+  const playback = useVoicePlayback(() => chat.msgList)
+  const voice = useVoiceInput((result, seconds) => void sendAudioMsg(result, seconds))
+
   const chat = reactive({
     linkmenId: '',
     linkmen: null as PublicUserRecord | null,
@@ -101,8 +105,9 @@ export function useConversation(options: ConversationOptions) {
     failed: false,
     /** rises whenever the list is to show its newest end */
     scrollSignal: 0,
-    voice: null as unknown as VoiceInput,
-    playMsgid: '',
+    voice,
+    /** the id of the voice record playing, or "" */
+    playMsgid: playback.playMsgid,
 
     queryList,
     reload,
@@ -128,10 +133,6 @@ export function useConversation(options: ConversationOptions) {
     msgscreen,
     addRecord,
   })
-
-  const playback = useVoicePlayback(() => chat.msgList)
-  watch(playback.playMsgid, (id) => (chat.playMsgid = id))
-  chat.voice = useVoiceInput((result, seconds) => void sendAudioMsg(result, seconds))
 
   const client = () => store.nim
   const tagged = () => ({ to: chat.linkmenId, ...options.sendTag() })
