@@ -9,6 +9,9 @@ declare const __kvr: {
   pinia: { _s: Map<string, any> }
 }
 
+// every worker has a stand-in of its own, so the cases spread over them
+test.describe.configure({ mode: 'parallel' })
+
 const USER = '10001'
 const LAWYER = '10003'
 const ORDER = '1790000000000000101'
