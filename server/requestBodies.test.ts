@@ -23,6 +23,12 @@ const form = (fields: Record<string, string | File>) => {
   return data
 }
 const phone = '13800000001'
+const dialogue = (domain: string) => ({
+  lawsuit_prognosis_id: '',
+  fileUrl: '',
+  dialogue_state: { claim_list: [] as string[], other: {}, problem: '', domain },
+  dialogue_history: { user_input: '朋友借钱不还', question_answers: [] as object[] },
+})
 
 const apiRoutes: Route[] = [
   {
@@ -209,6 +215,100 @@ const apiRoutes: Route[] = [
     ],
     good: [form({ file: file() }), 200],
   },
+  {
+    route: 'POST /api/serve/SsYp/civil/V1.0.0/res',
+    as: '10001',
+    bad: [
+      [{ ...dialogue('civil'), fileUrl: null }, 'fileUrl'],
+      [
+        {
+          ...dialogue('civil'),
+          dialogue_state: { ...dialogue('civil').dialogue_state, claim_list: '返还借款本金' },
+        },
+        'dialogue_state.claim_list',
+      ],
+      // the older form is told apart by its missing dialogue_state
+      [{ question_type: '1', nextQuestion: '问题', nextAnswer: '有', question_next: 'o1' }, 'nextAnswer'],
+    ],
+    // no problem was chosen
+    good: [dialogue('civil'), 500],
+  },
+  {
+    route: 'POST /api/serve/SsYp/criminal/V1.0.0/res',
+    as: '10001',
+    bad: [
+      [
+        {
+          ...dialogue('criminal'),
+          dialogue_history: { user_input: '案情', question_answers: [{ question: 1 }] },
+        },
+        'dialogue_history.question_answers.0.question',
+      ],
+      [
+        {
+          ...dialogue('criminal'),
+          dialogue_state: { ...dialogue('criminal').dialogue_state, domain: 'tax' },
+        },
+        'dialogue_state.domain',
+      ],
+    ],
+    good: [dialogue('criminal'), 200],
+  },
+  {
+    route: 'POST /api/serve/SsYp/administrative/V1.0.0/res',
+    as: '10001',
+    bad: [[{ ...dialogue('administrative'), lawsuit_prognosis_id: 7 }, 'lawsuit_prognosis_id']],
+    good: [dialogue('administrative'), 200],
+  },
+  {
+    route: 'POST /api/lawyerSchedule/addLawyerSchedule',
+    as: '10003',
+    bad: [
+      [{ ...scheduleEntry(), scheduleDesc: 1 }, 'scheduleDesc'],
+      [{ ...scheduleEntry(), endTime: undefined }, 'endTime'],
+      [{ ...scheduleEntry(), reminderTimeUnit: '1' }, 'reminderTimeUnit'],
+      [{ ...scheduleEntry(), reminderTime: '5' }, 'reminderTime'],
+    ],
+    good: [scheduleEntry(), 200],
+  },
+  {
+    route: 'POST /api/lawyerSchedule/updLawyerScheduleById',
+    as: '10003',
+    bad: [
+      [scheduleEntry(), 'lawyerScheduleId'],
+      [{ ...scheduleEntry(), lawyerScheduleId: 50001 }, 'lawyerScheduleId'],
+      [{ ...scheduleEntry(), lawyerScheduleId: '50001', status: 3 }, 'status'],
+    ],
+    good: [{ ...scheduleEntry(), lawyerScheduleId: '50001', status: 1, start: 0 }, 200],
+  },
+  {
+    route: 'POST /api/lawyerSchedule/delLawyerSchedule',
+    as: '10003',
+    bad: [
+      [{}, 'lawyerScheduleId'],
+      [{ lawyerScheduleId: 50001 }, 'lawyerScheduleId'],
+    ],
+    good: [{ lawyerScheduleId: '50001' }, 200],
+  },
+  {
+    route: 'POST /api/lawyerSchedule/delScheduleListByStatus',
+    as: '10003',
+    bad: [
+      [{ status: '2' }, 'status'],
+      [{ status: 3 }, 'status'],
+    ],
+    good: [{ status: 2 }, 200],
+  },
+  {
+    route: 'POST /api/lawyer/updIsOrderReceivingStatus',
+    as: '10003',
+    bad: [
+      [{ ...noOrderWindow(), isOrderReceiving: 0 }, 'isOrderReceiving'],
+      [{ ...noOrderWindow(), noOrdersStartTimeStr: null }, 'noOrdersStartTimeStr'],
+      [{ ...noOrderWindow(), reminderName: undefined }, 'reminderName'],
+    ],
+    good: [noOrderWindow(), 200],
+  },
 ]
 
 const controlRoutes: Route[] = [
@@ -276,11 +376,40 @@ const controlRoutes: Route[] = [
     good: [{ from: '10003', to: '10001', count: 45 }, 200],
   },
   {
+    route: 'POST /__test/member/auth',
+    bad: [
+      [{ userId: '10003' }, 'isAuthentication'],
+      [{ userId: '10003', isAuthentication: 4 }, 'isAuthentication'],
+    ],
+    good: [{ userId: '10003', isAuthentication: 2 }, 200],
+  },
+  {
     route: 'POST /__test/im/drop',
     bad: [[{ account: 10001 }, 'account']],
     good: [{}, 200],
   },
 ]
+
+function scheduleEntry() {
+  return {
+    scheduleDesc: '会见当事人',
+    startTime: '2030-05-10 14:30:00',
+    endTime: '2030-05-10 15:30:00',
+    reminderTimeUnit: 2,
+    reminderTime: 3,
+    reminderName: '3小时前',
+  }
+}
+
+function noOrderWindow() {
+  return {
+    isOrderReceiving: 1,
+    noOrdersStartTimeStr: '12:00',
+    noOrdersEndTimeStr: '13:30',
+    reminderTimeUnit: 0,
+    reminderName: '准时',
+  }
+}
 
 function lawyerForm(change: Record<string, unknown> = {}) {
   return {

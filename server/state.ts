@@ -1,5 +1,13 @@
 import { seedUsers, type UserAccount } from './seed/users'
 import { seedOrders, type StoredOrder } from './seed/orders'
+import type { AiReport, PrognosisRecord } from '~contract/prediction'
+
+/** A finished litigation prediction: its report and the caller's record of it. */
+export interface StoredPrediction {
+  owner: string
+  record: PrognosisRecord
+  report: AiReport
+}
 
 /** Everything the stand-in remembers; it lives in memory only and /__test/reset puts it back to the seed. */
 export interface State {
@@ -7,10 +15,12 @@ export interface State {
   /** login token → userId */
   tokens: Map<string, string>
   orders: StoredOrder[]
+  /** finished predictions, newest last; the report and record routes read them */
+  predictions: StoredPrediction[]
 }
 
 export function createState(): State {
-  return { users: seedUsers(), tokens: new Map(), orders: seedOrders() }
+  return { users: seedUsers(), tokens: new Map(), orders: seedOrders(), predictions: [] }
 }
 
 /** Refills the same object, so route modules may keep a reference to it. */

@@ -8,6 +8,7 @@ import type {
   ImFillAction,
   ImScriptAction,
   ImSendAction,
+  MemberAuthSetting,
   PushTap,
   ReviewAction,
   ScriptedAnswer,
@@ -91,4 +92,8 @@ export const imScriptAction = requestOf<ImScriptAction>()(
 
 export const imFillAction = requestOf<ImFillAction>()(
   z.object({ from: z.string(), to: z.string(), count: z.number(), body: z.string().optional() }),
+)
+
+export const memberAuthSetting = requestOf<MemberAuthSetting>()(
+  z.object({ userId: z.string(), isAuthentication: z.literal([1, 2, 3]).nullable() }),
 )

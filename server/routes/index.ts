@@ -13,6 +13,8 @@ import home from './home'
 import lawyer from './lawyer'
 import order from './order'
 import orderIm from './orderIm'
+import prediction from './prediction'
+import schedule from './schedule'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -33,4 +35,6 @@ export const routeModules: RouteModule[] = [
   lawyer,
   order,
   orderIm,
+  prediction,
+  schedule,
 ]
