@@ -20,9 +20,14 @@ export function useVoicePlayback(records: () => ChatRecord[]) {
     playMsgid.value = ''
   }
 
+  let closed = false
+
   /** makes the page's player and hooks its reports; called when the page loads */
-  function open(): void {
-    player = audio.createInnerAudioContext()
+  async function open(): Promise<void> {
+    const made = await audio.createInnerAudioContext().catch(() => null)
+    if (!made) return
+    if (closed) return made.destroy()
+    player = made
     player.onEnded(stopped)
     player.onStop(stopped)
     // a sound that cannot be played has ended as far as the bubble goes
@@ -52,6 +57,7 @@ export function useVoicePlayback(records: () => ChatRecord[]) {
   }
 
   function close(): void {
+    closed = true
     clearTimeout(switchTimer)
     player?.destroy()
     player = null

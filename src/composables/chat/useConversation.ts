@@ -513,7 +513,7 @@ export function useConversation(options: ConversationOptions) {
       void getLinkmenUserInfo()
     }
     keyboard.onKeyboardHeightChange(keyboardheightchange)
-    playback.open()
+    void playback.open()
     registerRecorder()
     // a chat needs the messaging client; its login reloads the list
     if (!store.nim && store.userInfo) store.nimInit().catch(() => undefined)

@@ -15,7 +15,8 @@ export interface AudioPlayer {
 }
 
 export interface AudioFacility {
-  createInnerAudioContext(): AudioPlayer
+  /** a player of the screen's own; the browser's code for it loads with the first one */
+  createInnerAudioContext(): Promise<AudioPlayer>
 }
 
 export const facilityName = 'audio'

@@ -20,7 +20,7 @@ export interface AudioFake extends AudioFacility {
 export default function create(): AudioFake {
   const fake: AudioFake = {
     players: [],
-    createInnerAudioContext() {
+    async createInnerAudioContext() {
       const ended: (() => void)[] = []
       const stopped: (() => void)[] = []
       const errors: ((e: { errMsg: string }) => void)[] = []
