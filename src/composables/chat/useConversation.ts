@@ -1,7 +1,7 @@
 // One live one-to-one conversation: history pages, live messages, receipts and unread resets while on
 // screen, the four kinds of send, voice input and playback, the input bar's panels and the keyboard.
 // The order chat and the staff chat are two configurations of it (ConversationOptions).
-import { inject, nextTick, onUnmounted, reactive, watch } from 'vue'
+import { inject, nextTick, onUnmounted, reactive, toRaw, watch } from 'vue'
 import { device } from '@/platform/device'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
@@ -201,12 +201,13 @@ export function useConversation(options: ConversationOptions) {
       // what arrived live while the page was on its way stays
       const ids = new Set(records.map((r) => r.id))
       const newest = records[0]?.time ?? 0
-      const live = chat.msgList.filter((r) => r.time > newest && !ids.has(r.id))
+      const live = toRaw(chat.msgList).filter((r) => r.time > newest && !ids.has(r.id))
       chat.msgList = [...live, ...records]
       chat.msgImgList = picturesOf(chat.msgList)
       chat.scrollSignal++
     } else {
-      const ids = new Set(chat.msgList.map((r) => r.id))
+      // read raw: a long list is not tracked row by row
+      const ids = new Set(toRaw(chat.msgList).map((r) => r.id))
       chat.msgList.push(...records.filter((r) => !ids.has(r.id)))
       chat.msgImgList.unshift(...picturesOf(records))
     }
@@ -254,7 +255,7 @@ export function useConversation(options: ConversationOptions) {
     }
     if (record.type === 'image' && mediaAddress(record.content)) chat.msgImgList.unshift(record.content!)
     await nextTick()
-    if (!chat.msgList.some((r) => r.id === record.id)) chat.msgList.unshift(record)
+    if (!toRaw(chat.msgList).some((r) => r.id === record.id)) chat.msgList.unshift(record)
     chat.scrollSignal++
   }
 
