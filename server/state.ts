@@ -1,5 +1,6 @@
+import { createOrderBook, type OrderBook } from './orders'
+import { createPayLedger, type PayLedger } from './payments'
 import { seedUsers, type UserAccount } from './seed/users'
-import { seedOrders, type StoredOrder } from './seed/orders'
 import type { AiReport, PrognosisRecord } from '~contract/prediction'
 
 /** A finished litigation prediction: its report and the caller's record of it. */
@@ -14,13 +15,21 @@ export interface State {
   users: UserAccount[]
   /** login token → userId */
   tokens: Map<string, string>
-  orders: StoredOrder[]
   /** finished predictions, newest last; the report and record routes read them */
   predictions: StoredPrediction[]
+  orders: OrderBook
+  /** wallets, member cards, handed-out payment tickets, transfers in review */
+  pay: PayLedger
 }
 
 export function createState(): State {
-  return { users: seedUsers(), tokens: new Map(), orders: seedOrders(), predictions: [] }
+  return {
+    users: seedUsers(),
+    tokens: new Map(),
+    predictions: [],
+    orders: createOrderBook(),
+    pay: createPayLedger(),
+  }
 }
 
 /** Refills the same object, so route modules may keep a reference to it. */

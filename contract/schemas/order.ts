@@ -1,7 +1,11 @@
-// The request bodies of the order calls.
+// The request bodies of the service and order calls.
 import { z } from 'zod'
-import type { UserLawyerOrdersRequest } from '../order'
+import type { ServicePricesRequest, UserLawyerOrdersRequest } from '../order'
 import { requestOf } from './request'
+
+export const servicePricesRequest = requestOf<ServicePricesRequest>()(
+  z.object({ serviceProjectId: z.string(), lawyerId: z.string().nullable().optional() }),
+)
 
 export const userLawyerOrdersRequest = requestOf<UserLawyerOrdersRequest>()(
   z.object({ userId: z.string(), lawyerUserId: z.string() }),

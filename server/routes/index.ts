@@ -11,10 +11,13 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
-import order from './order'
+import lawSearch from './lawSearch'
 import orderIm from './orderIm'
 import prediction from './prediction'
 import schedule from './schedule'
+import calculator from './calculator'
+import order from './order'
+import pay from './pay'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -33,8 +36,11 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
-  order,
+  lawSearch,
   orderIm,
   prediction,
   schedule,
+  calculator,
+  order,
+  pay,
 ]

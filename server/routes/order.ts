@@ -1,20 +1,54 @@
+// Orders and service prices (order/...): what the order screens read of the stand-in's order book.
 import type { RouteModule } from '../context'
-import { requireUser } from '../auth'
+import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
-import type { Order } from '~contract/order'
+import { findOrder, isPaid, ownOrder } from '../orders'
+import { serviceProjects } from '../seed/services'
+import { json } from '../validate'
+import type { Order, PriceEntry } from '~contract/order'
+import { servicePricesRequest } from '~contract/schemas/order'
 import { text } from './accountInput'
 import { isParty, orderView } from './orderParty'
 
-/** Orders (order/...): the details of one order, for its parties only. */
 const register: RouteModule = (api, ctx) => {
+  const { state } = ctx
+
+  api.get('/order/getOrderIsPayStatus', (c) => {
+    const account = requireUser(c)
+    const order = ownOrder(state.orders, account, c.req.query('orderId') ?? '')
+    return isPaid(order) ? ok(c, true, '订单已支付') : fail(c, 500, '订单未支付')
+  })
+
+  // for the order's two parties only: the client and the lawyer who took it
   api.get('/order/queryOrderDetails', (c) => {
     const caller = requireUser(c).user.userId
     const orderId = text(c.req.query('orderId'))
     if (!orderId) return fail(c, 500, '订单编号不能为空')
-    const order = ctx.state.orders.find((o) => o.orderId === orderId)
+    const order = findOrder(state.orders, orderId)
     if (!order) return fail(c, 500, '订单不存在')
-    if (!isParty(order, caller)) return fail(c, 403, '当前操作没有权限')
-    return ok<Order>(c, orderView(order, caller))
+    if (!isParty(order, caller, state.users)) return fail(c, 403, '当前操作没有权限')
+    return ok<Order>(c, orderView(order, caller, state.users))
+  })
+
+  // the caller's card uses for the service first, then the plain price (the lawyer's, when one is named)
+  api.post('/order/service/project/getServiceProjectPrices', signedIn, json(servicePricesRequest), (c) => {
+    const account = requireUser(c)
+    const { serviceProjectId, lawyerId } = c.req.valid('json')
+    const project = serviceProjects.find((p) => p.serviceProjectId === serviceProjectId)
+    if (!project) return fail(c, 500, '服务不存在')
+    const lawyer = lawyerId ? state.users.find((a) => a.lawyer?.lawyerId === lawyerId)?.lawyer : undefined
+    const price =
+      lawyer?.services.find((s) => s.serviceProjectId === serviceProjectId)?.servePrice ?? project.price
+    const entries: PriceEntry[] = state.pay.memberCards
+      .filter((m) => m.userId === account.user.userId && (m.uses[serviceProjectId] ?? 0) > 0)
+      .map((m) => ({
+        discountType: 2,
+        discountPrice: 0,
+        useMemberCardId: m.useMemberCardId,
+        memberCount: m.uses[serviceProjectId],
+      }))
+    entries.push({ discountType: 4, discountPrice: price })
+    return ok<PriceEntry[]>(c, entries)
   })
 }
 

@@ -5,7 +5,7 @@ import { json } from '../validate'
 import type { Order } from '~contract/order'
 import { userLawyerOrdersRequest } from '~contract/schemas/order'
 import { text } from './accountInput'
-import { orderView } from './orderParty'
+import { lawyerUserOf, orderView } from './orderParty'
 
 /** The order chat's calls (orderIm/...): the orders between the chat's two parties. */
 const register: RouteModule = (api, ctx) => {
@@ -16,10 +16,11 @@ const register: RouteModule = (api, ctx) => {
     const userId = text(body.userId)
     const lawyerUserId = text(body.lawyerUserId)
     if (caller !== userId && caller !== lawyerUserId) return fail(c, 403, '当前操作没有权限')
-    const list = ctx.state.orders
-      .filter((o) => o.userId === userId && o.lawyerUserId === lawyerUserId)
+    const { users, orders } = ctx.state
+    const list = orders.orders
+      .filter((o) => o.userId === userId && lawyerUserId && lawyerUserOf(o, users) === lawyerUserId)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map((o) => orderView(o, caller))
+      .map((o) => orderView(o, caller, users))
     return ok<Order[]>(c, list)
   })
 }

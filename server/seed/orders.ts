@@ -1,14 +1,65 @@
-// Service orders between the seeded clients and lawyers, in the states the chats and order screens meet.
-import type { Order, OrderStatus } from '~contract/order'
+// Orders of the seeded accounts in every state the screens act on. Ids are fixed texts, so tests and
+// people can name them; times are fixed too.
+import { emptyOrder, type Order, type OrderStatus } from '~contract/order'
 
-/** An order as the service keeps it: `otherUserId` is worked out for whoever reads it. */
-export interface StoredOrder extends Omit<Order, 'otherUserId'> {
-  /** the lawyer's user id (the messaging account) */
-  lawyerUserId: string
-}
+// the litigation prediction and the AI contract review (see services.ts)
+const PROGNOSIS = '1566459488209338368'
+const REVIEW = '1566459884659146752'
 
+const service = (serviceProjectId: string, serviceName: string, price: number) => ({
+  serviceProjectId,
+  serviceName,
+  price,
+  img: `/h5/static/service-${serviceProjectId === '3002' ? 'letter' : 'phone'}.svg`,
+})
+
+const at = (day: number) => `2026-03-${String(day).padStart(2, '0')} 10:00:00`
+
+const rows: Partial<Order>[] = [
+  // the ordinary user
+  {
+    orderId: '90010001',
+    userId: '10001',
+    ...service('3001', '电话咨询', 99),
+    orderDesc: '劳动合同纠纷，公司拖欠工资三个月',
+  },
+  { orderId: '90010002', userId: '10001', ...service('3002', '律师函', 299), orderDesc: '催告对方归还借款' },
+  { orderId: '90010003', userId: '10001', orderType: 1, serviceName: '个人会员', price: 199 },
+  {
+    orderId: '90010004',
+    userId: '10001',
+    ...service(PROGNOSIS, '诉讼预判', 49),
+    aiReportId: '51001',
+    prognosisType: 1,
+  },
+  {
+    orderId: '90010005',
+    userId: '10001',
+    ...service(REVIEW, '合同智审', 29),
+    aiReportId: '52001',
+  },
+  { orderId: '90010006', userId: '10001', ...service('3001', '电话咨询', 99), orderSource: 'applet' },
+  {
+    orderId: '90010007',
+    userId: '10001',
+    ...service('3001', '电话咨询', 99),
+    orderStatus: 2,
+    orderDesc: '已支付，等待律师接单',
+  },
+  { orderId: '90010008', userId: '10001', ...service('3002', '律师函', 299), orderStatus: 4 },
+  { orderId: '90010009', userId: '10001', ...service('3001', '电话咨询', 99), orderStatus: 0 },
+  // the enterprise: a member-card order not paid yet, a service order, a membership order
+  { orderId: '90020001', userId: '10002', ...service('3001', '电话咨询', 99), payType: 6 },
+  { orderId: '90020002', userId: '10002', ...service('3002', '律师函', 299) },
+  { orderId: '90020003', userId: '10002', orderType: 1, serviceName: '企业会员', price: 1999 },
+  // the lawyer buys a membership too
+  { orderId: '90030001', userId: '10003', orderType: 1, serviceName: '律师会员', price: 599 },
+]
+
+// Orders taken by a lawyer: the two parties' chats are about them.
 const picture = (name: string) => `/h5/static/service-${name}.svg`
 
+/** An order between a client and a lawyer, as the chats and order screens meet it. */
 interface Line {
   orderId: string
   orderStatus: OrderStatus
@@ -19,18 +70,18 @@ interface Line {
   orderDesc: string
   createTime: string
   userId: string
-  lawyer: { userId: string; lawyerId: string; lawyerName: string; lawOffice: string }
+  lawyer: { lawyerId: string; lawyerName: string; lawOffice: string }
 }
 
+// the seeded lawyers 10003 and 10004
 const li = {
-  userId: '10003',
   lawyerId: '20003',
   lawyerName: '李文静',
   lawOffice: '北京明衡律师事务所',
 }
-const chen = { userId: '10004', lawyerId: '20004', lawyerName: '陈思远', lawOffice: 'Dovrane律师事务所' }
+const chen = { lawyerId: '20004', lawyerName: '陈思远', lawOffice: 'Dovrane律师事务所' }
 
-const lines: Line[] = [
+const served: Line[] = [
   {
     orderId: '1790000000000000101',
     orderStatus: 3,
@@ -129,30 +180,16 @@ const lines: Line[] = [
   },
 ]
 
-export function seedOrders(): StoredOrder[] {
-  return lines.map(({ lawyer, ...line }) => ({
-    ...line,
-    orderType: 2,
-    contents: '',
-    address: '',
-    dataUrl: '',
-    cancelCause: '',
-    userContact: '',
-    startTime: line.orderStatus === 3 || line.orderStatus >= 4 ? line.createTime : '',
-    overdueTime: '',
-    lawyerId: lawyer.lawyerId,
-    lawyerName: lawyer.lawyerName,
-    lawOffice: lawyer.lawOffice,
-    lawyerUserId: lawyer.userId,
-    payType: 2,
-    orderSource: 'app',
-    isEntire: 0,
-    entireStatus: '',
-    isCancelOrder: 0,
-    isReschedule: 0,
-    innerOrderType: 0,
-    isEvaluate: 0,
-    aiReportId: '',
-    prognosisType: 1,
-  }))
+export function seedOrders(): Order[] {
+  const own = rows.map((row, i) =>
+    emptyOrder({ createTime: at(i + 1), contents: row.serviceName ?? '', payType: 2, ...row }),
+  )
+  const withLawyers = served.map(({ lawyer, ...line }) =>
+    emptyOrder({
+      ...line,
+      ...lawyer,
+      startTime: line.orderStatus >= 3 ? line.createTime : '',
+    }),
+  )
+  return [...own, ...withLawyers]
 }
