@@ -133,7 +133,8 @@ declare module 'vue' {
 export function installGlobals(
   app: App,
   pinia: Pinia,
-  files = Object.keys(import.meta.glob('./components/**/*.vue')),
+  // the chat's pieces are none of the global names: their paths stay out of the first screen's bytes
+  files = Object.keys(import.meta.glob(['./components/**/*.vue', '!./components/chart/**'])),
 ): void {
   const store = useMainStore(pinia)
   const props = app.config.globalProperties

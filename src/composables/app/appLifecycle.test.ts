@@ -35,6 +35,7 @@ describe('app launch', () => {
     appLaunched()
     expect(useMainStore().isShowDrawDownMember).toBe(true)
     expect(storage.getStorageSync('AppOnLaunch')).toBe(true)
+    await vi.waitFor(() => expect(useRecorderStore().RECORDER).toBeTruthy())
     useRecorderStore().RECORDER!.start({ format: 'mp3' })
     expect(fake('recorder').manager.calls).toEqual([{ method: 'start', options: { format: 'mp3' } }])
     expect(runtimeFake().portraitLocks).toBe(1)

@@ -38,6 +38,8 @@ export interface VoiceInput {
 
 export function useVoiceInput(send: (result: RecorderResult, seconds: number) => void): VoiceInput {
   const rec = useRecorderStore()
+  // a chat opened straight from the launch may come before the launch's own call
+  rec.init_recorder()
   let touchTimer: ReturnType<typeof setTimeout> | undefined
 
   const riseInPx = () => (CANCEL_RISE * device.getSystemInfoSync().windowWidth) / 750
