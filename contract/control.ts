@@ -91,6 +91,23 @@ export interface ImDropAction {
   account?: string
 }
 
+/** `/__test/im/script`: the account's next call of `op` fails, with a send status or an error. */
+export interface ImScriptAction {
+  account: string
+  op: string
+  status?: 'refused' | 'sendFailed'
+  code?: number
+  message?: string
+}
+
+/** `/__test/im/fill`: `count` text messages from one account to another, numbered from 1 after `body`. */
+export interface ImFillAction {
+  from: string
+  to: string
+  count: number
+  body?: string
+}
+
 /** `/__test/member/auth`: what the certification check answers for a user; null lets the review decide. */
 export interface MemberAuthSetting {
   userId: string

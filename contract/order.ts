@@ -89,6 +89,20 @@ export interface Order {
 /** `order/countOrderStatusNum`: the number of the caller's orders by status field */
 export type OrderStatusCounts = Record<string, number>
 
+/** `orderIm/userLawyerOrders`: the orders between one client and one lawyer (both user ids) */
+export interface UserLawyerOrdersRequest {
+  /** the client (user or enterprise) */
+  userId: string
+  /** the lawyer's user id */
+  lawyerUserId: string
+}
+
+/** `order/queryOrderDetails` */
+export interface OrderDetailsQuery {
+  orderId: string
+  serviceProjectId?: string | null
+}
+
 /** An order with every field blank; `fields` fill in what is known. */
 export function emptyOrder(fields: Partial<Order> = {}): Order {
   return {

@@ -10,7 +10,8 @@ export interface CidBinding {
 /** The `data` of a push as the receiver's handler routes it by `messageType`. */
 export interface PushPayload {
   messageType: string
-  orderId?: string
+  /** null for a chat message sent without an order */
+  orderId?: string | null
   info2?: string
   linkmanId?: string
   [field: string]: unknown

@@ -8,6 +8,7 @@ import { mkdtempSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import WebSocket from 'ws'
 import { ensureInstalled, loadEnv, root, run } from './lib.mjs'
 import { BUDGETS, KIB, entrySizes } from './budgets.mjs'
 
@@ -49,15 +50,18 @@ async function until(fn, ms = 30_000) {
 }
 await until(async () => (await fetch(`${BASE}/h5/`)).ok)
 
-const login = await (
-  await fetch(`${BASE}/api/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(ACCOUNT),
-  })
-).json()
-const TOKEN = login?.data?.token
-if (!TOKEN) throw new Error(`sign-in for the bench failed: ${JSON.stringify(login)}`)
+async function signIn(account) {
+  const login = await (
+    await fetch(`${BASE}/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(account),
+    })
+  ).json()
+  if (!login?.data?.token) throw new Error(`sign-in for the bench failed: ${JSON.stringify(login)}`)
+  return login.data
+}
+const TOKEN = (await signIn(ACCOUNT)).token
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
@@ -91,6 +95,54 @@ async function paintedAfterTap(page, tap, selector) {
     () => new Promise((r) => requestAnimationFrame(() => r(performance.now() - window.__tapAt))),
   )
 }
+
+/** A service call as `token`'s account; answers the envelope. */
+async function api(path, body, token) {
+  const res = await fetch(`${BASE}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Authorization-token': token },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+// The long conversation: the lawyer writes 2000 messages to the user over the messaging relay, once.
+const LAWYER = { userPhone: '13800000003', password: 'kelvaro123', loginType: 1 }
+const CHAT_ORDER = '1790000000000000101'
+const CHAT_LENGTH = 2000
+let lawyerSession = null
+async function longConversation() {
+  if (lawyerSession) return lawyerSession
+  const lawyer = await signIn(LAWYER)
+  const socket = new WebSocket(BASE.replace(/^http/, 'ws') + '/im')
+  await new Promise((resolve, reject) => {
+    let answered = 0
+    socket.on('error', reject)
+    socket.on('message', (raw) => {
+      const frame = JSON.parse(String(raw))
+      if (frame.error) return reject(new Error(frame.error.message))
+      if (frame.id === 0) {
+        for (let n = 1; n <= CHAT_LENGTH; n++) {
+          const args = { to: '10001', type: 'text', body: `消息 ${n}`, ext: CHAT_ORDER }
+          socket.send(JSON.stringify({ id: n, op: 'sendMsg', args }))
+        }
+      } else if (frame.id !== undefined && ++answered === CHAT_LENGTH) resolve()
+    })
+    socket.on('open', () =>
+      socket.send(
+        JSON.stringify({
+          id: 0,
+          op: 'login',
+          args: { account: lawyer.user.userId, token: lawyer.user.tokenYx },
+        }),
+      ),
+    )
+  })
+  socket.close()
+  return (lawyerSession = lawyer)
+}
+
+let devices = 0
 
 const firstRun = {}
 const signedOut = { INTRODUCTION: true }
@@ -220,6 +272,54 @@ const CASES = [
       const cards = await page.locator('.attorney-card').count()
       await context.close()
       return { ms: worst, note: `${cards} cards in the document` }
+    },
+  },
+  {
+    name: 'longest frame paging a 2000-message chat to its top',
+    target: 50,
+    async measure() {
+      const lawyer = await longConversation()
+      // the chat opens as a tapped notice opens it: the device is bound, the lawyer's push waits for it
+      const cid = `bench${String(++devices).padStart(8, '0')}${Date.now().toString(16)}`.padEnd(32, '0')
+      await api('userCid/saveOrUpdate', { userId: '10001', cid }, TOKEN)
+      await api(
+        'user/messagePush/push',
+        {
+          userId: '10001',
+          title: '消息提醒',
+          content: '您有一个消息待回复',
+          data: { messageType: 'p2p-message', orderId: CHAT_ORDER, linkmanId: lawyer.user.userId },
+        },
+        lawyer.token,
+      )
+      const { context, page } = await phone(signedIn)
+      await context.addInitScript((id) => localStorage.setItem('kvr-device:pushCid', id), cid)
+      await page.goto(BASE + '/')
+      await page.locator('.kvr-push-notice').first().click({ timeout: 30_000 })
+      const chat = page.locator('.chat-list')
+      await chat.and(page.locator('[data-count="20"]')).waitFor({ timeout: 30_000 })
+      await page.waitForTimeout(500)
+      await page.evaluate(() => {
+        window.__frames = []
+        new PerformanceObserver((l) =>
+          window.__frames.push(...l.getEntries().map((e) => e.duration)),
+        ).observe({ type: 'long-animation-frame' })
+      })
+      let loaded = 20
+      while (loaded < CHAT_LENGTH) {
+        await chat.evaluate((el) => (el.scrollTop = -el.scrollHeight))
+        await page.waitForFunction(
+          (before) => Number(document.querySelector('.chat-list')?.dataset.count) > before,
+          loaded,
+          { timeout: 30_000 },
+        )
+        loaded = Number(await chat.getAttribute('data-count'))
+      }
+      await page.waitForTimeout(400)
+      const worst = Math.max(0, ...(await page.evaluate(() => window.__frames)))
+      const rows = await chat.locator('.chat-list__row').count()
+      await context.close()
+      return { ms: worst, note: `${rows} of ${loaded} messages in the document` }
     },
   },
 ]

@@ -190,6 +190,15 @@ const apiRoutes: Route[] = [
     good: [push(), 200],
   },
   {
+    route: 'POST /api/orderIm/userLawyerOrders',
+    as: '10001',
+    bad: [
+      [{ userId: '10001' }, 'lawyerUserId'],
+      [{ userId: 10001, lawyerUserId: '10003' }, 'userId'],
+    ],
+    good: [{ userId: '10001', lawyerUserId: '10003' }, 200],
+  },
+  {
     route: 'POST /api/common/platformSetting/hotUpd',
     bad: [
       [{ model: 'android' }, 'appVersion'],
@@ -496,6 +505,16 @@ const controlRoutes: Route[] = [
     route: 'POST /__test/im/call',
     bad: [[{ account: '10001' }, 'op']],
     good: [{ account: '10001', op: 'getSessions' }, 200],
+  },
+  {
+    route: 'POST /__test/im/script',
+    bad: [[{ account: '10001', op: 'sendMsg', status: 'lost' }, 'status']],
+    good: [{ account: '10001', op: 'sendMsg', status: 'sendFailed' }, 200],
+  },
+  {
+    route: 'POST /__test/im/fill',
+    bad: [[{ from: '10003', to: '10001', count: '45' }, 'count']],
+    good: [{ from: '10003', to: '10001', count: 45 }, 200],
   },
   {
     route: 'POST /__test/member/auth',

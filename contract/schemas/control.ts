@@ -5,6 +5,8 @@ import type {
   HolidaySetting,
   ImCallAction,
   ImDropAction,
+  ImFillAction,
+  ImScriptAction,
   ImSendAction,
   MemberAuthSetting,
   PushTap,
@@ -77,6 +79,20 @@ export const imCallAction = requestOf<ImCallAction>()(
 )
 
 export const imDropAction = requestOf<ImDropAction>()(z.object({ account: z.string().optional() }))
+
+export const imScriptAction = requestOf<ImScriptAction>()(
+  z.object({
+    account: z.string(),
+    op: z.string(),
+    status: z.enum(['refused', 'sendFailed']).optional(),
+    code: z.number().optional(),
+    message: z.string().optional(),
+  }),
+)
+
+export const imFillAction = requestOf<ImFillAction>()(
+  z.object({ from: z.string(), to: z.string(), count: z.number(), body: z.string().optional() }),
+)
 
 export const memberAuthSetting = requestOf<MemberAuthSetting>()(
   z.object({ userId: z.string(), isAuthentication: z.literal([1, 2, 3]).nullable() }),

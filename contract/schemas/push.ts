@@ -8,7 +8,7 @@ export const cidBinding = requestOf<CidBinding>()(z.object({ userId: z.string(),
 export const pushPayload = requestOf<PushPayload>()(
   z.looseObject({
     messageType: z.string(),
-    orderId: z.string().optional(),
+    orderId: z.string().nullable().optional(),
     info2: z.string().optional(),
     linkmanId: z.string().optional(),
   }),

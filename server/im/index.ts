@@ -4,9 +4,23 @@ import { fail, ok } from '../envelope'
 import type { State } from '../state'
 import { seedStaff } from '../seed/staff'
 import { CONTROL_REFUSAL, json } from '../validate'
-import { imCallAction, imDropAction, imSendAction } from '~contract/schemas/control'
-import { createRelay, RelayError, type MessageInput, type Relay, type RelayAccount } from './relay'
-import { mountRelay, type StoredFile } from './socket'
+import {
+  imCallAction,
+  imDropAction,
+  imFillAction,
+  imScriptAction,
+  imSendAction,
+} from '~contract/schemas/control'
+import {
+  createRelay,
+  HISTORY_LIMIT,
+  RelayError,
+  type MessageInput,
+  type Relay,
+  type RelayAccount,
+} from './relay'
+import { uploadStoreOf } from '../uploadStore'
+import { mountRelay } from './socket'
 
 export { createRelay, RelayError, RelayCode, type Relay } from './relay'
 
@@ -48,7 +62,7 @@ function answer(c: Context, run: () => unknown) {
 /** The messaging relay at /im, with its test controls under /__test/im/. */
 const register: RouteModule = (_api, ctx) => {
   const relay = createRelay({ accounts: () => relayAccounts(ctx.state) })
-  const files = new Map<string, StoredFile>()
+  const files = uploadStoreOf(ctx.app)
   relays.set(ctx.app, relay)
   ctx.onReset(() => {
     relay.reset()
@@ -71,6 +85,20 @@ const register: RouteModule = (_api, ctx) => {
   ctx.control.post('/im/drop', json(imDropAction, CONTROL_REFUSAL), (c) =>
     answer(c, () => relay.drop(c.req.valid('json').account)),
   )
+  // the next call fails, e.g. { account: "10001", op: "sendMsg", status: "sendFailed" } or { ..., code: 500 }
+  ctx.control.post('/im/script', json(imScriptAction, CONTROL_REFUSAL), (c) =>
+    answer(c, () => relay.script(c.req.valid('json'))),
+  )
+  ctx.control.get('/im/script', (c) => ok(c, { pending: relay.scripted() }))
+  // a long conversation at once: { from: "10003", to: "10001", count: 2000 } sends "消息 1" ... "消息 2000"
+  ctx.control.post('/im/fill', json(imFillAction, CONTROL_REFUSAL), (c) => {
+    const { from, to, count, body = '消息' } = c.req.valid('json')
+    if (!Number.isInteger(count) || count < 1 || count > HISTORY_LIMIT)
+      return fail(c, 400, `count 应为 1 到 ${HISTORY_LIMIT}`, 400)
+    return answer(c, () => {
+      for (let n = 1; n <= count; n++) relay.sendAs(from, { to, type: 'text', body: `${body} ${n}` })
+    })
+  })
   ctx.control.get('/im/connections', (c) => {
     const account = c.req.query('account')
     return ok(c, { count: relay.connections(account) })

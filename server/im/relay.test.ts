@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createRelay, RelayCode, type Peer, type RelayEvent } from './relay'
+import { createRelay, HISTORY_LIMIT, RelayCode, type Peer, type RelayEvent } from './relay'
 
 const accounts = ['u1', 'u2', 'kf'].map((account) => ({
   account,
@@ -137,6 +137,30 @@ describe('relay messages and sessions', () => {
   ])('refuses a send to %s', (_case, args, code) => {
     const { call, codeOf } = setup()
     expect(codeOf(() => call('u1', 'sendMsg', args))).toBe(code)
+  })
+
+  it('a scripted failure hits the next call of that account and op only, and keeps nothing', () => {
+    const { relay, call, codeOf, sign, received } = setup()
+    sign('u2')
+    relay.script({ account: 'u1', op: 'sendMsg', status: 'sendFailed' })
+    relay.script({ account: 'u1', op: 'sendMsg', code: 408, message: '超时' })
+    // another account's send is not the scripted one
+    call('u2', 'sendMsg', { to: 'u1', type: 'text', body: 'from u2' })
+    const failed = call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'lost', ext: '7' })
+    expect(failed).toMatchObject({ status: 'sendFailed', body: 'lost', ext: '7', from: 'u1', flow: 'out' })
+    expect(codeOf(() => call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'lost too' }))).toBe(408)
+    call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'arrives' })
+    expect(call('u2', 'getHistoryMsgs', { to: 'u1' }).map((m: any) => m.body)).toEqual(['arrives', 'from u2'])
+    expect(received.u2.map((e) => e.data.body)).toEqual(['arrives'])
+  })
+
+  it(`keeps the newest ${HISTORY_LIMIT} messages of a conversation`, () => {
+    const { call } = setup()
+    for (let i = 1; i <= HISTORY_LIMIT + 3; i++)
+      call('u1', 'sendMsg', { to: 'u2', type: 'text', body: `m${i}` })
+    // stamps rise by 1 ms from 1000: m5 was sent at 1004, and only m4 is older than it now
+    const before = call('u1', 'getHistoryMsgs', { to: 'u2', limit: 100, endTime: 1004 })
+    expect(before.map((m: any) => m.body)).toEqual(['m4'])
   })
 })
 

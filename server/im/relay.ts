@@ -121,8 +121,24 @@ export interface Relay {
   connections(account?: string): number
   /** drops the connections of an account (or all); their clients reconnect by themselves */
   drop(account?: string): void
+  /** the account's next call of `op` fails: a sent message answered with `status`, or an error */
+  script(entry: RelayScript): void
+  /** the scripted failures not met yet */
+  scripted(): number
   reset(): void
 }
+
+/** A scripted failure of one operation; a `status` applies to sends only. */
+export interface RelayScript {
+  account: string
+  op: string
+  status?: 'refused' | 'sendFailed'
+  code?: number
+  message?: string
+}
+
+/** The most messages a conversation keeps; older ones drop out of its history. */
+export const HISTORY_LIMIT = 5000
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const SENDABLE = new Set(['text', 'image', 'audio', 'file'])
@@ -140,6 +156,7 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
   const channelNames = new Map<string, string>()
   const invitations: Invitation[] = []
   const waiting = new Map<string, { event: RelayEvent; data: () => unknown }[]>()
+  const scripts: RelayScript[] = []
 
   const findAccount = (account: string) => options.accounts().find((a) => a.account === account)
   const mustExist = (account: string) => {
@@ -245,7 +262,9 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
       ...(input.subType !== undefined && input.subType !== null && { subType: input.subType }),
       read: false,
     }
-    conversation(from, to).push(message)
+    const kept = conversation(from, to)
+    kept.push(message)
+    if (kept.length > HISTORY_LIMIT) kept.splice(0, kept.length - HISTORY_LIMIT)
     for (const [owner, peer] of [
       [from, to],
       [to, from],
@@ -286,6 +305,30 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
     if (inv.state === 'rejected') throw new RelayError(RelayCode.invitationRejected, '邀请已经拒绝')
     if (inv.state === 'accepted') throw new RelayError(RelayCode.invitationAccepted, '邀请已经接受')
     return inv
+  }
+
+  /** A send the service did not take: answered with its status, neither kept nor delivered. */
+  function unsent(from: string, args: unknown, status: 'refused' | 'sendFailed') {
+    const input = (args && typeof args === 'object' ? args : {}) as MessageInput
+    const to = text(input.to)
+    return {
+      ...messageView(
+        {
+          idClient: randomUUID(),
+          from,
+          to,
+          fromNick: card(from).nick,
+          type: text(input.type),
+          time: now(),
+          ...(input.body !== undefined && { body: text(input.body) }),
+          ...(input.attach && { attach: input.attach }),
+          ...(input.ext !== undefined && { ext: text(input.ext) }),
+          read: false,
+        },
+        from,
+      ),
+      status,
+    }
   }
 
   const ops: Record<string, (account: string, args: Args) => unknown> = {
@@ -439,6 +482,12 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
       for (const { event, data } of queued) peer.send(event, data())
     },
     call(account, op, args) {
+      const at = scripts.findIndex((x) => x.account === account && x.op === op)
+      if (at >= 0) {
+        const [scripted] = scripts.splice(at, 1)
+        if (scripted.status && op === 'sendMsg') return unsent(account, args, scripted.status)
+        throw new RelayError(scripted.code ?? 500, scripted.message ?? '发送失败')
+      }
       const run = Object.hasOwn(ops, op) ? ops[op] : undefined
       if (!run) throw new RelayError(RelayCode.badRequest, `未知操作 ${op}`)
       return run(account, args && typeof args === 'object' ? (args as Args) : {})
@@ -462,7 +511,12 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
         list.clear()
       }
     },
+    script(entry) {
+      scripts.push({ ...entry })
+    },
+    scripted: () => scripts.length,
     reset() {
+      scripts.length = 0
       relay.drop()
       for (const map of [peers, history, sessions, cards, channels, channelNames, waiting]) map.clear()
       invitations.length = 0

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { upgradeWebSocket } from '@hono/node-server'
 import type { Api } from '../context'
+import type { UploadStore } from '../uploadStore'
 import { RelayCode, RelayError, type Connection, type Relay } from './relay'
 
 // The relay on the wire. Frames are JSON text:
@@ -12,19 +13,13 @@ export const MAX_UPLOAD = 20 * 1024 * 1024
 // Pictures and sounds are shown in place (a browser cannot run them as a page); the rest downloads.
 const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+)$/
 
-export interface StoredFile {
-  bytes: Uint8Array
-  type: string
-  name: string
-}
-
 function failure(err: unknown) {
   if (err instanceof RelayError) return { code: err.code, message: err.message }
   console.error('im relay: operation failed:', err instanceof Error ? err.stack : err)
   return { code: 500, message: '服务器内部错误' }
 }
 
-export function mountRelay(app: Api, relay: Relay, files: Map<string, StoredFile>): void {
+export function mountRelay(app: Api, relay: Relay, files: UploadStore): void {
   app.get(
     '/im',
     upgradeWebSocket(() => {
@@ -75,8 +70,9 @@ export function mountRelay(app: Api, relay: Relay, files: Map<string, StoredFile
 
   // Files of picture, voice and file messages: uploaded by the sender, then sent as the attachment's url.
   app.post('/im/upload', async (c) => {
+    const account = c.req.header('x-im-account') ?? ''
     try {
-      relay.verify(c.req.header('x-im-account') ?? '', c.req.header('x-im-token') ?? '')
+      relay.verify(account, c.req.header('x-im-token') ?? '')
     } catch (err) {
       return c.json({ error: failure(err) }, 403)
     }
@@ -90,10 +86,11 @@ export function mountRelay(app: Api, relay: Relay, files: Map<string, StoredFile
     }
     const id = randomUUID()
     const type = c.req.header('content-type') || 'application/octet-stream'
-    files.set(id, { bytes, type, name })
+    const url = `/im/files/${id}/${encodeURIComponent(name)}`
+    files.set(id, { bytes, type, name, owner: account, url })
     const dot = name.lastIndexOf('.')
     return c.json({
-      url: `/im/files/${id}/${encodeURIComponent(name)}`,
+      url,
       name,
       size: bytes.byteLength,
       ext: dot > 0 ? name.slice(dot + 1).toLowerCase() : '',

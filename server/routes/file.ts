@@ -5,15 +5,7 @@ import { fail, ok } from '../envelope'
 import { form } from '../validate'
 import type { CodeFile } from '~contract/file'
 import { uploadForm } from '~contract/schemas/file'
-
-interface StoredFile {
-  name: string
-  type: string
-  bytes: Uint8Array
-  /** the signed-in person it belongs to; the app's own uploads carry no token and belong to nobody */
-  owner: string | null
-  url: string
-}
+import { uploadStoreOf } from '../uploadStore'
 
 interface UploadCode {
   owner: string
@@ -33,7 +25,7 @@ const safeName = (name: string) => name.split(/[\\/]/).pop()?.trim() || 'file'
 
 /** Uploads kept in memory and served back, the computer upload by code, deletion by the owner. */
 const register: RouteModule = (api, ctx) => {
-  const files = new Map<string, StoredFile>()
+  const files = uploadStoreOf(ctx.app)
   const codes = new Map<string, UploadCode>()
   ctx.onReset(() => {
     files.clear()

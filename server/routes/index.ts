@@ -12,6 +12,7 @@ import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
 import lawSearch from './lawSearch'
+import orderIm from './orderIm'
 import prediction from './prediction'
 import schedule from './schedule'
 import education from './education'
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   home,
   lawyer,
   lawSearch,
+  orderIm,
   prediction,
   schedule,
   education,

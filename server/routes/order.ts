@@ -2,11 +2,13 @@
 import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
-import { isPaid, ownOrder } from '../orders'
+import { findOrder, isPaid, ownOrder } from '../orders'
 import { serviceProjects } from '../seed/services'
 import { json } from '../validate'
-import type { PriceEntry } from '~contract/order'
+import type { Order, PriceEntry } from '~contract/order'
 import { servicePricesRequest } from '~contract/schemas/order'
+import { text } from './accountInput'
+import { isParty, orderView } from './orderParty'
 
 const register: RouteModule = (api, ctx) => {
   const { state } = ctx
@@ -15,6 +17,17 @@ const register: RouteModule = (api, ctx) => {
     const account = requireUser(c)
     const order = ownOrder(state.orders, account, c.req.query('orderId') ?? '')
     return isPaid(order) ? ok(c, true, '订单已支付') : fail(c, 500, '订单未支付')
+  })
+
+  // for the order's two parties only: the client and the lawyer who took it
+  api.get('/order/queryOrderDetails', (c) => {
+    const caller = requireUser(c).user.userId
+    const orderId = text(c.req.query('orderId'))
+    if (!orderId) return fail(c, 500, '订单编号不能为空')
+    const order = findOrder(state.orders, orderId)
+    if (!order) return fail(c, 500, '订单不存在')
+    if (!isParty(order, caller, state.users)) return fail(c, 403, '当前操作没有权限')
+    return ok<Order>(c, orderView(order, caller, state.users))
   })
 
   // the caller's card uses for the service first, then the plain price (the lawyer's, when one is named)

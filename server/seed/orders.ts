@@ -1,6 +1,6 @@
 // Orders of the seeded accounts in every state the screens act on. Ids are fixed texts, so tests and
 // people can name them; times are fixed too.
-import { emptyOrder, type Order } from '~contract/order'
+import { emptyOrder, type Order, type OrderStatus } from '~contract/order'
 
 // the litigation prediction and the AI contract review (see services.ts)
 const PROGNOSIS = '1566459488209338368'
@@ -56,8 +56,140 @@ const rows: Partial<Order>[] = [
   { orderId: '90030001', userId: '10003', orderType: 1, serviceName: '律师会员', price: 599 },
 ]
 
+// Orders taken by a lawyer: the two parties' chats are about them.
+const picture = (name: string) => `/h5/static/service-${name}.svg`
+
+/** An order between a client and a lawyer, as the chats and order screens meet it. */
+interface Line {
+  orderId: string
+  orderStatus: OrderStatus
+  serviceProjectId: string
+  serviceName: string
+  img: string
+  price: number
+  orderDesc: string
+  createTime: string
+  userId: string
+  lawyer: { lawyerId: string; lawyerName: string; lawOffice: string }
+}
+
+// the seeded lawyers 10003 and 10004
+const li = {
+  lawyerId: '20003',
+  lawyerName: '李文静',
+  lawOffice: '北京明衡律师事务所',
+}
+const chen = { lawyerId: '20004', lawyerName: '陈思远', lawOffice: 'Dovrane律师事务所' }
+
+const served: Line[] = [
+  {
+    orderId: '1790000000000000101',
+    orderStatus: 3,
+    serviceProjectId: '3002',
+    serviceName: '律师函',
+    img: picture('letter'),
+    price: 299,
+    orderDesc: '公司拖欠工资三个月，想请律师发函催告',
+    createTime: '2024-05-08 14:20:00',
+    userId: '10001',
+    lawyer: li,
+  },
+  {
+    orderId: '1790000000000000102',
+    orderStatus: 5,
+    serviceProjectId: '1564180907701698560',
+    serviceName: '合同审核',
+    img: picture('contract'),
+    price: 399,
+    orderDesc: '房屋租赁合同审核，重点看押金与违约条款',
+    createTime: '2024-05-10 09:05:00',
+    userId: '10001',
+    lawyer: li,
+  },
+  {
+    orderId: '1790000000000000103',
+    orderStatus: 4,
+    serviceProjectId: '3001',
+    serviceName: '电话咨询',
+    img: picture('phone'),
+    price: 99,
+    orderDesc: '劳动合同解除的补偿怎么计算',
+    createTime: '2024-04-02 16:40:00',
+    userId: '10001',
+    lawyer: li,
+  },
+  {
+    orderId: '1790000000000000104',
+    orderStatus: 3,
+    serviceProjectId: '3001',
+    serviceName: '语音咨询',
+    img: picture('phone'),
+    price: 99,
+    orderDesc: '交通事故责任划分',
+    createTime: '2024-05-11 11:30:00',
+    userId: '10001',
+    lawyer: li,
+  },
+  {
+    orderId: '1790000000000000105',
+    orderStatus: 2,
+    serviceProjectId: '3001',
+    serviceName: '电话咨询',
+    img: picture('phone'),
+    price: 99,
+    orderDesc: '邻居装修噪音扰民如何维权',
+    createTime: '2024-05-12 10:00:00',
+    userId: '10006',
+    lawyer: li,
+  },
+  {
+    orderId: '1790000000000000106',
+    orderStatus: 4,
+    serviceProjectId: '3002',
+    serviceName: '律师函',
+    img: picture('letter'),
+    price: 299,
+    orderDesc: '催讨货款',
+    createTime: '2024-03-20 15:15:00',
+    userId: '10006',
+    lawyer: li,
+  },
+  {
+    orderId: '1790000000000000107',
+    orderStatus: 7,
+    serviceProjectId: '3002',
+    serviceName: '律师函',
+    img: picture('letter'),
+    price: 299,
+    orderDesc: '名誉侵权警告函',
+    createTime: '2024-05-13 08:50:00',
+    userId: '10006',
+    lawyer: li,
+  },
+  {
+    orderId: '1790000000000000108',
+    orderStatus: 3,
+    serviceProjectId: '1564180907701698560',
+    serviceName: '合同审核',
+    img: picture('contract'),
+    price: 399,
+    orderDesc: '软件采购合同审核',
+    createTime: '2024-05-09 13:00:00',
+    userId: '10002',
+    lawyer: chen,
+  },
+]
+
 export function seedOrders(): Order[] {
-  return rows.map((row, i) =>
+  const own = rows.map((row, i) =>
     emptyOrder({ createTime: at(i + 1), contents: row.serviceName ?? '', payType: 2, ...row }),
   )
+  const withLawyers = served.map(({ lawyer, ...line }) =>
+    emptyOrder({
+      ...line,
+      ...lawyer,
+      startTime: line.orderStatus >= 3 ? line.createTime : '',
+    }),
+  )
+  return [...own, ...withLawyers]
 }

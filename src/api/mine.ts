@@ -28,6 +28,7 @@ import type {
 } from '~contract/schedule'
 import type { CollectRequest } from '~contract/library'
 import type { MemberAuthStatus, MyInfo } from '~contract/member'
+import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { UnreadAnswer } from '~contract/message'
 import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
 import type { PushRequest } from '~contract/push'
@@ -70,7 +71,7 @@ export const $mine = {
   getORCInfo: post<string, LicenceRequest>('userCompany/getORCInfo'),
   getOtherUserInfo: get<PublicUserRecord, OtherUserQuery>('user/getOtherUserInfo'),
   getScheduleList: get<ScheduleEntry[], ScheduleQuery>('lawyerSchedule/getScheduleList'),
-  getUserLawyerOrders: post('/orderIm/userLawyerOrders'),
+  getUserLawyerOrders: post<Order[], UserLawyerOrdersRequest>('/orderIm/userLawyerOrders'),
   getUserMemberCard: getBare('/memberCard/getUserMemberCard'),
   imMessageSave: post('/orderIm/save'),
   invitationInfo: get('user/invitationInfo'),

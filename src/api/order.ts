@@ -4,6 +4,7 @@ import type { Page, PageQuery } from '~contract/envelope'
 import type {
   HotService,
   Order,
+  OrderDetailsQuery,
   OrderStatusCounts,
   PriceEntry,
   ServiceCategory,
@@ -57,7 +58,7 @@ export const $order = {
   queryLog: get('order/queryLog'),
   queryOrder: get<Page<Order>>('order/queryOrder'),
   queryOrder2: get<Page<Order>>('order/queryOrder2'),
-  queryOrderDetails: get<Order>('order/queryOrderDetails'),
+  queryOrderDetails: get<Order, OrderDetailsQuery>('order/queryOrderDetails'),
   robOrder: post('order/robOrder'),
   singlePay: post<null, PrognosisUnlockRequest>('serve/SsYpCommon/single/pay'),
   submitLawyerExplain2: post('lawyerOrder/submitLawyerExplain2'),

@@ -2,6 +2,7 @@ import { current, installAll } from './facility'
 import type appCacheFake from './appCache/testing'
 import type appRuntimeFake from './appRuntime/testing'
 import type canvasFake from './canvas/testing'
+import type audioFake from './audio/testing'
 import type clipboardFake from './clipboard/testing'
 import type deviceFake from './device/testing'
 import type downloadFake from './download/testing'
@@ -12,6 +13,7 @@ import type fileShareFake from './fileShare/testing'
 import type filesFake from './files/testing'
 import type imFake from './im/testing'
 import type imagesFake from './images/testing'
+import type keyboardFake from './keyboard/testing'
 import type layoutFake from './layout/testing'
 import type networkFake from './network/testing'
 import type outsideLoginFake from './outsideLogin/testing'
@@ -40,6 +42,7 @@ export interface Fakes {
   appCache: ReturnType<typeof appCacheFake>
   appRuntime: ReturnType<typeof appRuntimeFake>
   canvas: ReturnType<typeof canvasFake>
+  audio: ReturnType<typeof audioFake>
   clipboard: ReturnType<typeof clipboardFake>
   device: ReturnType<typeof deviceFake>
   download: ReturnType<typeof downloadFake>
@@ -50,6 +53,7 @@ export interface Fakes {
   files: ReturnType<typeof filesFake>
   im: ReturnType<typeof imFake>
   images: ReturnType<typeof imagesFake>
+  keyboard: ReturnType<typeof keyboardFake>
   layout: ReturnType<typeof layoutFake>
   network: ReturnType<typeof networkFake>
   outsideLogin: ReturnType<typeof outsideLoginFake>

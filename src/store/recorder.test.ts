@@ -51,3 +51,17 @@ it('a failing chat callback leaves the recorder ready for the next recording', (
   manager().start()
   expect(rec.recording).toBe(true)
 })
+
+it("the microphone check's own start and stop never reach the chat", () => {
+  const rec = useRecorderStore()
+  rec.init_recorder()
+  const chat = vi.fn()
+  rec.regSendEvent(chat)
+  // the check drives the phone's recorder itself
+  manager().start()
+  manager().stop()
+  expect(chat).not.toHaveBeenCalled()
+  rec.RECORDER!.start({ format: 'mp3' })
+  rec.RECORDER!.stop()
+  expect(chat).toHaveBeenCalledTimes(1)
+})

@@ -20,6 +20,20 @@ export const useRecorderStore = defineStore('recorder', () => {
   function init_recorder() {
     if (RECORDER.value) return
     const manager = recorder.getRecorderManager()
+    // Only a recording started through the store's handle reaches a chat: the microphone check starts and
+    // stops the same phone recorder directly, and that near-empty recording must never be sent.
+    let armed = false
+    const shared: RecorderManager = {
+      start(options) {
+        armed = true
+        manager.start(options)
+      },
+      stop: () => manager.stop(),
+      onStart: (fn) => manager.onStart(fn),
+      onStop: (fn) => manager.onStop(fn),
+      onError: (fn) => manager.onError(fn),
+    }
+    manager.onError(() => void (armed = false))
     manager.onStart(() => {
       recording.value = true
       recordLength.value = 0
@@ -31,7 +45,9 @@ export const useRecorderStore = defineStore('recorder', () => {
       clearInterval(recordTimer)
       recordTimer = undefined
       const fn = sendEvent.value
-      if (!fn) return
+      const wanted = armed
+      armed = false
+      if (!fn || !wanted) return
       // whatever the chat does with the recording is its own business
       try {
         Promise.resolve(fn(result)).catch(() => undefined)
@@ -39,10 +55,12 @@ export const useRecorderStore = defineStore('recorder', () => {
         // ignored
       }
     })
-    setRecorder(manager)
+    setRecorder(shared)
   }
 
   const regSendEvent = (fn: SendEvent) => setSendEvent(fn)
+  /** another recorder manager in place of the app's own (nothing calls it) */
+  const set_recorder = (manager: RecorderManager) => setRecorder(manager)
 
   return {
     RECORDER,
@@ -53,5 +71,6 @@ export const useRecorderStore = defineStore('recorder', () => {
     setSendEvent,
     init_recorder,
     regSendEvent,
+    set_recorder,
   }
 })

@@ -33,6 +33,8 @@ const refuseUploads = async (answer: { code: number; msg: string; data?: unknown
 
 describe('the upload call', () => {
   it('posts the file as "file" to the base plus /system/file/upload without the client headers', async () => {
+    // the stand-in loads before the wait for the upload starts
+    await standIn()
     storage.setStorageSync('TOKEN', 'signed-in-token')
     fakes.files().store.set('storage/emulated/0/Download/合同.docx', new Blob(['合同正文']))
     const layer = mount(chooseFile)
@@ -61,6 +63,7 @@ describe('the upload call', () => {
 
 describe('chooseFile', () => {
   it('on iOS takes the file from the app inbox under its plain name', async () => {
+    await standIn()
     fakes.device().setPlatform('ios')
     fakes.picker().ios = {
       status: 200,

@@ -6,7 +6,6 @@ import { appRuntime } from '@/platform/appRuntime'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
-import { useRecorderStore } from '@/store/recorder'
 import type { PushKind, PushMessage } from '@/platform/push'
 import { clearPair } from './redirectPairs'
 import { getUserInfoFun } from '@/composables/account/userRecord'
@@ -19,7 +18,8 @@ function routePush(kind: PushKind, message: PushMessage): void {
 export function appLaunched(): void {
   useMainStore().set_isShowDrawDownMember(true)
   storage.setStorageSync('AppOnLaunch', true)
-  useRecorderStore().init_recorder()
+  // the one recorder is no first-screen work: its store loads just after the launch
+  void import('@/store/recorder').then((m) => m.useRecorderStore().init_recorder())
   appRuntime.lockPortrait()
   storage.removeStorageSync('redirectPageId')
   storage.removeStorageSync('isHide')

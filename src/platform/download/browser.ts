@@ -6,9 +6,15 @@ export { facilityName } from './index'
 let temp = 0
 
 export default function create(): DownloadFacility {
+  const running = new Set<AbortController>()
   return {
+    clearTasks() {
+      for (const abort of running) abort.abort()
+      running.clear()
+    },
     async downloadFile({ url, filePath, timeout = 60000, onProgress }) {
       const abort = new AbortController()
+      running.add(abort)
       const timer = setTimeout(() => abort.abort(), timeout)
       try {
         const res = await fetch(url, { signal: abort.signal })
@@ -34,6 +40,7 @@ export default function create(): DownloadFacility {
         }
       } finally {
         clearTimeout(timer)
+        running.delete(abort)
       }
     },
   }

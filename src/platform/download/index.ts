@@ -24,6 +24,8 @@ export interface DownloadResult {
 export interface DownloadFacility {
   /** rejects with `{ errMsg }` when no answer came */
   downloadFile(options: DownloadOptions): Promise<DownloadResult>
+  /** abandons every download still under way; each rejects with `{ errMsg }` */
+  clearTasks(): void
 }
 
 export const facilityName = 'download'

@@ -6,6 +6,8 @@ export interface DownloadFake extends DownloadFacility {
   calls: DownloadOptions[]
   /** what the next downloads end in: an HTTP status, or `errMsg` for no answer; progress steps are reported first */
   outcome: { statusCode?: number; errMsg?: string; progress?: number[] }
+  /** how often the unfinished downloads were abandoned */
+  cleared: number
 }
 
 export default function create(): DownloadFake {
@@ -13,6 +15,8 @@ export default function create(): DownloadFake {
   const fake: DownloadFake = {
     calls: [],
     outcome: {},
+    cleared: 0,
+    clearTasks: () => void fake.cleared++,
     async downloadFile(options) {
       fake.calls.push(options)
       const { statusCode = 200, errMsg, progress = [] } = fake.outcome

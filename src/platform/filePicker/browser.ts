@@ -11,9 +11,12 @@ let picks = 0
 // The browser's file dialog stands in for both plug-ins and answers in their shapes.
 export default function create(): FilePickerFacility {
   return {
-    async chooseFileAction({ maxNum, fileTypes }) {
+    async chooseFileAction({ maxNum, fileTypes, maxSize = Infinity }) {
       const accept = fileTypes.map((t) => '.' + t).join(',')
-      const chosen = (await pickFiles({ accept, multiple: maxNum > 1 })).slice(0, maxNum)
+      // the chooser does not offer what is too large
+      const chosen = (await pickFiles({ accept, multiple: maxNum > 1 }))
+        .filter((file) => file.size <= maxSize)
+        .slice(0, maxNum)
       return {
         dataDetail: chosen.map((file) => {
           const path = `storage/emulated/0/Download/${++picks}/${file.name}`

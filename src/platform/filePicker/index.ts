@@ -7,6 +7,8 @@ export interface AndroidChooseOptions {
   isNeedDetail: boolean
   /** extensions without the dot, e.g. "docx" */
   fileTypes: string[]
+  /** the largest file in bytes that may be chosen */
+  maxSize?: number
 }
 
 export interface AndroidPickedFile {

@@ -1,5 +1,5 @@
 import { networkTimeout } from '@/utils/config'
-import { webBlobs } from '../files/blobs'
+import { localFile } from '../filePicker/localFiles'
 import { ImCode, type ImAttachment, type ImCreateOptions, type ImUploadProgress } from './index'
 import { imError, type Transport } from './client'
 
@@ -120,7 +120,8 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
   }
 
   async function readLocal(filePath: string): Promise<Blob> {
-    const kept = webBlobs.get(filePath)
+    // "file:///a", "/a" and "a" name the same picked file
+    const kept = localFile(filePath)
     if (kept) return kept
     const res = await fetch(filePath).catch(() => null)
     if (!res?.ok) throw imError(ImCode.badRequest, '文件不存在')

@@ -139,7 +139,8 @@ export default function create(): ImFake {
         onProgress?.({ percentage: 100, percentageText: '100%' })
         const dot = name.lastIndexOf('.')
         return {
-          url: filePath,
+          // where the relay keeps message files
+          url: `/im/files/test-${fake.calls.length}/${encodeURIComponent(name || baseName(filePath))}`,
           name: name || baseName(filePath),
           size: 0,
           ext: dot > 0 ? name.slice(dot + 1) : '',

@@ -43,8 +43,13 @@ export default function create(): ImagesFacility {
       })
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
-    previewImage({ urls, current = 0 }) {
-      showImagePreview({ images: urls.map(viewable), startPosition: current, closeable: true })
+    previewImage({ urls, current = 0, indicator = 'default' }) {
+      showImagePreview({
+        images: urls.map(viewable),
+        startPosition: current,
+        closeable: true,
+        showIndex: indicator !== 'none',
+      })
     },
     async saveImageToPhotosAlbum({ filePath }) {
       const blob = localFile(filePath)

@@ -20,7 +20,7 @@ export interface ImagesFacility {
   /** rejects with `{ errMsg }` when the person backs out */
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   /** full-screen preview of the pictures, starting at index `current` */
-  previewImage(options: { urls: string[]; current?: number }): void
+  previewImage(options: { urls: string[]; current?: number; indicator?: 'default' | 'none' }): void
   /** rejects with `{ errMsg }` when the picture could not be saved */
   saveImageToPhotosAlbum(options: { filePath: string }): Promise<void>
 }

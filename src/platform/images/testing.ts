@@ -6,7 +6,7 @@ export interface ImagesFake extends ImagesFacility {
   chooseCalls: ChooseImageOptions[]
   /** the paths the next choices answer (cut to the asked count), or 'cancel' */
   next: string[] | 'cancel'
-  previews: { urls: string[]; current?: number }[]
+  previews: { urls: string[]; current?: number; indicator?: 'default' | 'none' }[]
   saved: string[]
   /** set an errMsg to make saving fail */
   failSave?: string

@@ -5,9 +5,14 @@ const hooks = { launch: new Set<Fn>(), show: new Set<Fn>(), hide: new Set<Fn>() 
 let visible = false
 let launched = false
 
-export const onLaunch = (fn: Fn): void => void hooks.launch.add(fn)
-export const onAppShow = (fn: Fn): void => void hooks.show.add(fn)
-export const onAppHide = (fn: Fn): void => void hooks.hide.add(fn)
+// each answers the function that removes the hook again (a screen that goes lets go of its own)
+const adder = (set: Set<Fn>) => (fn: Fn) => {
+  set.add(fn)
+  return () => void set.delete(fn)
+}
+export const onLaunch = adder(hooks.launch)
+export const onAppShow = adder(hooks.show)
+export const onAppHide = adder(hooks.hide)
 
 function run(set: Set<Fn>, opts?: Record<string, unknown>): void {
   for (const fn of set) {

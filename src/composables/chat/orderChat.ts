@@ -1,0 +1,129 @@
+// What ties a conversation to an order: the order every send is tagged with, the in-service orders the
+// user picks from, the push to the other party after each send, and the lawyer's switch to the order a
+// message names.
+import { nextTick, reactive } from 'vue'
+import type { ImMessage } from '@/platform/im'
+import type { Query } from '@/platform/runtime'
+import type { Order } from '~contract/order'
+import type { PushRequest } from '~contract/push'
+import { $mine } from '@/api/mine'
+import { useMainStore } from '@/store'
+import { readText } from '@/utils/pageAddress'
+
+export const VOICE_SERVICE = '语音咨询'
+export const PUSH_TEXT = '您有一个消息待回复'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * The order of the page address, or null for none. A push about a message sent without an order carries
+ * a null id, which reaches the address as the text "null".
+ */
+export function orderIdOf(query: Query | undefined): string | null {
+  const id = readText(query, 'orderId').trim()
+  return id && id !== 'null' && id !== 'undefined' ? id : null
+}
+
+/** The orders a user can chat about: in service or awaiting confirmation, and not a voice consultation. */
+export function servingOrders(list: unknown): Order[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(
+    (o): o is Order =>
+      !!o &&
+      typeof o === 'object' &&
+      [3, 5].includes(Number(o.orderStatus)) &&
+      o.serviceName !== VOICE_SERVICE,
+  )
+}
+
+/** The orders between the signed-in party and the other one, or null when they could not be had. */
+export async function ordersBetween(linkmenId: string): Promise<Order[] | null> {
+  const store = useMainStore()
+  const own = text(store.userInfo?.userId)
+  const lawyer = Number(store.identity) === 3
+  const res = await $mine
+    .getUserLawyerOrders({
+      userId: lawyer ? linkmenId : own,
+      lawyerUserId: lawyer ? own : linkmenId,
+    })
+    .catch(() => null)
+  return res?.code === 200 && Array.isArray(res.data) ? (res.data as Order[]) : null
+}
+
+/** What the service pushes to the other party after each message sent. */
+export function chatPush(linkmenId: string, sender: string, orderId: string | null): PushRequest {
+  return {
+    userId: linkmenId,
+    title: '消息提醒',
+    content: PUSH_TEXT,
+    data: { messageType: 'p2p-message', orderId: orderId || null, linkmanId: sender, info2: PUSH_TEXT },
+  }
+}
+
+/** The parts of a conversation the order tie needs. */
+interface ChatHandle {
+  linkmenId: string
+  sendMsgReceipt(message: ImMessage): void
+  resetSessionUnreadCount(): void
+}
+
+export function useOrderChat() {
+  const store = useMainStore()
+  let arrivals = 0
+  let pendingArrival = 0
+
+  const order = reactive({
+    /** null: the page has no order; "" once a lawyer switched to a message without one */
+    orderId: null as string | null,
+    submitInputDisabled: false,
+    userChangeOrderModalShow: false,
+    /** the last message about another order, while the lawyer's prompt is open */
+    pending: null as ImMessage | null,
+
+    load(query: Query | undefined) {
+      order.orderId = orderIdOf(query)
+    },
+    /** every send carries the order */
+    sendTag: () => ({ ext: order.orderId ?? '' }),
+    selectedServicingOrder(orderId: string) {
+      order.orderId = orderId
+    },
+    disableInput() {
+      order.submitInputDisabled = true
+    },
+    msgPush(linkmenId: string) {
+      if (!linkmenId) return
+      const push = chatPush(linkmenId, text(store.userInfo?.userId), order.orderId)
+      void $mine.messagePush(push).catch(() => undefined)
+    },
+    /** The lawyer hears of a message about another order only when it is an order of the two. */
+    async checkOrder(message: ImMessage, chat: ChatHandle) {
+      if (Number(store.identity) !== 3) return
+      const ext = text(message.ext)
+      if (ext === order.orderId) return
+      const arrival = ++arrivals
+      if (ext !== '') {
+        const orders = await ordersBetween(chat.linkmenId)
+        if (!orders?.some((o) => text(o.orderId) === ext)) return
+        if (ext === order.orderId) return
+      }
+      // a later message about another order wins
+      if (arrival < pendingArrival) return
+      pendingArrival = arrival
+      order.pending = message
+      order.userChangeOrderModalShow = true
+    },
+    async lawyerConfirmChangeOrder(chat: ChatHandle) {
+      const pending = order.pending
+      if (pending) chat.sendMsgReceipt(pending)
+      chat.resetSessionUnreadCount()
+      order.userChangeOrderModalShow = false
+      await nextTick()
+      if (pending) order.orderId = text(pending.ext)
+      order.pending = null
+    },
+  })
+  return order
+}
+
+export type OrderChat = ReturnType<typeof useOrderChat>

@@ -1,0 +1,55 @@
+// Which rows of a long message list are drawn: those in view and a margin around it. Rows are counted
+// from the newest, which sits at the bottom; a row not drawn yet counts with its estimated height.
+
+export interface ListWindow {
+  /** the first and last row drawn (newest first); end < start when none is */
+  start: number
+  end: number
+  /** the height of the rows below the first drawn one */
+  below: number
+  /** the height of the rows above the last drawn one */
+  above: number
+}
+
+/** Offsets from the bottom: `offsets[i]` is the height of rows 0..i-1; the last entry is the total. */
+export function offsetsOf(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length + 1)
+  offsets[0] = 0
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i]
+  return offsets
+}
+
+/** The first row whose top edge lies above `distance` from the bottom. */
+function firstReaching(offsets: readonly number[], distance: number): number {
+  let lo = 0
+  let hi = offsets.length - 1
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (offsets[mid + 1] > distance) hi = mid
+    else lo = mid + 1
+  }
+  return lo
+}
+
+/**
+ * The rows within `margin` px of the part in view, which begins `fromBottom` px above the list's bottom
+ * and is `viewport` px high.
+ */
+export function visibleWindow(
+  offsets: readonly number[],
+  fromBottom: number,
+  viewport: number,
+  margin: number,
+): ListWindow {
+  const count = offsets.length - 1
+  const total = offsets[count]
+  if (count === 0) return { start: 0, end: -1, below: 0, above: 0 }
+  const low = Math.max(0, fromBottom - margin)
+  const high = fromBottom + viewport + margin
+  // rows not measured to any height yet all count as being at the bottom
+  const start = low <= 0 ? 0 : Math.min(firstReaching(offsets, low), count - 1)
+  let end = Math.min(firstReaching(offsets, high), count - 1)
+  // a row that only begins where the margin ends is not drawn
+  if (end > start && offsets[end] >= high) end--
+  return { start, end, below: offsets[start], above: total - offsets[end + 1] }
+}
