@@ -12,6 +12,7 @@ import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
 import lawSearch from './lawSearch'
+import library from './library'
 import prediction from './prediction'
 import schedule from './schedule'
 
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   home,
   lawyer,
   lawSearch,
+  library,
   prediction,
   schedule,
 ]
