@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountRegionPicker: typeof import('./src/components/account-settings/accountRegionPicker.vue')['default']
     AdminQuestion: typeof import('./src/components/prediction/adminQuestion.vue')['default']
+    Articles: typeof import('./src/components/legalRetrieval/articles.vue')['default']
     AttorneyLabel: typeof import('./src/components/home/attorneyLabel.vue')['default']
     BusyOverlay: typeof import('./src/components/common/busyOverlay.vue')['default']
     CaseHitRow: typeof import('./src/components/legalRetrieval/caseHitRow.vue')['default']
@@ -84,6 +85,8 @@ declare module 'vue' {
     Service: typeof import('./src/components/common/service.vue')['default']
     ShareCole: typeof import('./src/components/common/shareCole.vue')['default']
     SsypProgress: typeof import('./src/components/prediction/ssypProgress.vue')['default']
+    Suchcase: typeof import('./src/components/legalRetrieval/suchcase.vue')['default']
+    SuchcaseBar: typeof import('./src/components/legalRetrieval/suchcaseBar.vue')['default']
     Tabbar: typeof import('./src/components/index/tabbar.vue')['default']
     TabbarTour: typeof import('./src/components/index/tabbarTour.vue')['default']
     TextLabelIcon: typeof import('./src/components/common/textLabelIcon.vue')['default']

@@ -1,3 +1,5 @@
+// DOMPurify needs a DOM whose node iterator survives the removal of the current node; happy-dom's stops there.
+// @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { PagePath } from '@/platform/runtime'
@@ -56,7 +58,7 @@ describe('the law reader', () => {
 
   it('without terms shows the text unmarked and no hit buttons', async () => {
     const page = await open(LAW, { id: 'FL-0001' })
-    expect(page.find('.reader__text').text()).toMatch(/^中华人民共和国民法典第一条 /)
+    expect(page.find('.reader__text h3').text()).toBe('中华人民共和国民法典')
     expect(markers()).toHaveLength(0)
     expect(page.find('.reader__hits').exists()).toBe(false)
   })
