@@ -30,7 +30,7 @@ const start = async (url = pageUrl('pages/ces')) => {
 }
 /** Taps the first card of a card list and lets the page it opens load. */
 async function tapCard(component: typeof articles | typeof suchcase, value: object[]) {
-  cards = mount(component as never, { props: { value } })
+  cards = mount(component as typeof articles, { props: { value: value as never } })
   await cards.find('[role="link"]').trigger('click')
   await settle()
   return top(app)
