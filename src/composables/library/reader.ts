@@ -117,7 +117,12 @@ export function useReader(kind: ReaderKind) {
     void setCurrent(hits.value[index.value + 1])
   }
 
+  const setArea = (el: HTMLElement | null) => void (area.value = el)
+  const setShareShown = (shown: boolean) => void (counters.showShare.value = shown)
+
   return {
+    setArea,
+    setShareShown,
     id,
     querySeg,
     html,
