@@ -92,3 +92,15 @@ describe('library readers', () => {
     expect(refused.msg).toBe('参数错误: page_size')
   })
 })
+
+describe('the shared pages', () => {
+  it.each([
+    '/h5/lawPreview/applicableLawOrCase?type=2&id=FL-0001',
+    '/h5/lawPreview/article?newsId=1&isShareRead=1',
+    '/h5/lawPreview/video?newsId=1&isShareRead=1',
+  ])('%s is a plain page', async (path) => {
+    const res = await app.fetch(new Request(`http://standin${path}`))
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('<main>')
+  })
+})
