@@ -15,6 +15,9 @@ import lawSearch from './lawSearch'
 import library from './library'
 import prediction from './prediction'
 import schedule from './schedule'
+import calculator from './calculator'
+import order from './order'
+import pay from './pay'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -37,4 +40,7 @@ export const routeModules: RouteModule[] = [
   library,
   prediction,
   schedule,
+  calculator,
+  order,
+  pay,
 ]

@@ -16,6 +16,7 @@ import type {
   LawyerCertificationAnswer,
   LicenceRequest,
 } from '~contract/certification'
+import type { AlimonyQuery, CalculatorAmount } from '~contract/calculator'
 import type {
   DaySchedule,
   DayScheduleQuery,
@@ -28,6 +29,7 @@ import type {
 import type { CollectRequest } from '~contract/library'
 import type { MemberAuthStatus, MyInfo } from '~contract/member'
 import type { UnreadAnswer } from '~contract/message'
+import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
 import type { PushRequest } from '~contract/push'
 import type { NowDateInfo, ServiceStaff } from '~contract/staff'
 
@@ -36,7 +38,7 @@ const getLawyerAuthenticationInfo = getBare<LawyerCertificationAnswer>('lawyer/g
 /** The person: profile, passwords, certification data, cards, wallet, messages, schedule, staff, pushes */
 export const $mine = {
   addCompanyAuthentication: post<null, CompanyCertificationRequest>('userCompany/addCompanyAuthentication'),
-  addCorporatePayment: post('system/corporatePayment/addCorporatePayment'),
+  addCorporatePayment: post<null, CorporatePaymentRequest>('system/corporatePayment/addCorporatePayment'),
   addLawyerSchedule: post<null, ScheduleEntryForm>('lawyerSchedule/addLawyerSchedule'),
   addUserFeedback: post('userFeedback/addUserFeedback'),
   bindWxAlipay: post<null, BindRequest>('user/bindWxAlipay'),
@@ -47,8 +49,8 @@ export const $mine = {
   delInfoAiRecordsByParentId: post('common/infoAiRecords/delInfoAiRecordsByParentId'),
   delInfoAiRecordsList: postBare('common/infoAiRecords/delInfoAiRecordsList'),
   delLawyerSchedule: post<null, ScheduleDeletion>('lawyerSchedule/delLawyerSchedule'),
-  getAlimony: get('calculator/getAlimony'),
-  getBankInformation: getBare('system/bankInformation/getBankInformation'),
+  getAlimony: get<CalculatorAmount, AlimonyQuery>('calculator/getAlimony'),
+  getBankInformation: getBare<BankInformation>('system/bankInformation/getBankInformation'),
   getCompanyAuthenticationInfo: getBare<CompanyCertification>('userCompany/getCompanyAuthenticationInfo'),
   getConsumptionRecord: get('system/consumptionRecord/getConsumptionRecord'),
   getInfoAiRecords: get('common/infoAiRecords/getInfoAiRecords'),

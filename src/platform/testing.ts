@@ -14,6 +14,7 @@ import type imagesFake from './images/testing'
 import type layoutFake from './layout/testing'
 import type networkFake from './network/testing'
 import type outsideLoginFake from './outsideLogin/testing'
+import type paymentFake from './payment/testing'
 import type permissionFake from './permission/testing'
 import type pushFake from './push/testing'
 import type recorderFake from './recorder/testing'
@@ -22,6 +23,7 @@ import type scanFake from './scan/testing'
 import type scrollAreaFake from './scrollArea/testing'
 import type shareFake from './share/testing'
 import type storageFake from './storage/testing'
+import type subWebviewFake from './subWebview/testing'
 import type uploadFake from './upload/testing'
 import type vibrateFake from './vibrate/testing'
 import type webviewFake from './webview/testing'
@@ -48,6 +50,7 @@ export interface Fakes {
   layout: ReturnType<typeof layoutFake>
   network: ReturnType<typeof networkFake>
   outsideLogin: ReturnType<typeof outsideLoginFake>
+  payment: ReturnType<typeof paymentFake>
   permission: ReturnType<typeof permissionFake>
   push: ReturnType<typeof pushFake>
   recorder: ReturnType<typeof recorderFake>
@@ -56,6 +59,7 @@ export interface Fakes {
   scrollArea: ReturnType<typeof scrollAreaFake>
   share: ReturnType<typeof shareFake>
   storage: ReturnType<typeof storageFake>
+  subWebview: ReturnType<typeof subWebviewFake>
   upload: ReturnType<typeof uploadFake>
   vibrate: ReturnType<typeof vibrateFake>
   webview: ReturnType<typeof webviewFake>
