@@ -69,15 +69,6 @@ export default defineConfig(({ command, mode }) => ({
     chunkSizeWarningLimit: 1500,
     // a font stays a file of its own, fetched only when a glyph draws
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
-    // the entry names the chunk and style files of every page: seven hash characters (the fewest the
-    // bundler takes for this many chunks) keep them apart at fewer entry bytes per page
-    rollupOptions: {
-      output: {
-        entryFileNames: 'assets/[name]-[hash:7].js',
-        chunkFileNames: 'assets/[name]-[hash:7].js',
-        assetFileNames: 'assets/[name]-[hash:7][extname]',
-      },
-    },
   },
   test: {
     // page tests load pages and the in-process stand-in on their first run; a busy machine needs longer

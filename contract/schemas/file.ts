@@ -4,5 +4,5 @@ import type { UploadForm } from '../file'
 import { requestOf } from './request'
 
 export const uploadForm = requestOf<UploadForm>()(
-  z.object({ file: z.instanceof(File), code: z.string().optional() }),
+  z.object({ file: z.instanceof(File), code: z.string().optional(), type: z.string().optional() }),
 )

@@ -15,6 +15,7 @@ import lawSearch from './lawSearch'
 import library from './library'
 import prediction from './prediction'
 import schedule from './schedule'
+import education from './education'
 import calculator from './calculator'
 import order from './order'
 import pay from './pay'
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   library,
   prediction,
   schedule,
+  education,
   calculator,
   order,
   pay,
