@@ -158,3 +158,126 @@ export interface CaseSearchAnswer {
   total_amount?: number | null
   query_seg?: string[] | null
 }
+
+// --- the readers: one law, one case, and the counters on them
+
+/** `serve/FtJs/getLawsInfo` (query) */
+export interface LawInfoQuery {
+  lawsId: string
+}
+
+/** `serve/AlJs/caseInfoV1`, `serve/AlJs/caseInfo` (query); `caseInfo` with `docId` alone answers sections */
+export interface CaseInfoQuery {
+  docId: string
+  type?: number
+}
+
+/** What the reader of one item counts: 1 liked, collected by the caller; the numbers of all users */
+export interface CounterFields {
+  isLike: number
+  likeNum: number
+  isCollect: number
+  collectNum: number
+  forwardNum: number
+}
+
+/** `serve/FtJs/getLawsInfo`: one law; lines of `law_content` are separated by newlines */
+export interface LawDetail extends CounterFields {
+  law_id: string
+  law_name: string
+  law_content: string
+  /** the complete text, read when `law_content` is empty */
+  law_content_full?: string
+  law_type: string
+  law_chapter: string
+}
+
+/** `serve/AlJs/caseInfoV1`: one decision in paragraphs, each of which may hold inline HTML */
+export interface CaseDetail extends CounterFields {
+  doc_id: string
+  title: string
+  content_list: string[]
+  /** the case number */
+  event_num: string
+}
+
+/** `serve/AlJs/caseInfo` with `type`: the decision as one HTML text, links included */
+export interface OlderCaseDetail extends CounterFields {
+  doc_id: string
+  title: string
+  html_content: string
+  court: string
+}
+
+/** `serve/AlJs/caseInfo` with `docId` alone: the decision in its sections */
+export interface CaseSections {
+  doc_title: string
+  /** "true" for a guiding case */
+  is_guiding_case: string
+  text_header: string
+  party_information: string
+  litigation_record: string
+  basic_information: string
+  judging_basis: string
+  judging_result: string
+  end_of_text: string
+  province: string
+  court: string
+  case_number: string
+}
+
+// --- the older search (`serve/AlJs/V1.0.0/list`, `serve/FtJs/V1.0.0/searchLaws`) and its filter sets
+
+/** The body of both older searches; each filter holds one word ("" for any) */
+export interface OlderSearchRequest {
+  query: string
+  filter_conditions: Record<string, string[]>
+  page_number: number
+  page_size: number
+}
+
+/** One filter of a filter set: `name` the word shown, `value` the choices */
+export interface OlderFilter {
+  name: string
+  value: string[]
+}
+
+/** `serve/AlJs/V1.0.0/caseTypes` */
+export interface OlderCaseFilters {
+  type_of_case: OlderFilter
+  court_level: OlderFilter
+  type_of_document: OlderFilter
+  region: OlderFilter
+}
+
+/** `serve/FtJs/V1.0.0/conditions` */
+export interface OlderLawFilters {
+  types_of_law: OlderFilter
+  timeliness: OlderFilter
+  scope_of_use: OlderFilter
+}
+
+/** A case of the older search */
+export interface OlderCaseHit extends CaseHit {
+  /** labels separated by single blanks */
+  tag?: string
+  /** JSON text of `CaseHighlight`, or "null" */
+  content_highlight?: string
+}
+
+/** The marked excerpt of an older case hit: each field HTML with the terms in coloured spans */
+export interface CaseHighlight {
+  title: string
+  event_num: string
+  content_list: string[]
+}
+
+export interface OlderCaseAnswer {
+  totalAmount: number
+  cases: OlderCaseHit[]
+}
+
+export interface OlderLawAnswer {
+  total_amount: number
+  laws: LawHit[]
+}

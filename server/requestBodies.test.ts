@@ -313,6 +313,57 @@ const apiRoutes: Route[] = [
     good: [{ searchType: 2, keyword: '合同' }, 200],
   },
   {
+    route: 'POST /api/commonUse/addVariousNum',
+    as: '10003',
+    bad: [
+      [{ target: 5, targetId: 'FL-0002', targetType: 1, type: 1 }, 'target'],
+      [{ target: 3, targetId: 2, targetType: 1, type: 1 }, 'targetId'],
+      [{ target: 3, targetId: 'FL-0002', targetType: 2, type: 1 }, 'targetType'],
+      [{ target: 3, targetId: 'FL-0002', targetType: 1 }, 'type'],
+    ],
+    good: [{ target: 3, targetId: 'FL-0002', targetType: 1, type: 1 }, 200],
+  },
+  {
+    route: 'POST /api/userCollect/collect',
+    as: '10003',
+    bad: [
+      [{ type: 7, collectId: 'FL-0002' }, 'type'],
+      [{ type: 4 }, 'collectId'],
+    ],
+    good: [{ type: 4, collectId: 'FL-0002' }, 200],
+  },
+  {
+    route: 'POST /api/userCollect/cancelCollect',
+    as: '10003',
+    bad: [
+      [{ type: '4', collectId: 'FL-0001' }, 'type'],
+      [{ type: 4, collectId: null }, 'collectId'],
+    ],
+    good: [{ type: 4, collectId: 'FL-0001' }, 200],
+  },
+  {
+    route: 'POST /api/serve/AlJs/V1.0.0/list',
+    as: '10003',
+    bad: [
+      [{ filter_conditions: {}, page_number: 1, page_size: 20 }, 'query'],
+      [
+        { query: '', filter_conditions: { region: '' }, page_number: 1, page_size: 20 },
+        'filter_conditions.region',
+      ],
+      [{ query: '', filter_conditions: {}, page_number: '1', page_size: 20 }, 'page_number'],
+    ],
+    good: [{ query: '合同', filter_conditions: { type_of_case: [''] }, page_number: 1, page_size: 20 }, 200],
+  },
+  {
+    route: 'POST /api/serve/FtJs/V1.0.0/searchLaws',
+    as: '10003',
+    bad: [
+      [{ query: '', page_number: 1, page_size: 20 }, 'filter_conditions'],
+      [{ query: '', filter_conditions: {}, page_number: 1 }, 'page_size'],
+    ],
+    good: [{ query: '合同', filter_conditions: { type_of_case: [''] }, page_number: 1, page_size: 20 }, 200],
+  },
+  {
     route: 'POST /api/serve/SsYp/civil/V1.0.0/res',
     as: '10001',
     bad: [

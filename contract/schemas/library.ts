@@ -1,6 +1,16 @@
 // The request of the law and case search: its page in the query string, its body by search type.
 import { z } from 'zod'
-import type { CaseSearchRequest, LawSearchRequest, SearchPageQuery } from '../library'
+import type {
+  CaseInfoQuery,
+  CaseSearchRequest,
+  CollectRequest,
+  CounterTarget,
+  LawInfoQuery,
+  LawSearchRequest,
+  OlderSearchRequest,
+  ReadOrShareQuery,
+  SearchPageQuery,
+} from '../library'
 import { requestOf } from './request'
 
 const page = z
@@ -46,3 +56,47 @@ export const caseSearchRequest = requestOf<CaseSearchRequest>()(
 )
 
 export const lawOrCaseSearch = z.discriminatedUnion('searchType', [lawSearchRequest, caseSearchRequest])
+
+const id = z.string()
+
+export const counterTarget = requestOf<CounterTarget>()(
+  z.object({
+    target: z.union([z.literal(2), z.literal(3), z.literal(4)]),
+    targetId: id,
+    targetType: z.union([z.literal(1), z.literal(3)]),
+    type: z.union([z.literal(1), z.literal(2)]),
+  }),
+)
+
+export const collectRequest = requestOf<CollectRequest>()(
+  z.object({
+    type: z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4), z.literal(5), z.literal(6)]),
+    collectId: id,
+  }),
+)
+
+export const olderSearchRequest = requestOf<OlderSearchRequest>()(
+  z.object({
+    query: z.string(),
+    filter_conditions: z.record(z.string(), z.array(z.string())),
+    page_number: z.number(),
+    page_size: z.number(),
+  }),
+)
+
+// query strings arrive as text
+export const lawInfoQuery: z.ZodType<LawInfoQuery, Record<string, string>> = z.object({ lawsId: z.string() })
+
+export const caseInfoQuery: z.ZodType<CaseInfoQuery, Record<string, string>> = z.object({
+  docId: z.string(),
+  type: z
+    .string()
+    .regex(/^\d{1,3}$/)
+    .transform(Number)
+    .optional(),
+})
+
+export const readOrShareQuery: z.ZodType<ReadOrShareQuery, Record<string, string>> = z.object({
+  id: z.string(),
+  optType: z.enum(['1', '2']).transform((v) => Number(v) as 1 | 2),
+})

@@ -13,6 +13,7 @@ import home from './home'
 import lawyer from './lawyer'
 import lawSearch from './lawSearch'
 import orderIm from './orderIm'
+import library from './library'
 import prediction from './prediction'
 import schedule from './schedule'
 import education from './education'
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   lawyer,
   lawSearch,
   orderIm,
+  library,
   prediction,
   schedule,
   education,

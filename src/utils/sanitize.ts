@@ -30,7 +30,10 @@ const ALLOWED_TAGS = [
   'blockquote',
   'img',
 ]
-const ALLOWED_ATTR = ['style', 'src', 'alt', 'width', 'height']
+const ALLOWED_ATTR = ['style', 'src', 'alt', 'width', 'height', 'id', 'class']
+// the marks the library readers put on search terms, which they find and style by id and class
+const MARK_ID = /^content_highlight(?:_\d+)?$/
+const MARK_CLASSES = new Set(['content-highlight'])
 const STYLE_PROPERTIES = new Set(['color', 'background-color'])
 // pictures from the web or embedded; no other scheme
 const PICTURE_ADDRESS = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|\/|\.{0,2}\/|[^:]*$)/i
@@ -40,6 +43,14 @@ const purifier = DOMPurify(window)
 purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (data.attrName === 'style') {
     data.attrValue = colourStyles(data.attrValue)
+    if (!data.attrValue) data.keepAttr = false
+  } else if (data.attrName === 'id') {
+    data.keepAttr = MARK_ID.test(data.attrValue)
+  } else if (data.attrName === 'class') {
+    data.attrValue = data.attrValue
+      .split(/\s+/)
+      .filter((name) => MARK_CLASSES.has(name))
+      .join(' ')
     if (!data.attrValue) data.keepAttr = false
   } else if (
     data.attrName === 'src' &&

@@ -40,6 +40,16 @@ describe('RichText', () => {
     ],
     ['<iframe src="https://x"></iframe><form><input></form><svg><script>1</script></svg>t', 't'],
     ['<div onclick="x()"><em>e</em></div>', '<div><em>e</em></div>'],
+    // the readers' term marks keep their id and class; no other id or class survives
+    [
+      '<span id="content_highlight_12" class="content-highlight other">合同</span>',
+      '<span id="content_highlight_12" class="content-highlight">合同</span>',
+    ],
+    [
+      '<span id="content_highlight" style=\'color: #EB984E\'>合同</span>',
+      '<span id="content_highlight" style="color: #EB984E">合同</span>',
+    ],
+    ['<span id="content_highlight_x" class="location">t</span>', '<span>t</span>'],
   ])('reduces %s to %s', (html, safe) => {
     const view = render(html)
     expect((view.element.firstElementChild as HTMLElement).innerHTML).toBe(safe)

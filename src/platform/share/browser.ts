@@ -2,6 +2,7 @@ import { feedback } from '../feedback'
 import { openSheet } from '../sandbox/openSheet'
 import { missingShareField, type ShareFacility, type ShareOutcome } from './index'
 import ShareSheet from './ShareSheet.vue'
+import WebCardSheet from './WebCardSheet.vue'
 
 export { facilityName } from './index'
 
@@ -33,6 +34,13 @@ export default function create(): ShareFacility {
     },
     closeShareSheet() {
       close?.()
+    },
+    // the person decides whether the card was sent, failed or was cancelled in WeChat
+    async shareWebCard(card) {
+      const outcome = await openSheet<ShareOutcome>(WebCardSheet, { card }).answer
+      return outcome === 'fail'
+        ? { outcome, provider: 'weixin', errMsg: 'share:fail' }
+        : { outcome, provider: 'weixin' }
     },
     // no WeChat in the browser: the launch is only announced
     async launchMiniProgram({ id, path }) {

@@ -27,8 +27,24 @@ export interface ShareFacility {
   /** shows the share sheet; settles with what became of the share */
   showShareSheet(record: ShareRecord): Promise<ShareResult>
   closeShareSheet(): void
+  /** shares a web-page card to WeChat (`type` 0) in one of its scenes; settles with the outcome */
+  shareWebCard(card: WebCard): Promise<ShareResult>
   /** opens a WeChat mini-program (`type` 0 the released version) at `path` */
   launchMiniProgram(options: MiniProgramLaunch): Promise<void>
+}
+
+/** WeChat's scenes: a chat, Moments, favourites */
+export type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
+
+/** A web-page card for WeChat. */
+export interface WebCard {
+  provider: 'weixin'
+  type: 0
+  scene: WeixinScene
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
 }
 
 export interface MiniProgramLaunch {

@@ -1,4 +1,4 @@
-import type { MiniProgramLaunch, ShareFacility, ShareOutcome, ShareRecord } from './index'
+import type { MiniProgramLaunch, ShareFacility, ShareOutcome, ShareRecord, WebCard } from './index'
 
 export { facilityName } from './index'
 
@@ -12,6 +12,8 @@ export interface ShareFake extends ShareFacility {
   open: boolean
   /** every mini-program launch */
   launched: MiniProgramLaunch[]
+  /** every web card handed to WeChat, in order */
+  cards: WebCard[]
 }
 
 export default function create(): ShareFake {
@@ -21,6 +23,7 @@ export default function create(): ShareFake {
     shown: [],
     open: false,
     launched: [],
+    cards: [],
     nextOutcome: (outcome) => void outcomes.push(outcome),
     async getProviders() {
       return [...fake.providers]
@@ -34,6 +37,11 @@ export default function create(): ShareFake {
     },
     closeShareSheet() {
       fake.open = false
+    },
+    async shareWebCard(card) {
+      fake.cards.push({ ...card })
+      const outcome = outcomes.shift() ?? 'success'
+      return { outcome, provider: 'weixin', ...(outcome === 'fail' ? { errMsg: 'share:fail' } : {}) }
     },
     async launchMiniProgram(options) {
       fake.launched.push({ ...options })

@@ -1,0 +1,397 @@
+import type { Context } from 'hono'
+import type { z } from 'zod'
+import type { RouteModule, StandInEnv } from '../context'
+import { requireUser, signedIn } from '../auth'
+import { fail, ok } from '../envelope'
+import { seedCases, type SeedCase } from '../seed/cases'
+import { seedLaws, type SeedLaw } from '../seed/laws'
+import { articles } from '../seed/articles'
+import { json } from '../validate'
+import type {
+  CaseDetail,
+  CaseHighlight,
+  CaseSections,
+  CollectRequest,
+  CounterFields,
+  CounterTarget,
+  LawDetail,
+  LawHit,
+  OlderCaseAnswer,
+  OlderCaseFilters,
+  OlderCaseHit,
+  OlderCaseDetail,
+  OlderLawAnswer,
+  OlderLawFilters,
+  OlderSearchRequest,
+} from '~contract/library'
+import {
+  caseInfoQuery,
+  collectRequest,
+  counterTarget,
+  lawInfoQuery,
+  olderSearchRequest,
+  readOrShareQuery,
+} from '~contract/schemas/library'
+
+const MAX_ID = 64
+const MAX_KEYWORD = 100
+const MAX_FILTER = 50
+const MAX_PAGE_SIZE = 50
+// collected items of the kinds other screens keep (articles, lawyers, templates, news), across all users
+const MAX_OTHER_COLLECTS = 5000
+const MAX_COUNTED = 5000
+
+const MARK = "<span style='color: #EB984E'>"
+const NUMERALS = '一二三四五六七八九十'
+const numeral = (n: number) =>
+  n <= 10 ? NUMERALS[n - 1] : n < 20 ? '十' + NUMERALS[n - 11] : NUMERALS[Math.floor(n / 10) - 1] + '十'
+
+const lawsById = new Map(seedLaws.map((law) => [law.law_id, law]))
+const casesById = new Map(seedCases.map((row) => [row.doc_id, row]))
+const articleIds = new Set(articles.map((a) => a.id))
+
+/** A law's whole text: its seeded articles in order, one line each. */
+function lawText(law: SeedLaw): string {
+  const same = seedLaws.filter((other) => other.law_name === law.law_name)
+  return same.map((article, i) => `第${numeral(i + 1)}条 ${article.law_content}`).join('\n')
+}
+
+const partyOf = (row: SeedCase) => row.title.replace(/案$/, '').split('与')
+
+function paragraphs(row: SeedCase): string[] {
+  const [a, b = '被告'] = partyOf(row)
+  return [
+    `${row.court}`,
+    `${row.case_number}`,
+    `原告${a}与被告${b}${row.cause.replace(/罪$/, '')}一案，本院立案后，依法组成合议庭，公开开庭进行了审理。`,
+    `本院认为，本案系<b>${row.cause}</b>，当事人应当按照约定全面履行自己的义务，事实清楚，证据充分。`,
+    '依照《中华人民共和国民法典》的规定，判决如下：驳回诉讼请求。',
+  ]
+}
+
+function sections(row: SeedCase): CaseSections {
+  const [a, b = '被告'] = partyOf(row)
+  return {
+    doc_title: row.wsTitle,
+    is_guiding_case: row.is_guiding_case ?? 'false',
+    text_header: `${row.court}\n${row.case_number}`,
+    party_information: `原告：${a}。被告：${b}。`,
+    litigation_record: `原告${a}与被告${b}${row.cause}一案，本院依法公开开庭进行了审理。`,
+    basic_information: `本案系${row.cause}。`,
+    judging_basis: '依照《中华人民共和国民法典》的规定。',
+    judging_result: '驳回诉讼请求。',
+    end_of_text: `审判长 张某\n${row.concludeDate}`,
+    province: row.area,
+    court: row.court,
+    case_number: row.case_number,
+  }
+}
+
+// the numbers every item starts with, the same at every start
+const baseOf = (id: string, salt: number) =>
+  [...id].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0) + salt) % 97, 7) % 40
+
+interface Counters {
+  likes: Map<string, Set<string>>
+  collects: Map<string, Set<string>>
+  forwards: Map<string, number>
+  reads: Map<string, { reads: number; shares: number }>
+  otherCollects: number
+}
+
+function seedCounters(): Counters {
+  // user 10003 has liked and collected the first law and the first case
+  const likes = new Map([
+    ['3:FL-0001', new Set(['10003'])],
+    ['2:AL-0001', new Set(['10003'])],
+  ])
+  const collects = new Map([
+    ['4:FL-0001', new Set(['10003'])],
+    ['3:AL-0001', new Set(['10003'])],
+  ])
+  return { likes, collects, forwards: new Map(), reads: new Map(), otherCollects: 0 }
+}
+
+function countersOf(
+  store: Counters,
+  userId: string,
+  target: 2 | 3,
+  collectType: 3 | 4,
+  id: string,
+): CounterFields {
+  const likes = store.likes.get(`${target}:${id}`)
+  const collects = store.collects.get(`${collectType}:${id}`)
+  return {
+    isLike: likes?.has(userId) ? 1 : 0,
+    likeNum: baseOf(id, 1) + (likes?.size ?? 0),
+    isCollect: collects?.has(userId) ? 1 : 0,
+    collectNum: baseOf(id, 2) + (collects?.size ?? 0),
+    forwardNum: baseOf(id, 3) + (store.forwards.get(`${target}:${id}`) ?? 0),
+  }
+}
+
+/** The query read through its schema; a text naming the first wrong field when it does not fit. */
+function queryOf<T>(c: Context<StandInEnv>, schema: z.ZodType<T, Record<string, string>>): T | string {
+  const parsed = schema.safeParse(c.req.query())
+  return parsed.success ? parsed.data : `参数错误: ${String(parsed.error.issues[0]?.path[0] ?? '')}`
+}
+
+const exists = (target: number, id: string) =>
+  target === 3 ? lawsById.has(id) : target === 2 ? casesById.has(id) : articleIds.has(id)
+const collectable = (type: CollectRequest['type'], id: string) =>
+  type === 4 ? lawsById.has(id) : type === 3 ? casesById.has(id) : id.length > 0 && id.length <= MAX_ID
+
+// --- the older search
+
+const CASE_KEYS = ['type_of_case', 'court_level', 'type_of_document', 'region'] as const
+const LAW_KEYS = ['types_of_law', 'timeliness', 'scope_of_use'] as const
+const PROVINCES = [...new Set(seedCases.map((row) => row.area))]
+
+const caseFilters = (): OlderCaseFilters => ({
+  type_of_case: { name: '案件类型', value: ['民事', '刑事', '行政', '执行'] },
+  court_level: { name: '法院层级', value: ['最高法', '高级法院', '中级法院', '基层法院'] },
+  type_of_document: { name: '文书类型', value: ['判决书', '裁定书'] },
+  region: { name: '地域', value: PROVINCES },
+})
+
+const lawFilters = (): OlderLawFilters => ({
+  types_of_law: { name: '法律类型', value: [...new Set(seedLaws.map((law) => law.category))] },
+  timeliness: { name: '时效性', value: ['现行有效', '失效', '已被修改', '尚未生效', '部分失效'] },
+  scope_of_use: {
+    name: '适用范围',
+    value: ['全国', ...new Set(seedLaws.map((law) => law.area).filter(Boolean))],
+  },
+})
+
+const escapeHtml = (value: string) => value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+const termsOf = (query: string) => [...new Set(query.split(/[\s\p{P}\p{S}]+/u).filter(Boolean))]
+
+function mark(text: string, terms: string[]): string {
+  const found = terms.filter((t) => text.includes(t)).sort((a, b) => b.length - a.length)
+  if (!found.length) return escapeHtml(text)
+  const pattern = new RegExp(`(${found.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})`)
+  return text
+    .split(pattern)
+    .map((part, i) => (i % 2 ? `${MARK}${escapeHtml(part)}</span>` : escapeHtml(part)))
+    .join('')
+}
+
+const matches = (texts: string[], terms: string[]) =>
+  terms.every((t) => texts.some((text) => text.includes(t)))
+
+/** What is wrong with an older search's values; null when nothing. */
+function olderRefusal(q: OlderSearchRequest): string | null {
+  if (q.query.length > MAX_KEYWORD) return 'query'
+  if (!Number.isInteger(q.page_number) || q.page_number < 1) return 'page_number'
+  if (!Number.isInteger(q.page_size) || q.page_size < 1 || q.page_size > MAX_PAGE_SIZE) return 'page_size'
+  const allowed = new Set<string>([...CASE_KEYS, ...LAW_KEYS])
+  for (const [key, words] of Object.entries(q.filter_conditions)) {
+    if (!allowed.has(key) || words.length > 1 || words.some((w) => w.length > MAX_FILTER))
+      return `filter_conditions.${key}`
+  }
+  return null
+}
+
+const word = (q: OlderSearchRequest, key: string) => q.filter_conditions[key]?.[0] ?? ''
+
+function olderCases(q: OlderSearchRequest): OlderCaseAnswer {
+  const terms = termsOf(q.query)
+  const document = word(q, 'type_of_document')
+  const found = seedCases.filter(
+    (row) =>
+      matches([row.title, row.wsTitle, row.cause], terms) &&
+      (!word(q, 'type_of_case') || row.caseType === word(q, 'type_of_case')) &&
+      (!word(q, 'court_level') || row.courtLevel === word(q, 'court_level')) &&
+      (!document || row.wsTitle.endsWith(document)) &&
+      (!word(q, 'region') || row.area === word(q, 'region')),
+  )
+  const from = (q.page_number - 1) * q.page_size
+  const cases = found.slice(from, from + q.page_size).map((row, i): OlderCaseHit => {
+    const hit: OlderCaseHit = {
+      doc_id: row.doc_id,
+      title: row.title,
+      case_number: row.case_number,
+      court: row.court,
+    }
+    if (row.is_guiding_case !== undefined) hit.is_guiding_case = row.is_guiding_case
+    if (row.tags !== undefined) hit.tag = row.tags
+    if (terms.length) hit.wsTitle_highlight = mark(row.wsTitle, terms)
+    // every third hit comes without an excerpt, as the service sends some
+    if (terms.length && (from + i) % 3 !== 2) {
+      const excerpt: CaseHighlight = {
+        title: mark(row.title, terms),
+        event_num: escapeHtml(row.case_number),
+        content_list: paragraphs(row)
+          .slice(2)
+          .map((p) => mark(p.replace(/<\/?b>/g, ''), terms)),
+      }
+      hit.content_highlight = JSON.stringify(excerpt)
+    } else hit.content_highlight = 'null'
+    return hit
+  })
+  return { totalAmount: found.length, cases }
+}
+
+function olderLaws(q: OlderSearchRequest): OlderLawAnswer {
+  const terms = termsOf(q.query)
+  const scope = word(q, 'scope_of_use')
+  const found = seedLaws.filter(
+    (law) =>
+      matches([law.law_name, law.law_content], terms) &&
+      (!word(q, 'types_of_law') || law.category === word(q, 'types_of_law')) &&
+      (!word(q, 'timeliness') || law.status === word(q, 'timeliness')) &&
+      (!scope || (scope === '全国' ? !law.area : law.area === scope)),
+  )
+  const from = (q.page_number - 1) * q.page_size
+  const laws = found.slice(from, from + q.page_size).map((law): LawHit => {
+    const hit: LawHit = {
+      law_id: law.law_id,
+      law_name: law.law_name,
+      law_content: escapeHtml(law.law_content),
+      timeliness: law.status,
+      law_chapter: law.law_chapter,
+    }
+    if (terms.some((t) => law.law_content.includes(t))) hit.content_highlight = mark(law.law_content, terms)
+    return hit
+  })
+  return { total_amount: found.length, laws }
+}
+
+/**
+ * The library's readers: one law, one case (in three forms), the likes, collections and forwards each
+ * user keeps on them, and the older search with its filter sets. Public content for signed-in callers.
+ */
+const register: RouteModule = (api, ctx) => {
+  let store = seedCounters()
+  ctx.onReset(() => {
+    store = seedCounters()
+  })
+
+  api.get('/serve/FtJs/getLawsInfo', (c) => {
+    const user = requireUser(c)
+    const q = queryOf(c, lawInfoQuery)
+    if (typeof q === 'string') return fail(c, 500, q)
+    const law = lawsById.get(q.lawsId)
+    if (!law) return fail(c, 500, '法条不存在')
+    return ok<LawDetail>(c, {
+      law_id: law.law_id,
+      law_name: law.law_name,
+      law_content: lawText(law),
+      law_type: law.category,
+      law_chapter: law.law_chapter,
+      ...countersOf(store, user.user.userId, 3, 4, law.law_id),
+    })
+  })
+
+  api.get('/serve/AlJs/caseInfoV1', (c) => {
+    const user = requireUser(c)
+    const q = queryOf(c, caseInfoQuery)
+    if (typeof q === 'string') return fail(c, 500, q)
+    const row = casesById.get(q.docId)
+    if (!row || q.type === undefined) return fail(c, 500, row ? '参数错误: type' : '案例不存在')
+    return ok<CaseDetail>(c, {
+      doc_id: row.doc_id,
+      title: row.title,
+      content_list: paragraphs(row),
+      event_num: row.case_number,
+      ...countersOf(store, user.user.userId, 2, 3, row.doc_id),
+    })
+  })
+
+  // with `type` the older reader's record; with `docId` alone the sections of the lawyers' older search
+  api.get('/serve/AlJs/caseInfo', (c) => {
+    const user = requireUser(c)
+    const q = queryOf(c, caseInfoQuery)
+    if (typeof q === 'string') return fail(c, 500, q)
+    const row = casesById.get(q.docId)
+    if (!row) return fail(c, 500, '案例不存在')
+    if (q.type === undefined) return ok<CaseSections>(c, sections(row))
+    const html = paragraphs(row)
+      .map(
+        (p) =>
+          `<p>${p.replace('《中华人民共和国民法典》', '<a href="https://law.example.com/FL-0001">$&</a>')}</p>`,
+      )
+      .join('')
+    return ok<OlderCaseDetail>(c, {
+      doc_id: row.doc_id,
+      title: row.title,
+      html_content: html,
+      court: row.court,
+      ...countersOf(store, user.user.userId, 2, 3, row.doc_id),
+    })
+  })
+
+  api.post('/commonUse/addVariousNum', signedIn, json(counterTarget), (c) => {
+    const userId = requireUser(c).user.userId
+    const body = c.req.valid('json') as CounterTarget
+    if (!exists(body.target, body.targetId)) return fail(c, 500, '内容不存在')
+    const key = `${body.target}:${body.targetId}`
+    if (body.targetType === 3) {
+      if (body.type !== 1) return fail(c, 500, '参数错误: type')
+      if (!store.forwards.has(key) && store.forwards.size >= MAX_COUNTED) return fail(c, 500, '操作过于频繁')
+      store.forwards.set(key, (store.forwards.get(key) ?? 0) + 1)
+      return ok(c, null, '转发成功')
+    }
+    const likers = store.likes.get(key) ?? new Set<string>()
+    if (body.type === 1) {
+      if (likers.has(userId)) return fail(c, 500, '您已经点过赞了')
+      likers.add(userId)
+      store.likes.set(key, likers)
+      return ok(c, null, '点赞成功')
+    }
+    if (!likers.delete(userId)) return fail(c, 500, '您还没有点赞')
+    return ok(c, null, '取消点赞成功')
+  })
+
+  const collect = (c: Context<StandInEnv>, body: CollectRequest, on: boolean) => {
+    const userId = requireUser(c).user.userId
+    if (!collectable(body.type, body.collectId)) return fail(c, 500, '内容不存在')
+    const key = `${body.type}:${body.collectId}`
+    const known = body.type === 3 || body.type === 4
+    const holders = store.collects.get(key) ?? new Set<string>()
+    if (on) {
+      if (holders.has(userId)) return fail(c, 500, '您已经收藏过了')
+      if (!known && store.otherCollects >= MAX_OTHER_COLLECTS) return fail(c, 500, '收藏已满')
+      holders.add(userId)
+      store.collects.set(key, holders)
+      if (!known) store.otherCollects++
+      return ok(c, null, '收藏成功')
+    }
+    if (!holders.delete(userId)) return fail(c, 500, '您还没有收藏')
+    if (!known) store.otherCollects--
+    return ok(c, null, '取消收藏成功')
+  }
+  api.post('/userCollect/collect', signedIn, json(collectRequest), (c) =>
+    collect(c, c.req.valid('json') as CollectRequest, true),
+  )
+  api.post('/userCollect/cancelCollect', signedIn, json(collectRequest), (c) =>
+    collect(c, c.req.valid('json') as CollectRequest, false),
+  )
+
+  api.get('/serve/PfCs/readOrShare', (c) => {
+    requireUser(c)
+    const q = queryOf(c, readOrShareQuery)
+    if (typeof q === 'string') return fail(c, 500, q)
+    if (!articleIds.has(q.id)) return fail(c, 500, '文章不存在')
+    const counted = store.reads.get(q.id) ?? { reads: 0, shares: 0 }
+    if (q.optType === 1) counted.reads++
+    else counted.shares++
+    store.reads.set(q.id, counted)
+    return ok(c, null)
+  })
+
+  api.get('/serve/AlJs/V1.0.0/caseTypes', (c) => (requireUser(c), ok<OlderCaseFilters>(c, caseFilters())))
+  api.get('/serve/FtJs/V1.0.0/conditions', (c) => (requireUser(c), ok<OlderLawFilters>(c, lawFilters())))
+  api.post('/serve/AlJs/V1.0.0/list', signedIn, json(olderSearchRequest), (c) => {
+    const q = c.req.valid('json') as OlderSearchRequest
+    const wrong = olderRefusal(q)
+    return wrong ? fail(c, 500, `参数错误: ${wrong}`) : ok<OlderCaseAnswer>(c, olderCases(q))
+  })
+  api.post('/serve/FtJs/V1.0.0/searchLaws', signedIn, json(olderSearchRequest), (c) => {
+    const q = c.req.valid('json') as OlderSearchRequest
+    const wrong = olderRefusal(q)
+    return wrong ? fail(c, 500, `参数错误: ${wrong}`) : ok<OlderLawAnswer>(c, olderLaws(q))
+  })
+}
+
+export default register
