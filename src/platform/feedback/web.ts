@@ -6,6 +6,7 @@ import 'vant/es/action-sheet/style'
 import { TOAST_DURATION, type FeedbackFacility, type ToastOptions } from './index'
 import { interceptBack } from '../runtime/stack'
 import WaitingDialog from './WaitingDialog.vue'
+import { announce } from './announce'
 import './feedback.scss'
 
 export { facilityName } from './index'
@@ -33,8 +34,9 @@ export default function create(): FeedbackFacility {
   let slot: 'toast' | 'loading' | null = null
 
   return {
-    showToast({ title, icon = 'success', mask = false, duration = TOAST_DURATION, position = 'center' }) {
+    showToast({ title, icon = 'success', mask = false, duration = TOAST_DURATION, position = 'center', voice }) {
       slot = 'toast'
+      announce(title, voice ?? (icon === 'error' ? 'alert' : 'status'))
       showToast({
         message: title,
         type: TOAST_TYPES[icon] ?? 'text',
@@ -50,6 +52,7 @@ export default function create(): FeedbackFacility {
     },
     showLoading({ title = '', mask = false } = {}) {
       slot = 'loading'
+      announce(title || '加载中')
       showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
     },
     hideLoading() {
