@@ -108,7 +108,17 @@ function focusInto(modal: HTMLElement): void {
   }
 }
 
+// The kit's toast is a popup too, but never modal: its text reaches screen readers through the live
+// region the feedback facility writes, so the drawn one is neither a dialog nor a Tab stop.
+function quiet(toast: HTMLElement): void {
+  if (toast.getAttribute('aria-hidden') === 'true') return
+  toast.removeAttribute('role')
+  toast.removeAttribute('tabindex')
+  toast.setAttribute('aria-hidden', 'true')
+}
+
 function scan(): void {
+  document.querySelectorAll<HTMLElement>('.van-toast').forEach(quiet)
   const current = [...document.querySelectorAll<HTMLElement>(MODALS)].filter(shown)
   const before = top()
   // closed ones leave the stack; their openers pass down to the ones they opened
