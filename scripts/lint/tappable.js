@@ -2,7 +2,16 @@
 // `@click` with a handler sits on a <button>, an <a>, a form control, or an element that carries v-tap.
 const INTERACTIVE = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'summary', 'option'])
 // components that draw a plain element, which a tap alone does not make a control
-const PLAIN = new Set(['van-icon', 'van-image', 'van-swipe-item', 'van-tag', 'van-cell', 'van-grid-item', 'formRow', 'form-row'])
+const PLAIN = new Set([
+  'van-icon',
+  'van-image',
+  'van-swipe-item',
+  'van-tag',
+  'van-cell',
+  'van-grid-item',
+  'formRow',
+  'form-row',
+])
 
 const isClick = (attr) =>
   attr.directive && attr.key.name.name === 'on' && attr.key.argument?.type === 'VIdentifier'

@@ -1,25 +1,11 @@
 import { existsSync } from 'node:fs'
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
-import { AxeBuilder } from '@axe-core/playwright'
 import { expect, test } from '../support/fixtures'
 import { pageSpecs } from '../../src/pageTable'
+import { violations, type Violation } from '../support/axe'
 
-// Every screen whose page file exists, as each identity sees it, against the accessibility rules: a
-// critical or serious violation fails, with one narrow exception. The brand blue and the greys of the
-// design are fixed colours the app does not change, so a low contrast is accepted where the text or its
-// background is one of them; every other colour pair must pass.
-const FIXED_COLOURS = new Set([
-  '#14a2ec', // the brand blue
-  // the design's greys
-  '#999999',
-  '#a3a3a3',
-  '#a8a8a8',
-  '#b2b2b2',
-  '#bfbfbf',
-  '#c1c1c1',
-  '#c9c9c9',
-])
-
+// Every screen whose page file exists, as each identity sees it, against the accessibility rules (see
+// tests/support/axe.ts for what counts).
 declare const __kvr: {
   reLaunch(url: string): Promise<boolean>
   pages(): { route: string }[]
@@ -99,36 +85,14 @@ async function visit(page: Page, address: string) {
         // two frames without a request in flight and with the top page drawn
         requestAnimationFrame(() =>
           requestAnimationFrame(() =>
-            resolve(window.__pending === 0 && !!document.querySelector('section.kvr-page:not([style*="none"])')),
+            resolve(
+              window.__pending === 0 && !!document.querySelector('section.kvr-page:not([style*="none"])'),
+            ),
           ),
         ),
       ),
   )
   return page.evaluate(() => __kvr.pages().at(-1)?.route ?? '')
-}
-
-type Found = { rule: string; impact: string; targets: string[]; help: string }
-
-async function check(page: Page): Promise<Found[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => {
-      const nodes =
-        v.id === 'color-contrast'
-          ? v.nodes.filter((n) => {
-              const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
-              return !FIXED_COLOURS.has(data.fgColor ?? '') && !FIXED_COLOURS.has(data.bgColor ?? '')
-            })
-          : v.nodes
-      return {
-        rule: v.id,
-        impact: v.impact!,
-        help: v.help,
-        targets: nodes.map((n) => n.target.join(' ')),
-      }
-    })
-    .filter((f) => f.targets.length)
 }
 
 for (const [who, phone, identity] of IDENTITIES) {
@@ -142,24 +106,21 @@ for (const [who, phone, identity] of IDENTITIES) {
     await trackRequests(context)
     if (phone) await signIn(request, context, phone, identity!)
     else
-      await context.addInitScript(() =>
-        localStorage.setItem('kvr:INTRODUCTION', JSON.stringify({ v: true })),
-      )
+      await context.addInitScript(() => localStorage.setItem('kvr:INTRODUCTION', JSON.stringify({ v: true })))
     await openApp()
     await page.waitForFunction(() => '__kvr' in window)
 
     const seen = new Set<string>()
-    const problems: Record<string, Found[]> = {}
+    const problems: Record<string, Violation[]> = {}
     for (const address of addresses(identity)) {
       const route = await visit(page, address)
       // a screen that sends this identity elsewhere is checked where it lands, once
       const key = route === 'pages/index/index' ? address : route
       if (seen.has(key)) continue
       seen.add(key)
-      const found = await check(page)
+      const found = await violations(page)
       if (found.length) problems[key] = found
     }
-    if (process.env.A11Y_DUMP) console.log("DUMP" + JSON.stringify(problems))
     expect(problems).toEqual({})
   })
 }

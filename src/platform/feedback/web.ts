@@ -34,7 +34,14 @@ export default function create(): FeedbackFacility {
   let slot: 'toast' | 'loading' | null = null
 
   return {
-    showToast({ title, icon = 'success', mask = false, duration = TOAST_DURATION, position = 'center', voice }) {
+    showToast({
+      title,
+      icon = 'success',
+      mask = false,
+      duration = TOAST_DURATION,
+      position = 'center',
+      voice,
+    }) {
       slot = 'toast'
       announce(title, voice ?? (icon === 'error' ? 'alert' : 'status'))
       showToast({

@@ -42,6 +42,8 @@ const TABBABLE = [
 interface Modal {
   el: HTMLElement
   opener: HTMLElement | null
+  /** focus has reached it (a modal still being laid out may refuse it at first) */
+  holds: boolean
 }
 
 const open: Modal[] = []
@@ -64,7 +66,13 @@ const inModal = (node: Node | null) => !!node && open.some((m) => m.el.contains(
 
 function tabbables(root: HTMLElement): HTMLElement[] {
   const found = [root, ...root.querySelectorAll<HTMLElement>(TABBABLE)]
-  return found.filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && shown(el))
+  return found.filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.closest('[inert]') &&
+      shown(el) &&
+      (el.checkVisibility?.({ visibilityProperty: true }) ?? true),
+  )
 }
 
 function name(el: HTMLElement): void {
@@ -98,14 +106,17 @@ function fence(): void {
   }
 }
 
-function focusInto(modal: HTMLElement): void {
-  if (modal.contains(document.activeElement)) return
-  const [first] = tabbables(modal).filter((el) => el !== modal)
-  if (first) first.focus()
-  else {
-    if (!modal.hasAttribute('tabindex')) modal.tabIndex = -1
-    modal.focus()
+function focusInto(modal: Modal): void {
+  const { el } = modal
+  if (!el.contains(document.activeElement)) {
+    const [first] = tabbables(el).filter((stop) => stop !== el)
+    if (first) first.focus()
+    else {
+      if (!el.hasAttribute('tabindex')) el.tabIndex = -1
+      el.focus()
+    }
   }
+  modal.holds = el.contains(document.activeElement)
 }
 
 // The kit's toast is a popup too, but never modal: its text reaches screen readers through the live
@@ -115,6 +126,13 @@ function quiet(toast: HTMLElement): void {
   toast.removeAttribute('role')
   toast.removeAttribute('tabindex')
   toast.setAttribute('aria-hidden', 'true')
+}
+
+// The kit's picker draws its options as buttons inside a bare list and leaves them to the pointer: the
+// list becomes plain, and Enter and Space choose an option as a tap does (see onKey).
+const PICKER_OPTION = '.van-picker-column__item'
+function mend(modal: HTMLElement): void {
+  modal.querySelectorAll('.van-picker-column > ul').forEach((ul) => ul.setAttribute('role', 'none'))
 }
 
 function scan(): void {
@@ -130,17 +148,20 @@ function scan(): void {
     const active = document.activeElement as HTMLElement | null
     // a control of a lower modal may open this one; otherwise the last control outside every modal
     const opener = active && active !== document.body && !el.contains(active) ? active : lastOutside
-    open.push({ el, opener })
+    open.push({ el, opener, holds: false })
     el.setAttribute('aria-modal', 'true')
     if (!el.hasAttribute('role')) el.setAttribute('role', 'dialog')
     name(el)
   }
+  open.forEach((m) => mend(m.el))
   fence()
   const after = top()
+  // one that could not take focus yet (still hidden while it measures) takes it once it is drawn
+  if (after && after === before && !after.holds) setTimeout(() => top() === after && focusInto(after))
   if (after === before) return
   const closed = before && !open.includes(before) ? before : null
   if (after && closed?.opener && after.el.contains(closed.opener)) restore(closed, after)
-  else if (after) setTimeout(() => top() === after && focusInto(after.el))
+  else if (after) setTimeout(() => top() === after && focusInto(after))
   else if (closed) restore(closed)
 }
 
@@ -171,6 +192,12 @@ function onKey(event: KeyboardEvent): void {
     event.preventDefault()
     event.stopPropagation()
     cancelOf(modal)?.click()
+    return
+  }
+  const target = event.target as HTMLElement
+  if ((event.key === 'Enter' || event.key === ' ') && target.matches?.(PICKER_OPTION)) {
+    event.preventDefault()
+    target.click()
     return
   }
   if (event.key !== 'Tab') return
