@@ -1,4 +1,4 @@
-import { createApp, h, ref, type VNode } from 'vue'
+import { createApp, h, nextTick, ref, type VNode } from 'vue'
 import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -6,7 +6,6 @@ import 'vant/es/action-sheet/style'
 import { TOAST_DURATION, type FeedbackFacility, type ToastOptions } from './index'
 import { interceptBack } from '../runtime/stack'
 import WaitingDialog from './WaitingDialog.vue'
-import { announce } from './announce'
 import './feedback.scss'
 
 export { facilityName } from './index'
@@ -16,6 +15,19 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   success: 'success',
   error: 'fail',
   loading: 'loading',
+}
+
+// The kit draws the toast as a popup, which it calls a dialog: it is a live region instead, polite for a
+// message and an alert for a failure, and no Tab stop.
+function speak(voice: 'status' | 'alert'): void {
+  void nextTick(() => {
+    document.querySelectorAll('.van-toast').forEach((toast) => {
+      toast.setAttribute('role', voice)
+      toast.setAttribute('aria-live', voice === 'alert' ? 'assertive' : 'polite')
+      toast.setAttribute('aria-atomic', 'true')
+      toast.removeAttribute('tabindex')
+    })
+  })
 }
 
 // Each dialog gets its own small app, so two open at once never answer for each other.
@@ -43,7 +55,6 @@ export default function create(): FeedbackFacility {
       voice,
     }) {
       slot = 'toast'
-      announce(title, voice ?? (icon === 'error' ? 'alert' : 'status'))
       showToast({
         message: title,
         type: TOAST_TYPES[icon] ?? 'text',
@@ -51,6 +62,7 @@ export default function create(): FeedbackFacility {
         duration,
         position: position === 'center' ? 'middle' : position,
       })
+      speak(voice ?? (icon === 'error' ? 'alert' : 'status'))
     },
     hideToast() {
       if (slot !== 'toast') return
@@ -59,8 +71,8 @@ export default function create(): FeedbackFacility {
     },
     showLoading({ title = '', mask = false } = {}) {
       slot = 'loading'
-      announce(title || '加载中')
       showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      speak('status')
     },
     hideLoading() {
       if (slot !== 'loading') return

@@ -64,10 +64,10 @@ describe('the modal layer', () => {
     for (const el of [opener, aside, document.querySelector('.bar')!])
       expect(el.hasAttribute('inert')).toBe(true)
     expect(modal.closest('[inert]')).toBeNull()
-    // the toast keeps speaking through its live region and is no dialog itself
+    // the toast keeps speaking behind it: a live region, and no dialog or Tab stop itself
     const toast = document.querySelector('.van-toast')!
     expect(toast.hasAttribute('inert')).toBe(false)
-    expect([toast.getAttribute('role'), toast.getAttribute('aria-hidden')]).toEqual([null, 'true'])
+    expect([toast.getAttribute('role'), toast.getAttribute('tabindex')]).toEqual(['status', null])
   })
 
   it('keeps Tab inside, cancels on Escape and gives focus back to the opener once closed', async () => {

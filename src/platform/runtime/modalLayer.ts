@@ -85,7 +85,8 @@ function name(el: HTMLElement): void {
     el.setAttribute('aria-labelledby', title.id)
   } else {
     el.removeAttribute('aria-labelledby')
-    if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', '请选择')
+    if (!el.hasAttribute('aria-label'))
+      el.setAttribute('aria-label', el.matches('.van-image-preview') ? '图片预览' : '请选择')
   }
 }
 
@@ -119,13 +120,14 @@ function focusInto(modal: Modal): void {
   modal.holds = el.contains(document.activeElement)
 }
 
-// The kit's toast is a popup too, but never modal: its text reaches screen readers through the live
-// region the feedback facility writes, so the drawn one is neither a dialog nor a Tab stop.
+// The kit's toast is a popup too, but never modal: a live region (the feedback facility says which
+// kind), and no Tab stop.
 function quiet(toast: HTMLElement): void {
-  if (toast.getAttribute('aria-hidden') === 'true') return
-  toast.removeAttribute('role')
+  if (toast.getAttribute('role') === 'dialog') {
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
+  }
   toast.removeAttribute('tabindex')
-  toast.setAttribute('aria-hidden', 'true')
 }
 
 // The kit's picker draws its options as buttons inside a bare list and leaves them to the pointer: the
