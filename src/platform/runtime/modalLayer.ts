@@ -11,8 +11,9 @@
  */
 
 const MODALS = '.van-popup:not(.van-toast), [aria-modal="true"]'
-// what stays reachable behind a modal: the spoken regions and the toasts that feed them
-const KEEP = '.van-toast, [aria-live], [role="status"], [role="alert"]'
+// what stays reachable behind a modal: the toasts, which speak, and what stands in for the phone's own
+// screens outside the app (`data-modal-keep`, the notification tray)
+const KEEP = '.van-toast, [data-modal-keep]'
 const TITLES = [
   '[data-modal-title]',
   '.van-dialog__header',
@@ -90,19 +91,31 @@ function name(el: HTMLElement): void {
   }
 }
 
-/** The page behind the top modal is inert: every sibling of the modal and of its ancestors. */
+/**
+ * The page behind the top modal is inert: everything but the modal (with the kit's overlay that closes
+ * it) and what is kept, and the elements that hold them.
+ */
 function fence(): void {
   for (const el of madeInert) el.removeAttribute('inert')
   madeInert.clear()
   const modal = top()?.el
   if (!modal) return
-  const overlay = modal.previousElementSibling
-  for (let node: Element = modal; node.parentElement && node !== document.body; node = node.parentElement) {
-    for (const sibling of node.parentElement.children) {
-      if (sibling === node || sibling === overlay || sibling.hasAttribute('inert')) continue
-      if (sibling.matches(KEEP) || sibling.querySelector(KEEP) || sibling.tagName === 'SCRIPT') continue
-      sibling.setAttribute('inert', '')
-      madeInert.add(sibling)
+  const spared = new Set<Element>()
+  const holders = new Set<Element>()
+  const before = modal.previousElementSibling
+  const overlay = before?.matches('.van-overlay') ? before : null
+  for (const el of [modal, overlay, ...document.querySelectorAll(KEEP)]) {
+    if (!el) continue
+    spared.add(el)
+    for (let up = el.parentElement; up && up !== document.documentElement; up = up.parentElement)
+      holders.add(up)
+  }
+  for (const holder of holders) {
+    for (const child of holder.children) {
+      if (spared.has(child) || holders.has(child) || child.hasAttribute('inert')) continue
+      if (child.tagName === 'SCRIPT' || child.tagName === 'STYLE') continue
+      child.setAttribute('inert', '')
+      madeInert.add(child)
     }
   }
 }
