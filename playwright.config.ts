@@ -32,6 +32,7 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
@@ -49,7 +50,8 @@ export default defineConfig({
     // builds only when the app's sources are newer than dist (npm test has just built it)
     command: `node scripts/start.mjs --test --instances ${E2E_WORKERS}`,
     url: `http://localhost:${E2E_PORT + E2E_WORKERS - 1}/h5/`,
-    env: { PORT: String(E2E_PORT) },
+    // the stand-in dates its seeds in the same time zone as the browser
+    env: { PORT: String(E2E_PORT), TZ: 'Asia/Shanghai' },
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
   },

@@ -43,9 +43,13 @@ export default defineConfig(({ mode }) => ({
   },
   build: { outDir: mode === 'test' ? 'dist-test' : 'dist', chunkSizeWarningLimit: 1500 },
   test: {
+    // page tests load pages and the in-process stand-in on their first run; a busy machine needs longer
+    testTimeout: 20_000,
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
+    // dates are read and written in the app's home time zone, whatever the machine's
+    env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // Vant ships CSS imports inside its modules; let Vite transform them
     server: { deps: { inline: ['vant'] } },

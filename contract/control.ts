@@ -90,3 +90,9 @@ export interface ImCallAction {
 export interface ImDropAction {
   account?: string
 }
+
+/** `/__test/member/auth`: what the certification check answers for a user; null lets the review decide. */
+export interface MemberAuthSetting {
+  userId: string
+  isAuthentication: 1 | 2 | 3 | null
+}

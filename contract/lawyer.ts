@@ -51,16 +51,5 @@ export interface BusinessCardRequest {
   lawyerId: string
 }
 
-/** `lawyerSchedule/getScheduleList`: `status` 1 to do, 2 done, absent both */
-export interface ScheduleQuery {
-  status?: 1 | 2
-}
-
-export interface ScheduleEntry {
-  scheduleId: string
-  scheduleDesc: string
-  /** "YYYY-MM-DD hh:mm:ss" */
-  startTime: string
-  /** 1 to do, 2 done */
-  status: 1 | 2
-}
+// the schedule's records live in schedule.ts
+export type { ScheduleEntry, ScheduleQuery } from './schedule'

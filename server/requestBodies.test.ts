@@ -200,6 +200,55 @@ const apiRoutes: Route[] = [
     ],
     good: [form({ file: file() }), 200],
   },
+  {
+    route: 'POST /api/lawyerSchedule/addLawyerSchedule',
+    as: '10003',
+    bad: [
+      [{ ...scheduleEntry(), scheduleDesc: 1 }, 'scheduleDesc'],
+      [{ ...scheduleEntry(), endTime: undefined }, 'endTime'],
+      [{ ...scheduleEntry(), reminderTimeUnit: '1' }, 'reminderTimeUnit'],
+      [{ ...scheduleEntry(), reminderTime: '5' }, 'reminderTime'],
+    ],
+    good: [scheduleEntry(), 200],
+  },
+  {
+    route: 'POST /api/lawyerSchedule/updLawyerScheduleById',
+    as: '10003',
+    bad: [
+      [scheduleEntry(), 'lawyerScheduleId'],
+      [{ ...scheduleEntry(), lawyerScheduleId: 50001 }, 'lawyerScheduleId'],
+      [{ ...scheduleEntry(), lawyerScheduleId: '50001', status: 3 }, 'status'],
+    ],
+    good: [{ ...scheduleEntry(), lawyerScheduleId: '50001', status: 1, start: 0 }, 200],
+  },
+  {
+    route: 'POST /api/lawyerSchedule/delLawyerSchedule',
+    as: '10003',
+    bad: [
+      [{}, 'lawyerScheduleId'],
+      [{ lawyerScheduleId: 50001 }, 'lawyerScheduleId'],
+    ],
+    good: [{ lawyerScheduleId: '50001' }, 200],
+  },
+  {
+    route: 'POST /api/lawyerSchedule/delScheduleListByStatus',
+    as: '10003',
+    bad: [
+      [{ status: '2' }, 'status'],
+      [{ status: 3 }, 'status'],
+    ],
+    good: [{ status: 2 }, 200],
+  },
+  {
+    route: 'POST /api/lawyer/updIsOrderReceivingStatus',
+    as: '10003',
+    bad: [
+      [{ ...noOrderWindow(), isOrderReceiving: 0 }, 'isOrderReceiving'],
+      [{ ...noOrderWindow(), noOrdersStartTimeStr: null }, 'noOrdersStartTimeStr'],
+      [{ ...noOrderWindow(), reminderName: undefined }, 'reminderName'],
+    ],
+    good: [noOrderWindow(), 200],
+  },
 ]
 
 const controlRoutes: Route[] = [
@@ -257,11 +306,40 @@ const controlRoutes: Route[] = [
     good: [{ account: '10001', op: 'getSessions' }, 200],
   },
   {
+    route: 'POST /__test/member/auth',
+    bad: [
+      [{ userId: '10003' }, 'isAuthentication'],
+      [{ userId: '10003', isAuthentication: 4 }, 'isAuthentication'],
+    ],
+    good: [{ userId: '10003', isAuthentication: 2 }, 200],
+  },
+  {
     route: 'POST /__test/im/drop',
     bad: [[{ account: 10001 }, 'account']],
     good: [{}, 200],
   },
 ]
+
+function scheduleEntry() {
+  return {
+    scheduleDesc: '会见当事人',
+    startTime: '2030-05-10 14:30:00',
+    endTime: '2030-05-10 15:30:00',
+    reminderTimeUnit: 2,
+    reminderTime: 3,
+    reminderName: '3小时前',
+  }
+}
+
+function noOrderWindow() {
+  return {
+    isOrderReceiving: 1,
+    noOrdersStartTimeStr: '12:00',
+    noOrdersEndTimeStr: '13:30',
+    reminderTimeUnit: 0,
+    reminderName: '准时',
+  }
+}
 
 function lawyerForm(change: Record<string, unknown> = {}) {
   return {

@@ -6,6 +6,7 @@ import type {
   ImCallAction,
   ImDropAction,
   ImSendAction,
+  MemberAuthSetting,
   PushTap,
   ReviewAction,
   ScriptedAnswer,
@@ -76,3 +77,7 @@ export const imCallAction = requestOf<ImCallAction>()(
 )
 
 export const imDropAction = requestOf<ImDropAction>()(z.object({ account: z.string().optional() }))
+
+export const memberAuthSetting = requestOf<MemberAuthSetting>()(
+  z.object({ userId: z.string(), isAuthentication: z.literal([1, 2, 3]).nullable() }),
+)

@@ -3,12 +3,10 @@ import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { articles } from '../seed/articles'
 import { banners, notices } from '../seed/home'
-import { seedSchedules } from '../seed/lawyers'
 import { seedMembers } from '../seed/members'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
 import { json } from '../validate'
 import type { HomeBanner, Notice } from '~contract/home'
-import type { ScheduleEntry } from '~contract/lawyer'
 import type { NewsPage } from '~contract/library'
 import { emptyMembership, type MyInfo } from '~contract/member'
 import type { HotService, ServiceCategory } from '~contract/order'
@@ -23,16 +21,12 @@ function pageNumber(value: string | undefined, fallback: number, max: number): n
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-/** The home tab: banners, notices, services, the personal summary, to-do items, articles, web sign-in. */
+/** The home tab: banners, notices, services, the personal summary, articles, web sign-in. */
 const register: RouteModule = (api, ctx) => {
   const members = seedMembers()
-  let schedules = seedSchedules()
   // each web sign-in code signs in once
   const usedCodes = new Set<string>()
-  ctx.onReset(() => {
-    schedules = seedSchedules()
-    usedCodes.clear()
-  })
+  ctx.onReset(() => usedCodes.clear())
 
   // a web page is handed to the app's web view as an absolute address
   api.get('/common/banner/list', (c) =>
@@ -94,20 +88,6 @@ const register: RouteModule = (api, ctx) => {
       userNickname: account.user.userNickname,
       headImageUrl: account.user.headImageUrl,
     })
-  })
-
-  api.get('/lawyerSchedule/getScheduleList', (c) => {
-    const account = requireUser(c)
-    if (account.user.identity !== 3) return fail(c, 500, '仅律师可查看日程')
-    const status = Number(c.req.query('status'))
-    const list = schedules
-      .filter(
-        (s) =>
-          s.userId === account.user.userId && (status !== 1 && status !== 2 ? true : s.status === status),
-      )
-      .sort((a, b) => a.startTime.localeCompare(b.startTime))
-      .map(({ userId: _owner, ...entry }) => entry)
-    return ok<ScheduleEntry[]>(c, list)
   })
 
   api.get('/serve/PfCs/getNewsPage2', (c) => {

@@ -11,6 +11,7 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import schedule from './schedule'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  schedule,
 ]

@@ -1,10 +1,12 @@
 import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
-import { ok } from '../envelope'
+import { fail, ok } from '../envelope'
 import { seedMembers } from '../seed/members'
 import type { UserAccount } from '../seed/users'
+import { CONTROL_REFUSAL, json } from '../validate'
 import { emptyMembership, type MemberAuthStatus } from '~contract/member'
 import type { GuidePage, GuidePages } from '~contract/shell'
+import { memberAuthSetting } from '~contract/schemas/control'
 
 // The first-run introduction's pictures, drawn for the stand-in and served under /h5/static/.
 const guidePages: GuidePage[] = [1, 2, 3].map((n) => ({
@@ -22,7 +24,12 @@ function certification(account: UserAccount): 1 | 2 | 3 {
 /** The start-up screens: guide pictures, and the membership and certification check. */
 const register: RouteModule = (api, ctx) => {
   let members = seedMembers()
-  ctx.onReset(() => (members = seedMembers()))
+  // test mode: userId → the certification the check answers whatever the review says
+  const authentication = new Map<string, 1 | 2 | 3>()
+  ctx.onReset(() => {
+    members = seedMembers()
+    authentication.clear()
+  })
 
   api.get('/commonPage/getGuidePage', (c) => ok<GuidePages>(c, { guidePages }))
 
@@ -31,9 +38,17 @@ const register: RouteModule = (api, ctx) => {
     const lawyerWithoutServices = account.user.identity === 3 && !account.lawyer?.services.length
     return ok<MemberAuthStatus>(c, {
       ...(members.get(account.user.userId) ?? emptyMembership()),
-      isAuthentication: certification(account),
+      isAuthentication: authentication.get(account.user.userId) ?? certification(account),
       isHaveService: lawyerWithoutServices ? 2 : 1,
     })
+  })
+
+  ctx.control.post('/member/auth', json(memberAuthSetting, CONTROL_REFUSAL), (c) => {
+    const { userId, isAuthentication } = c.req.valid('json')
+    if (!ctx.state.users.some((a) => a.user.userId === userId)) return fail(c, 400, '用户不存在', 400)
+    if (isAuthentication === null) authentication.delete(userId)
+    else authentication.set(userId, isAuthentication)
+    return ok(c, null)
   })
 }
 

@@ -1,6 +1,5 @@
-// The lawyers of the directory (the two seeded lawyer accounts among them), their schedules and the
-// users they have already talked with.
-import type { ScheduleEntry } from '~contract/lawyer'
+// The lawyers of the directory (the two seeded lawyer accounts among them) and the users they have
+// already talked with.
 import { labelsByType } from './labels'
 import { PLATFORM_LAW_OFFICE } from './users'
 
@@ -147,32 +146,4 @@ export function seedCommunicated(): Map<string, Set<string>> {
 /** userId → the lawyers that user has collected. */
 export function seedCollections(): Map<string, Set<string>> {
   return new Map([['10001', new Set(['21001'])]])
-}
-
-/** A schedule entry with the lawyer it belongs to. */
-export interface OwnedScheduleEntry extends ScheduleEntry {
-  userId: string
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function dayText(from: Date, days: number, hours: number, minutes: number): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, hours, minutes)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hours)}:${pad(minutes)}:00`
-}
-
-/** The seeded lawyer's schedule, dated from `today` on so that the to-do items lie ahead. */
-export function seedSchedules(today = new Date()): OwnedScheduleEntry[] {
-  const entry = (id: number, desc: string, days: number, h: number, m: number, status: 1 | 2 = 1) => ({
-    scheduleId: String(50000 + id),
-    userId: '10003',
-    scheduleDesc: desc,
-    startTime: dayText(today, days, h, m),
-    status,
-  })
-  return [
-    entry(1, '与星河科技法务对接劳动合同修订意见', 1, 9, 30),
-    entry(2, '海淀法院买卖合同纠纷案开庭', 2, 14, 0),
-    entry(3, '整理交通事故赔偿案证据材料', 4, 10, 15),
-    entry(4, '回访上月咨询客户', -3, 16, 0, 2),
-  ]
 }

@@ -12,6 +12,7 @@ import type {
   LawyerListItem,
   LawyerListQuery,
 } from '~contract/lawyer'
+import type { NoOrderWindow, ScheduleEntryUpdate, ScheduleStatusRequest } from '~contract/schedule'
 
 /** Lawyers and search: lists and pages, certification, service types, schedule edits, search, records */
 export const $la = {
@@ -21,10 +22,10 @@ export const $la = {
   caseType: $home.caseInfo,
   caseTypesNew: getBare('serve/AlJs/V1.0.0/caseTypes'),
   deleteReview: getInline('serve/HtZs/delRecord?reviewId='),
-  delScheduleListByStatus: post('lawyerSchedule/delScheduleListByStatus'),
+  delScheduleListByStatus: post<null, ScheduleStatusRequest>('lawyerSchedule/delScheduleListByStatus'),
   /** answers the card picture's address */
   getBusinessCard: post<string, BusinessCardRequest>('lawyer/getBusinessCard'),
-  getDateInfo: getBare('lawyerSchedule/getDateInfo'),
+  getDateInfo: getBare<string[]>('lawyerSchedule/getDateInfo'),
   getEvaluateList: get('userEvaluate/getEvaluateList'),
   getHomeHotLawyerList: getBare<LawyerListItem[]>('/lawyer/getHomeHotLawyerList'),
   getLabelByType: $home.getLabelByType,
@@ -44,7 +45,7 @@ export const $la = {
   recordInfo2: get('serve/HtZs/recordInfo2'),
   recordList: get('serve/HtZs/recordList'),
   searchLaws: post('/serve/FtJs/V1.0.0/searchLaws'),
-  selLawyerNoOrderInfo: getBare('lawyer/selLawyerNoOrderInfo'),
+  selLawyerNoOrderInfo: getBare<NoOrderWindow>('lawyer/selLawyerNoOrderInfo'),
   SsYpCommonRecordInfoV1: get('serve/SsYpCommon/V1.0.0/recordInfo'),
-  updLawyerScheduleById: post('lawyerSchedule/updLawyerScheduleById'),
+  updLawyerScheduleById: post<null, ScheduleEntryUpdate>('lawyerSchedule/updLawyerScheduleById'),
 }

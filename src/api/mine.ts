@@ -16,7 +16,15 @@ import type {
   LawyerCertificationAnswer,
   LicenceRequest,
 } from '~contract/certification'
-import type { ScheduleEntry, ScheduleQuery } from '~contract/lawyer'
+import type {
+  DaySchedule,
+  DayScheduleQuery,
+  NoOrderWindowRequest,
+  ScheduleDeletion,
+  ScheduleEntry,
+  ScheduleEntryForm,
+  ScheduleQuery,
+} from '~contract/schedule'
 import type { CollectRequest } from '~contract/library'
 import type { MemberAuthStatus, MyInfo } from '~contract/member'
 import type { UnreadAnswer } from '~contract/message'
@@ -29,7 +37,7 @@ const getLawyerAuthenticationInfo = getBare<LawyerCertificationAnswer>('lawyer/g
 export const $mine = {
   addCompanyAuthentication: post<null, CompanyCertificationRequest>('userCompany/addCompanyAuthentication'),
   addCorporatePayment: post('system/corporatePayment/addCorporatePayment'),
-  addLawyerSchedule: post('lawyerSchedule/addLawyerSchedule'),
+  addLawyerSchedule: post<null, ScheduleEntryForm>('lawyerSchedule/addLawyerSchedule'),
   addUserFeedback: post('userFeedback/addUserFeedback'),
   bindWxAlipay: post<null, BindRequest>('user/bindWxAlipay'),
   cancelCollect: post<unknown, CollectRequest>('userCollect/cancelCollect'),
@@ -38,7 +46,7 @@ export const $mine = {
   deleteMessage: getInline('user/message/delMessage?messageId='),
   delInfoAiRecordsByParentId: post('common/infoAiRecords/delInfoAiRecordsByParentId'),
   delInfoAiRecordsList: postBare('common/infoAiRecords/delInfoAiRecordsList'),
-  delLawyerSchedule: post('lawyerSchedule/delLawyerSchedule'),
+  delLawyerSchedule: post<null, ScheduleDeletion>('lawyerSchedule/delLawyerSchedule'),
   getAlimony: get('calculator/getAlimony'),
   getBankInformation: getBare('system/bankInformation/getBankInformation'),
   getCompanyAuthenticationInfo: getBare<CompanyCertification>('userCompany/getCompanyAuthenticationInfo'),
@@ -48,7 +56,7 @@ export const $mine = {
   getKefuSysUsers: getSuffix<ServiceStaff[]>('/sysUser/getKefuSysUsers/'),
   getLawyerAuthenticationInfo,
   getLawyerFlowingWater: get('withdrawalAudit/getLawyerFlowingWater'),
-  getLawyerSchedule: get('lawyerSchedule/getLawyerSchedule'),
+  getLawyerSchedule: get<DaySchedule, DayScheduleQuery>('lawyerSchedule/getLawyerSchedule'),
   getMemberCard: getBare('memberCard/getMemberCard'),
   getMemberCardById: getSuffix('/memberCard/getMemberCardById/'),
   getMemberCardsByUserType: getBare('/memberCard/getMemberCardsByUserType'),
@@ -77,7 +85,7 @@ export const $mine = {
   updatePayCode: post<null, PayCodeChange>('user/updatePayCode'),
   updateUserSysVersion: post<null, SysVersionReport>('/user/updateUserSysVersion'),
   updEmail: post<null, EmailRequest>('user/updEmail'),
-  updIsOrderReceivingStatus: post('lawyer/updIsOrderReceivingStatus'),
+  updIsOrderReceivingStatus: post<null, NoOrderWindowRequest>('lawyer/updIsOrderReceivingStatus'),
   userGetMemberCard: getInline('/memberCard/userGetMemberCard?memberCardId='),
   userGetMyInfo: getBare<MyInfo>('user/getMyInfo'),
   userunBind: get<null, UnbindQuery>('user/unBind'),

@@ -37,7 +37,8 @@ describe('the upload call', () => {
     fakes.files().store.set('storage/emulated/0/Download/合同.docx', new Blob(['合同正文']))
     const layer = mount(chooseFile)
     await layer.trigger('click')
-    await vi.waitFor(() => expect(layer.emitted('up')).toHaveLength(1))
+    // the first upload of the run also starts the in-process stand-in
+    await vi.waitFor(() => expect(layer.emitted('up')).toHaveLength(1), { timeout: 5000 })
 
     expect(fakes.upload().calls[0]).toMatchObject({
       url: apiBaseUrl + '/system/file/upload',
