@@ -82,11 +82,16 @@ async function visit(page: Page, address: string) {
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) =>
-        // two frames without a request in flight and with the top page drawn
+        // two frames without a request in flight, with the top page drawn and nothing fading in or out
+        // (a toast half faded in is no colour the screen shows); endless ones (spinners) do not count
         requestAnimationFrame(() =>
           requestAnimationFrame(() =>
             resolve(
-              window.__pending === 0 && !!document.querySelector('section.kvr-page:not([style*="none"])'),
+              window.__pending === 0 &&
+                !!document.querySelector('section.kvr-page:not([style*="none"])') &&
+                document
+                  .getAnimations()
+                  .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
             ),
           ),
         ),
