@@ -100,32 +100,41 @@ async function visit(page: Page, address: string) {
   return page.evaluate(() => __kvr.pages().at(-1)?.route ?? '')
 }
 
-for (const [who, phone, identity] of IDENTITIES) {
-  test(`every built screen passes the accessibility rules for ${who}`, async ({
-    page,
-    context,
-    request,
-    openApp,
-  }) => {
-    test.setTimeout(300_000)
-    await trackRequests(context)
-    if (phone) await signIn(request, context, phone, identity!)
-    else
-      await context.addInitScript(() => localStorage.setItem('kvr:INTRODUCTION', JSON.stringify({ v: true })))
-    await openApp()
-    await page.waitForFunction(() => '__kvr' in window)
+// a test walks a share of the screens, so the walk grows with the app without outgrowing a test's time
+const SHARE = 12
 
-    const seen = new Set<string>()
-    const problems: Record<string, Violation[]> = {}
-    for (const address of addresses(identity)) {
-      const route = await visit(page, address)
-      // a screen that sends this identity elsewhere is checked where it lands, once
-      const key = route === 'pages/index/index' ? address : route
-      if (seen.has(key)) continue
-      seen.add(key)
-      const found = await violations(page)
-      if (found.length) problems[key] = found
-    }
-    expect(problems).toEqual({})
-  })
+for (const [who, phone, identity] of IDENTITIES) {
+  const all = addresses(identity)
+  for (let from = 0; from < all.length; from += SHARE) {
+    const share = all.slice(from, from + SHARE)
+    test(`built screens ${from + 1}–${from + share.length} pass the accessibility rules for ${who}`, async ({
+      page,
+      context,
+      request,
+      openApp,
+    }) => {
+      test.setTimeout(180_000)
+      await trackRequests(context)
+      if (phone) await signIn(request, context, phone, identity!)
+      else
+        await context.addInitScript(() =>
+          localStorage.setItem('kvr:INTRODUCTION', JSON.stringify({ v: true })),
+        )
+      await openApp()
+      await page.waitForFunction(() => '__kvr' in window)
+
+      const seen = new Set<string>()
+      const problems: Record<string, Violation[]> = {}
+      for (const address of share) {
+        const route = await visit(page, address)
+        // a screen that sends this identity elsewhere is checked where it lands, once
+        const key = route === 'pages/index/index' ? address : route
+        if (seen.has(key)) continue
+        seen.add(key)
+        const found = await violations(page)
+        if (found.length) problems[key] = found
+      }
+      expect(problems).toEqual({})
+    })
+  }
 }
