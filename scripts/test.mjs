@@ -15,6 +15,8 @@ const steps = [
   ['vue-tsc', ['-p', 'tsconfig.test.json']],
   ['vitest', ['run']],
   ['vite', ['build']],
+  // the entry's byte budgets: bytes only, never time (time is npm run bench's)
+  ['node', ['scripts/budgets.mjs']],
   ['vite', ['build', '--mode', 'test']],
   ['node', ['scripts/checkBuild.mjs']],
   ['playwright', ['test']],

@@ -3,13 +3,13 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type MiddlewareHandler } from 'hono'
 import { getPath } from 'hono/utils/url'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { authenticate } from './auth'
 import type { RouteModule, StandInContext, StandInEnv } from './context'
 import { createControl, controlMiddleware, dropped, registerControlRoutes, type Control } from './control'
 import { ApiError, fail } from './envelope'
 import { routeModules } from './routes'
 import { createState, resetState, type State } from './state'
+import { REVALIDATE, appCacheControl, files } from './staticFiles'
 
 const here = dirname(fileURLToPath(import.meta.url))
 // test mode serves the test build, which carries the browser tests' hooks
@@ -68,12 +68,19 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     app.route('/__test', controlRoutes)
   }
 
-  app.use('/h5/*', serveStatic({ root: h5Dir, rewriteRequestPath: (path) => path.slice('/h5'.length) }))
+  app.use(
+    '/h5/*',
+    files({
+      root: h5Dir,
+      rewriteRequestPath: (path) => path.slice('/h5'.length),
+      cacheControl: () => REVALIDATE,
+    }),
+  )
   // dist may be built after the stand-in started, so it is looked for at every request
   let serveApp: MiddlewareHandler<StandInEnv> | null = null
   app.get('*', async (c, next) => {
     if (existsSync(distDir)) {
-      serveApp ??= serveStatic<StandInEnv>({ root: distDir })
+      serveApp ??= files({ root: distDir, cacheControl: appCacheControl })
       return serveApp(c, next)
     }
     if (c.req.path !== '/') return next()

@@ -23,6 +23,12 @@ const form = (fields: Record<string, string | File>) => {
   return data
 }
 const phone = '13800000001'
+const dialogue = (domain: string) => ({
+  lawsuit_prognosis_id: '',
+  fileUrl: '',
+  dialogue_state: { claim_list: [] as string[], other: {}, problem: '', domain },
+  dialogue_history: { user_input: '朋友借钱不还', question_answers: [] as object[] },
+})
 
 const apiRoutes: Route[] = [
   {
@@ -199,6 +205,51 @@ const apiRoutes: Route[] = [
       [form({ file: file(), code: file() }), 'code'],
     ],
     good: [form({ file: file() }), 200],
+  },
+  {
+    route: 'POST /api/serve/SsYp/civil/V1.0.0/res',
+    as: '10001',
+    bad: [
+      [{ ...dialogue('civil'), fileUrl: null }, 'fileUrl'],
+      [
+        {
+          ...dialogue('civil'),
+          dialogue_state: { ...dialogue('civil').dialogue_state, claim_list: '返还借款本金' },
+        },
+        'dialogue_state.claim_list',
+      ],
+      // the older form is told apart by its missing dialogue_state
+      [{ question_type: '1', nextQuestion: '问题', nextAnswer: '有', question_next: 'o1' }, 'nextAnswer'],
+    ],
+    // no problem was chosen
+    good: [dialogue('civil'), 500],
+  },
+  {
+    route: 'POST /api/serve/SsYp/criminal/V1.0.0/res',
+    as: '10001',
+    bad: [
+      [
+        {
+          ...dialogue('criminal'),
+          dialogue_history: { user_input: '案情', question_answers: [{ question: 1 }] },
+        },
+        'dialogue_history.question_answers.0.question',
+      ],
+      [
+        {
+          ...dialogue('criminal'),
+          dialogue_state: { ...dialogue('criminal').dialogue_state, domain: 'tax' },
+        },
+        'dialogue_state.domain',
+      ],
+    ],
+    good: [dialogue('criminal'), 200],
+  },
+  {
+    route: 'POST /api/serve/SsYp/administrative/V1.0.0/res',
+    as: '10001',
+    bad: [[{ ...dialogue('administrative'), lawsuit_prognosis_id: 7 }, 'lawsuit_prognosis_id']],
+    good: [dialogue('administrative'), 200],
   },
   {
     route: 'POST /api/lawyerSchedule/addLawyerSchedule',

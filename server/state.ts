@@ -1,14 +1,24 @@
 import { seedUsers, type UserAccount } from './seed/users'
+import type { AiReport, PrognosisRecord } from '~contract/prediction'
+
+/** A finished litigation prediction: its report and the caller's record of it. */
+export interface StoredPrediction {
+  owner: string
+  record: PrognosisRecord
+  report: AiReport
+}
 
 /** Everything the stand-in remembers; it lives in memory only and /__test/reset puts it back to the seed. */
 export interface State {
   users: UserAccount[]
   /** login token → userId */
   tokens: Map<string, string>
+  /** finished predictions, newest last; the report and record routes read them */
+  predictions: StoredPrediction[]
 }
 
 export function createState(): State {
-  return { users: seedUsers(), tokens: new Map() }
+  return { users: seedUsers(), tokens: new Map(), predictions: [] }
 }
 
 /** Refills the same object, so route modules may keep a reference to it. */

@@ -6,7 +6,7 @@ import { $cn, $home, $la, $law, $login, $mine, $order, $pufa } from '@/api'
 import { useMainStore } from '@/store'
 import { serviceConstants } from '@/utils/config'
 import { getDaysBetween, convertNumberToTime, convertTimeToNumber, mergeTimeRanges } from '@/utils/clock'
-import { $file, $fliefs, fileDownload, filePreview, fileShareToWechat } from '@/utils/documents'
+import { $file, $fliefs } from '@/utils/localFiles'
 import { formatSeconds, formatSeconds2, formatTimeTwo, recordTime, timestamp, weeb } from '@/utils/format'
 import { NavHeight, backshow } from '@/utils/navigation'
 import { debounce, throttle } from '@/utils/timing'
@@ -15,6 +15,13 @@ import { isPass, isPhone, isemie } from '@/utils/validate'
 import { getUserInfoFun, getUserInfoNim } from '@/composables/account/userRecord'
 import { isOwnFirm } from '@/composables/order/ownFirm'
 import { vTap } from '@/composables/common/tap'
+
+// Opening and sharing documents is no first-screen work: that code loads with the first document.
+const documents = () => import('@/utils/documents')
+const fileDownload = async (url: string) => (await documents()).fileDownload(url)
+const filePreview = async (url: string, fileType?: string) => (await documents()).filePreview(url, fileType)
+const fileShareToWechat = async (url: string, name: string) =>
+  (await documents()).fileShareToWechat(url, name)
 
 /** The small operations every screen shares, gathered from the modules that own them. */
 export const $util = {

@@ -52,6 +52,14 @@ export function mountRelay(app: Api, relay: Relay, files: Map<string, StoredFile
               return
             }
             if (!conn) throw new RelayError(RelayCode.notLoggedIn, '未登录')
+            if (op === 'logout') {
+              // from here on the account's messages wait for its next sign-in instead of reaching a
+              // socket that is closing, whose client no longer listens
+              relay.detach(conn)
+              conn = null
+              answer({ result: null })
+              return
+            }
             answer({ result: relay.call(conn.account, op, frame?.args) ?? null })
           } catch (err) {
             answer({ error: failure(err) })

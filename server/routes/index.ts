@@ -11,6 +11,7 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import prediction from './prediction'
 import schedule from './schedule'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
@@ -30,5 +31,6 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  prediction,
   schedule,
 ]

@@ -299,3 +299,27 @@ describe('doubled slash after the base', () => {
     expect(answer.data).toEqual([{ accidYx: 'kefu1', serverSet: [] }])
   })
 })
+
+describe('the user record asked for at the same moment', () => {
+  it('goes out once for callers that ask while it is in flight, and afresh after its answer', async () => {
+    let sent = 0
+    fake('request').useStandIn({
+      fetch: () => Response.json({ code: 200, msg: '', data: { n: ++sent } }),
+    })
+    const [a, b] = await Promise.all([$login.getUserInfo(), $login.getUserInfo()])
+    expect(sent).toBe(1)
+    expect(a).toEqual(b)
+    expect((await $login.getUserInfo()).data).toEqual({ n: 2 })
+  })
+
+  it('lets the next caller try again after a failed request', async () => {
+    let sent = 0
+    fake('request').useStandIn({
+      fetch: () =>
+        ++sent === 1 ? Response.json({}, { status: 500 }) : Response.json({ code: 200, data: 1 }),
+    })
+    const [a, b] = await Promise.allSettled([$login.getUserInfo(), $login.getUserInfo()])
+    expect([a.status, b.status, sent]).toEqual(['rejected', 'rejected', 1])
+    expect((await $login.getUserInfo()).data).toBe(1)
+  })
+})

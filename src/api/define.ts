@@ -19,6 +19,25 @@ export const getBare =
   (): Answer<R> =>
     GET<R>(path)
 
+/**
+ * GET that takes nothing, where callers that ask at the same moment share the one request in flight
+ * and its answer; a call after the answer came sends a new request.
+ */
+export function getShared<R = any>(path: string): () => Answer<R> {
+  let inFlight: Answer<R> | null = null
+  return () => {
+    if (!inFlight) {
+      const sent = GET<R>(path)
+      inFlight = sent
+      const clear = () => {
+        if (inFlight === sent) inFlight = null
+      }
+      sent.then(clear, clear)
+    }
+    return inFlight
+  }
+}
+
 /** GET with one plain value (an id or a word) appended to the path */
 export const getSuffix =
   <R = any>(path: string) =>

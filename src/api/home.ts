@@ -5,6 +5,15 @@ import type { ChinaDistrict, DistrictQuery, Label, LabelQuery } from '~contract/
 import type { CodeFile, CodeFileQuery } from '~contract/file'
 import type { HomeBanner, Notice } from '~contract/home'
 import type { CounterTarget } from '~contract/library'
+import type {
+  AppealClaim,
+  AppealClaimQuery,
+  CivilExampleQuery,
+  CivilProblemGroup,
+  CivilStep,
+  PrognosisDialogue,
+  PrognosisReply,
+} from '~contract/prediction'
 import type { GuidePages } from '~contract/shell'
 
 const caseInfo = get('serve/AlJs/caseInfo')
@@ -13,21 +22,21 @@ const getLabelByType = get<Label[], LabelQuery>('common/label/getLabelByType')
 /** Content and AI: banners, notices, labels, regions, articles, templates, AI services, counters */
 export const $home = {
   addVariousNum: post<unknown, CounterTarget>('commonUse/addVariousNum'),
-  administrativresV1: post('serve/SsYp/administrative/V1.0.0/res'),
+  administrativresV1: post<PrognosisReply, PrognosisDialogue>('serve/SsYp/administrative/V1.0.0/res'),
   articleDetails: ({ uqId, tableName }: { uqId: string; tableName: string }) =>
     GET(`/serve/PfCs/getSpecialColumnContent?uqId=${inline(uqId)}&tableName=${inline(tableName)}`),
   articleList: getInline('/serve/PfCs/getSpecialColumnInfosByCategory?category='),
   bannerList: getBare<HomeBanner[]>('common/banner/list'),
   caseInfo,
   caseInfoV1: get('serve/AlJs/caseInfoV1'),
-  civilAppealLabelV1: get('serve/SsYp/civil/V1.0.0/civilAppealLabel'),
-  civilctV1: get('serve/SsYp/civil/V1.0.0/civilCT'),
-  civilLabelV1: getBare('serve/SsYp/civil/V1.0.0/civilLabel'),
-  civilresV1: post('serve/SsYp/civil/V1.0.0/res'),
+  civilAppealLabelV1: get<AppealClaim[], AppealClaimQuery>('serve/SsYp/civil/V1.0.0/civilAppealLabel'),
+  civilctV1: get<string, CivilExampleQuery>('serve/SsYp/civil/V1.0.0/civilCT'),
+  civilLabelV1: getBare<CivilProblemGroup[]>('serve/SsYp/civil/V1.0.0/civilLabel'),
+  civilresV1: post<PrognosisReply, CivilStep>('serve/SsYp/civil/V1.0.0/res'),
   codeFile: get<CodeFile, CodeFileQuery>('system/file/codeFile'),
   conditions: getBare('serve/FtJs/V1.0.0/conditions'),
   contractType: getBare('/serve/HtZs/V1.0.1/contractType'),
-  criminalResV1: post('serve/SsYp/criminal/V1.0.0/res'),
+  criminalResV1: post<PrognosisReply, PrognosisDialogue>('serve/SsYp/criminal/V1.0.0/res'),
   /** a new code for the upload from a computer */
   filecode: getBare<string>('system/file/code'),
   fourService: getBare('order/service/project/fourService'),

@@ -1,4 +1,4 @@
-import { get, getBare, getSuffix, post, postBare } from './define'
+import { get, getBare, getShared, getSuffix, post, postBare } from './define'
 import type {
   AlipayAuthQuery,
   AppleLoginRequest,
@@ -26,7 +26,8 @@ export const $login = {
   delByUserId: getSuffix<null>('/userCid/delByUserId/'),
   getCode: get<null, CodeQuery>('user/getCode'),
   getIndividualResume: getBare('user/getIndividualResume'),
-  getUserInfo: getBare<UserInfoAnswer>('user/getUserInfo'),
+  // the launch, the entry page and the main page ask for it at nearly the same moment
+  getUserInfo: getShared<UserInfoAnswer>('user/getUserInfo'),
   hotUpd: post<VersionInfo, VersionCheck>('common/platformSetting/hotUpd'),
   login: post<SignedIn, LoginRequest>('user/login'),
   loginout: postBare<null>('/user/loginOut'),

@@ -37,3 +37,38 @@ export function installAll(mods: Record<string, unknown>): void {
     if (mod && typeof mod.default === 'function' && mod.facilityName) provide(mod.facilityName, mod.default())
   }
 }
+
+type Deferred<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R
+    ? R extends Promise<unknown> | void
+      ? (...args: A) => R
+      : never
+    : never
+}
+
+/**
+ * An implementation whose code is fetched at its first call, so the first screen does not carry it.
+ * Every member must be a method that answers a promise or nothing; calls keep their order.
+ */
+export function onFirstUse<T extends object>(load: () => Promise<T>): T & Deferred<T> {
+  let loading: Promise<T> | null = null
+  let loaded: T | null = null
+  const ready = () =>
+    (loading ??= load().then(
+      (impl) => (loaded = impl),
+      (err: unknown) => {
+        // a failed fetch (the network dropped) is tried again at the next call
+        loading = null
+        throw err
+      },
+    ))
+  return new Proxy({} as T & Deferred<T>, {
+    get(_t, key) {
+      return (...args: unknown[]) => {
+        const call = (impl: T) => (impl[key as keyof T] as (...a: unknown[]) => unknown).apply(impl, args)
+        if (loaded) return call(loaded)
+        return ready().then(call)
+      }
+    },
+  })
+}

@@ -22,34 +22,22 @@ async function openSignedIn(page: Page, session: Session) {
   await page.context().addInitScript((s) => {
     localStorage.setItem('kvr:TOKEN', JSON.stringify({ v: s.token }))
     localStorage.setItem('kvr:USER', JSON.stringify({ v: s.user }))
+    localStorage.setItem('kvr:INTRODUCTION', JSON.stringify({ v: true }))
   }, session)
   await page.goto('/?platform=android')
-  await page.waitForFunction(() => (window as any).__kvr?.pinia?._s?.get('main'))
-  // starts the messaging connection as a sign-in does, and remembers every message that reaches
-  // whichever client the app holds (its own start-up may replace the client meanwhile)
-  await page.evaluate(async (user) => {
-    const store = (window as any).__kvr.pinia._s.get('main')
-    const w = window as any
-    w.__messages = []
-    let seen: unknown = null
-    // also called by a test right after it replaced the client, so no message slips past the interval
-    w.__hookNim = () => {
-      const client = store.nim
-      if (!client || client === seen) return
-      seen = client
-      client.on('msg', (m: unknown) => w.__messages.push(m))
-    }
-    setInterval(w.__hookNim, 20)
-    store.userInfoChange(user)
-    await store.nimInit()
-  }, session.user)
-  await page.waitForFunction(() => (window as any).__kvr.pinia._s.get('main').nimState === true)
+  // the app signs in to the messaging service on its way to the main page; a message sent while it
+  // replaces its client would be kept in the history only, so the tests start once it is there
+  await page.waitForFunction(() => {
+    const kvr = (window as any).__kvr
+    return kvr?.pages().at(-1)?.route === 'pages/index/index' && kvr.pinia._s.get('main').nimState === true
+  })
 }
 
 const unread = (page: Page) =>
   page.evaluate(() => (window as any).__kvr.pinia._s.get('main').unreadSysMsg as number)
 
-const messages = (page: Page) => page.evaluate(() => (window as any).__messages as { body: string }[])
+const messages = (page: Page) =>
+  page.evaluate(() => ((window as any).__kvrImReceived ?? []) as { body: string }[])
 
 test('a message through the relay reaches the other account and raises its unread count', async ({
   page,
@@ -90,7 +78,6 @@ test('a second nimInit leaves exactly one connected client, and it still receive
     const store = (window as any).__kvr.pinia._s.get('main')
     await Promise.all([store.nimInit(), store.nimInit()])
     await store.nimInit()
-    ;(window as any).__hookNim()
   })
   const connections = async () =>
     (await (await request.get('/__test/im/connections?account=10001')).json()).data.count

@@ -5,6 +5,9 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import { vi } from 'vitest'
+// The screens' control kit loads with the test file, as the page runtime once loaded it: its first
+// load takes seconds here, which must not fall inside a test's own time.
+import 'vant/es'
 import { pages } from '@/pages'
 import { fake } from '@/platform/testing'
 import {

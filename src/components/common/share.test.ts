@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fake } from '@/platform/testing'
@@ -32,12 +32,19 @@ describe('wxshare', () => {
 })
 
 describe('the browser share sheet', () => {
+  // the sheet's code loads with the first share; fetched here, so no case waits for the compiler
+  beforeAll(() => import('@/platform/share/browser'))
+
   const decide = async (label: string) => {
+    // sheets of earlier cases may still be sliding out
+    for (const earlier of document.body.querySelectorAll('.kvr-share-sheet')) earlier.classList.add('earlier')
     const web = createWebShare()
     const result = web.showShareSheet(record)
-    await vi.waitFor(() => expect(document.body.textContent).toContain('模拟分享'))
-    // sheets of earlier cases may still be sliding out
-    const sheet = [...document.body.querySelectorAll('.kvr-share-sheet')].at(-1)!
+    const sheet = await vi.waitFor(() => {
+      const shown = document.body.querySelector('.kvr-share-sheet:not(.earlier)')
+      expect(shown?.textContent).toContain('模拟分享')
+      return shown!
+    })
     const button = [...sheet.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!
     button.click()
     return (await result).outcome

@@ -129,8 +129,8 @@ describe('app hidden', () => {
     appShown()
     appHidden()
     pushFake().emit('receive', { title: 'a', content: 'b', payload: { messageType: 'order' } })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(storage.getStorageSync('appHideMessageCount')).toBe(1)
+    // the push routing loads with the first push
+    await vi.waitFor(() => expect(storage.getStorageSync('appHideMessageCount')).toBe(1))
     expect(runtimeFake().badges.at(-1)).toBe(1)
     appShown()
     expect(storage.getStorageSync('appHideMessageCount')).toBe(0)

@@ -7,9 +7,14 @@ import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { useRecorderStore } from '@/store/recorder'
-import { clearPair, pushListener } from './push'
+import type { PushKind, PushMessage } from '@/platform/push'
+import { clearPair } from './redirectPairs'
 import { getUserInfoFun } from '@/composables/account/userRecord'
-import { checkVersion } from './version'
+
+// the push routing reaches most of the app's screens: its code loads with the first push
+function routePush(kind: PushKind, message: PushMessage): void {
+  void import('./push').then((m) => m.pushListener(kind, message))
+}
 
 export function appLaunched(): void {
   useMainStore().set_isShowDrawDownMember(true)
@@ -18,9 +23,10 @@ export function appLaunched(): void {
   appRuntime.lockPortrait()
   storage.removeStorageSync('redirectPageId')
   storage.removeStorageSync('isHide')
-  push.onPush(pushListener)
+  push.onPush(routePush)
   if (storage.getStorageSync('TOKEN')) void getUserInfoFun()
-  void checkVersion()
+  // the version check draws nothing on the first screen: its code loads after it
+  void import('./version').then((m) => m.checkVersion())
 }
 
 /** Binds the device's push client id to the signed-in user; every failure is ignored. */

@@ -4,35 +4,12 @@ import { appRuntime } from '@/platform/appRuntime'
 import { push, type PushKind, type PushMessage } from '@/platform/push'
 import { navigateTo, reLaunch } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
+import { WARM_DELAY, clearPair, writePair } from './redirectPairs'
 import { vibrate } from '@/platform/vibrate'
 import { useMainStore } from '@/store'
 import { getUserInfoNim } from '@/composables/account/userRecord'
 
-/** The hand-off pairs: the flag is true while a tapped notice waits for the main page. */
-export const redirectPairs = {
-  msg: ['ifRedirectToMsg', 'redirectToMsgData'],
-  kefu: ['ifRedirectToKefuMsg', 'redirectToKefuMsgData'],
-  fawu: ['ifRedirectToFawuMsg', 'redirectToFawuMsgData'],
-  video: ['ifRedirectToVideoMsg', 'redirectToVideoMsgData'],
-  order: ['ifRedirectToOrderMsg', 'ifRedirectToOrderData'],
-} as const
-
-export type RedirectPair = keyof typeof redirectPairs
-
-/** How long a warm-start tap waits before it navigates. */
-export const WARM_DELAY = 300
-
-export function writePair(pair: RedirectPair, data: string): void {
-  const [flag, dataKey] = redirectPairs[pair]
-  storage.setStorageSync(flag, true)
-  storage.setStorageSync(dataKey, data)
-}
-
-export function clearPair(pair: RedirectPair): void {
-  const [flag, dataKey] = redirectPairs[pair]
-  storage.setStorageSync(flag, false)
-  storage.setStorageSync(dataKey, '')
-}
+export { WARM_DELAY, clearPair, redirectPairs, writePair, type RedirectPair } from './redirectPairs'
 
 /** The payload as a record: services send it as an object or as its JSON text. */
 function payloadOf(raw: unknown): Partial<PushPayload> {

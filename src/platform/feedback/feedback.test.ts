@@ -57,7 +57,9 @@ describe('feedback (web)', () => {
     await vi.advanceTimersByTimeAsync(400)
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // the kit's overlays load with their first use; here they are fetched before the clock stops
+    await Promise.all([import('./overlays'), import('./toasts'), import('./WaitingDialog.vue')])
     vi.useFakeTimers()
   })
   afterEach(() => {

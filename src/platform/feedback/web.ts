@@ -1,14 +1,24 @@
-import { createApp, h, nextTick, ref, type VNode } from 'vue'
-import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { createApp, defineAsyncComponent, h, nextTick, ref, type VNode } from 'vue'
+import type { ToastType } from 'vant'
 import { TOAST_DURATION, type FeedbackFacility, type ToastOptions } from './index'
 import { interceptBack } from '../runtime/stack'
-import WaitingDialog from './WaitingDialog.vue'
 import './feedback.scss'
 
 export { facilityName } from './index'
+
+// The kit's toast, dialog and action sheet load with their first use, not with the first screen.
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let toastsLoading: Promise<Toasts> | null = null
+/** Runs at once once the toast code is there; until then in the order of the calls. */
+function withToasts(fn: (kit: Toasts) => void): void {
+  if (toasts) return fn(toasts)
+  toastsLoading ??= import('./toasts').then((kit) => (toasts = kit))
+  toastsLoading.then(fn, () => (toastsLoading = null))
+}
+const Dialog = defineAsyncComponent(() => import('./overlays').then((m) => m.Dialog))
+const ActionSheet = defineAsyncComponent(() => import('./overlays').then((m) => m.ActionSheet))
+const WaitingDialog = defineAsyncComponent(() => import('./WaitingDialog.vue'))
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   none: 'text',
@@ -55,29 +65,33 @@ export default function create(): FeedbackFacility {
       voice,
     }) {
       slot = 'toast'
-      showToast({
-        message: title,
-        type: TOAST_TYPES[icon] ?? 'text',
-        forbidClick: mask,
-        duration,
-        position: position === 'center' ? 'middle' : position,
+      withToasts((kit) => {
+        kit.showToast({
+          message: title,
+          type: TOAST_TYPES[icon] ?? 'text',
+          forbidClick: mask,
+          duration,
+          position: position === 'center' ? 'middle' : position,
+        })
+        speak(voice ?? (icon === 'error' ? 'alert' : 'status'))
       })
-      speak(voice ?? (icon === 'error' ? 'alert' : 'status'))
     },
     hideToast() {
       if (slot !== 'toast') return
       slot = null
-      closeToast()
+      withToasts((kit) => kit.closeToast())
     },
     showLoading({ title = '', mask = false } = {}) {
       slot = 'loading'
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-      speak('status')
+      withToasts((kit) => {
+        kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+        speak('status')
+      })
     },
     hideLoading() {
       if (slot !== 'loading') return
       slot = null
-      closeToast()
+      withToasts((kit) => kit.closeToast())
     },
 
     showModal(o) {

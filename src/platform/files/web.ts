@@ -1,27 +1,25 @@
+import { onFirstUse } from '../facility'
 import type { FilesFacility } from './index'
-import { memoryFiles } from './memory'
-import { webBlobs } from './blobs'
 
 export { facilityName } from './index'
 
-const types: Record<string, string> = {
-  pdf: 'application/pdf',
-  txt: 'text/plain;charset=utf-8',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-}
-
+// The app's files live in memory under their paths; that code loads with the first file operation.
 export default function create(): FilesFacility {
+  const files = onFirstUse(() =>
+    import('./browser').then((m) => {
+      const { absolutePath: _same, ...rest } = m.default()
+      return rest
+    }),
+  )
   return {
-    ...memoryFiles(webBlobs),
-    async openDocument({ filePath, fileType }) {
-      const blob = webBlobs.get(filePath.replace(/^\/+/, ''))
-      if (!blob) throw { errMsg: `file not found: ${filePath}` }
-      const type = (fileType && types[fileType.toLowerCase()]) || blob.type
-      const opened = window.open(URL.createObjectURL(new Blob([blob], { type })), '_blank')
-      if (!opened) throw { errMsg: 'openDocument:fail the viewer was blocked' }
-    },
+    saveFile: (o) => files.saveFile(o),
+    openDocument: (o) => files.openDocument(o),
+    readText: (path) => files.readText(path),
+    writeText: (path, text, offset) => files.writeText(path, text, offset),
+    makeDir: (path) => files.makeDir(path),
+    move: (path, toDir) => files.move(path, toDir),
+    copy: (path, toDir) => files.copy(path, toDir),
+    list: (dir) => files.list(dir),
     absolutePath: (path) => path,
   }
 }

@@ -212,6 +212,8 @@ export interface ImClient {
 export interface ImFacility {
   /** throws an ImError when the options cannot make a client */
   create(options: ImCreateOptions): ImClient
+  /** fetches ahead what a client needs to connect, so a connect soon after waits for nothing */
+  prepare?(): void
 }
 
 export const facilityName = 'im'

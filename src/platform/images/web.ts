@@ -1,44 +1,7 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { onFirstUse } from '../facility'
 import type { ImagesFacility } from './index'
-import { keepFile, localFile, pickFiles } from '../filePicker/localFiles'
 
 export { facilityName } from './index'
 
-let picks = 0
-
-export default function create(): ImagesFacility {
-  return {
-    async chooseImage({ count = 9, sourceType = ['album', 'camera'] } = {}) {
-      const chosen = await pickFiles({
-        accept: 'image/*',
-        multiple: count > 1,
-        capture: !sourceType.includes('album'),
-      })
-      if (!chosen.length) throw { errMsg: 'chooseImage:fail cancel' }
-      // the phone's chooser stops at the count; the browser's dialog cannot, so the rest is left out
-      const tempFiles = chosen.slice(0, count).map((file) => {
-        const path = `_doc/images/${++picks}/${file.name}`
-        keepFile(path, file)
-        return { path, size: file.size }
-      })
-      return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
-    },
-    previewImage({ urls, current = 0 }) {
-      showImagePreview({ images: urls.map(viewable), startPosition: current, closeable: true })
-    },
-    async saveImageToPhotosAlbum({ filePath }) {
-      // the browser's album is the downloads folder
-      const link = document.createElement('a')
-      link.href = viewable(filePath)
-      link.download = filePath.split('/').pop() || 'image'
-      link.click()
-    },
-  }
-}
-
-// A picked picture is shown from its blob, anything else from its address.
-function viewable(path: string): string {
-  const blob = localFile(path)
-  return blob ? URL.createObjectURL(blob) : path
-}
+// its code, and the kit's image viewer with its swipe, load with the first call
+export default (): ImagesFacility => onFirstUse(() => import('./browser').then((m) => m.default()))

@@ -28,7 +28,9 @@ const order = {
 }
 
 let got: [PushKind, PushMessage][]
-beforeEach(() => {
+beforeEach(async () => {
+  // the tray loads with the first notice; fetched here so a test's first render finds it
+  await import('./NoticeTray.vue')
   localStorage.clear()
   document.body.innerHTML = ''
   vi.stubGlobal('EventSource', FakeSource)
@@ -65,7 +67,7 @@ describe('push (web)', () => {
     const { push, source } = listening()
     source.send('notice', order)
     await push.createLocalNotice({ title: '本地', content: '内容', payload: { messageType: 'robOrder' } })
-    await nextTick()
+    await vi.waitFor(() => expect(notices()).toHaveLength(2))
     expect(notices().map((n) => n.textContent)).toEqual([
       expect.stringContaining('本地'),
       expect.stringContaining('新订单提醒'),

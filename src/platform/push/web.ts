@@ -1,7 +1,9 @@
-import { createApp, h, reactive } from 'vue'
+import { createApp, defineAsyncComponent, h, reactive } from 'vue'
 import { apiBaseUrl } from '@/utils/config'
 import type { PushFacility, PushKind, PushListener } from './index'
-import NoticeTray from './NoticeTray.vue'
+
+// the tray loads with the first notice it shows
+const NoticeTray = defineAsyncComponent(() => import('./NoticeTray.vue'))
 
 export { facilityName } from './index'
 

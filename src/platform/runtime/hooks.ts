@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './types'
 
 export interface HookMap {
@@ -19,6 +19,8 @@ export interface PageContext {
   id: number
   route: string
   hooks: { [K in HookName]: Set<HookMap[K]> }
+  /** whether the system swipe-back gesture closes the page; starts from the window settings */
+  swipeBack?: Ref<boolean>
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('kvr-page')
@@ -61,4 +63,12 @@ export const onNavigationBarButtonTap = register('onNavigationBarButtonTap')
 /** The route of the page the calling component lives in ("" outside a page). */
 export function usePageRoute(): string {
   return inject(PAGE_KEY, null)?.route ?? ''
+}
+
+/** Switches the system swipe-back gesture of the page the calling component lives in, on or off. */
+export function useSwipeBack(): (enabled: boolean) => void {
+  const page = inject(PAGE_KEY, null)
+  return (enabled) => {
+    if (page?.swipeBack) page.swipeBack.value = enabled
+  }
 }

@@ -9,6 +9,7 @@ export {
   setNavigationBarTitle,
   setPageTable,
   findEntry,
+  preloadPage,
   toPageUrl,
   topPage,
   stack,
@@ -26,6 +27,7 @@ export {
   onPageScroll,
   onNavigationBarButtonTap,
   usePageRoute,
+  useSwipeBack,
 } from './hooks'
 export { onLaunch, onAppShow, onAppHide, launchApp, appShow, appHide, isAppVisible } from './app'
 export { parseUrl } from './query'

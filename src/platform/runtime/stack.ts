@@ -41,6 +41,16 @@ export function findEntry(path: string): PageEntry | undefined {
   return table.find((p) => p.path === path)
 }
 
+/**
+ * Fetches a page's code ahead of its opening, so that the opening waits for nothing. A failure is
+ * left for the opening itself to meet.
+ */
+export function preloadPage(path: string): void {
+  findEntry(path)
+    ?.load()
+    .catch(() => undefined)
+}
+
 /** Called after every change of the stack (the web build mirrors the top page in the address). */
 /** An address from outside the app (a banner, a notice) as an opener takes it; null unless it names a page. */
 export function toPageUrl(text: unknown): PageUrl | null {
@@ -109,6 +119,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
     component: markRaw(mod.default),
     title: ref(entry.style.navigationBarTitleText ?? ''),
     hooks: emptyHooks(),
+    swipeBack: ref(entry.style.popGesture !== false),
     exposed: null,
     mounted(exposed) {
       // a later render error must not wipe what the page exposed

@@ -1,0 +1,307 @@
+/* global window, document, requestAnimationFrame -- the measuring functions run in the page */
+// npm run bench: builds the app, serves it with the stand-in and measures it in the system Chromium
+// with 4x CPU throttling and a phone viewport, then prints every figure beside its target.
+// Medians of RUNS runs (BENCH_RUNS, default 5). Each case is a function below: add one by writing a
+// measure(page) that answers milliseconds and a row in CASES.
+import { spawn } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { ensureInstalled, loadEnv, root, run } from './lib.mjs'
+import { BUDGETS, KIB, entrySizes } from './budgets.mjs'
+
+process.chdir(root)
+loadEnv()
+ensureInstalled()
+
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const PORT = Number(process.env.BENCH_PORT || Number(process.env.PORT || 8080) + 7)
+const BASE = `http://localhost:${PORT}`
+const THROTTLE = 4
+// the waits the app is told to keep: the entry page's before routing
+const ENTRY_WAIT = 1000
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+const ACCOUNT = { userPhone: '13800000001', password: 'kelvaro123', loginType: 1 }
+
+if (run('vite', ['build']) !== 0) process.exit(1)
+
+const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
+  env: { ...process.env, PORT: String(PORT), STANDIN_TEST: '0' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+const stop = () => server.exitCode === null && server.kill('SIGTERM')
+process.on('exit', stop)
+
+async function until(fn, ms = 30_000) {
+  const end = Date.now() + ms
+  for (;;) {
+    try {
+      if (await fn()) return
+    } catch {
+      // not yet
+    }
+    if (Date.now() > end) throw new Error('the stand-in did not start')
+    await new Promise((r) => setTimeout(r, 200))
+  }
+}
+await until(async () => (await fetch(`${BASE}/h5/`)).ok)
+
+const login = await (
+  await fetch(`${BASE}/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(ACCOUNT),
+  })
+).json()
+const TOKEN = login?.data?.token
+if (!TOKEN) throw new Error(`sign-in for the bench failed: ${JSON.stringify(login)}`)
+
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+
+/** A fresh phone context with the given storage (values as the app's storage keeps them). */
+async function phone(store = {}) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('kvr:' + k, JSON.stringify({ v }))
+  }, store)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, page }
+}
+
+/** ms from the navigation's start until `selector` is in the document and a frame has drawn it. */
+async function paintedAfterLoad(page, selector) {
+  await page.goto(BASE + '/', { waitUntil: 'commit' })
+  await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 })
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
+}
+
+/** ms from a tap until `selector` is drawn. */
+async function paintedAfterTap(page, tap, selector) {
+  await page.evaluate(() => (window.__tapAt = performance.now()))
+  await tap()
+  if (typeof selector === 'function') await page.waitForFunction(selector, null, { timeout: 30_000 })
+  else await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 })
+  return page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => r(performance.now() - window.__tapAt))),
+  )
+}
+
+const firstRun = {}
+const signedOut = { INTRODUCTION: true }
+const signedIn = { INTRODUCTION: true, TOKEN, IDENTITY: 1 }
+
+const CASES = [
+  {
+    name: 'first paint',
+    target: null,
+    async measure() {
+      const { context, page } = await phone(firstRun)
+      await page.goto(BASE + '/', { waitUntil: 'load' })
+      const fcp = await page.evaluate(
+        () =>
+          new Promise((r) =>
+            new PerformanceObserver((list) => {
+              const e = list.getEntriesByName('first-contentful-paint')[0]
+              if (e) r(e.startTime)
+            }).observe({ type: 'paint', buffered: true }),
+          ),
+      )
+      await context.close()
+      return fcp
+    },
+  },
+  {
+    name: 'sign-in page painted (first run after the introduction)',
+    wait: ENTRY_WAIT,
+    target: null,
+    async measure() {
+      const { context, page } = await phone(signedOut)
+      const ms = await paintedAfterLoad(page, '.login__bar-title')
+      await context.close()
+      return ms
+    },
+  },
+  {
+    name: 'tap on "跳过" → sign-in page painted',
+    target: 150,
+    async measure() {
+      const { context, page } = await phone(firstRun)
+      await page.goto(BASE + '/')
+      const skip = page.locator('img[alt="跳过"]').first()
+      await skip.waitFor({ state: 'visible' })
+      await page.waitForTimeout(300)
+      const ms = await paintedAfterTap(page, () => skip.click(), '.login__bar-title')
+      await context.close()
+      return ms
+    },
+  },
+  {
+    name: 'home tab with content, signed-in cold start',
+    wait: ENTRY_WAIT,
+    target: 700,
+    async measure() {
+      const { context, page } = await phone(signedIn)
+      const ms = await paintedAfterLoad(page, '.home__banner-img')
+      await context.close()
+      return ms
+    },
+  },
+  {
+    name: 'page push → first paint',
+    target: 60,
+    async measure() {
+      const { context, page } = await phone(signedIn)
+      await paintedAfterLoad(page, '.home__banner-img')
+      const card = page.locator('[data-lawyer]').first()
+      await card.waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+      const ms = await paintedAfterTap(
+        page,
+        () => card.click(),
+        () => document.querySelectorAll('.kvr-page').length > 1,
+      )
+      await context.close()
+      return ms
+    },
+  },
+  {
+    name: 'longest frame appending 10 cards to 300',
+    target: 50,
+    async measure() {
+      const { context, page } = await phone(signedIn)
+      // a directory of 300 lawyers, in pages of 10, made from the seeded ones
+      await page.route('**/api/lawyer/getLawyerList2*', async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        const seed = body?.data?.list ?? body?.data?.records ?? []
+        const url = new URL(route.request().url())
+        const current = Number(url.searchParams.get('current') || 1)
+        const size = Number(url.searchParams.get('size') || 10)
+        const list = Array.from({ length: size }, (_, i) => {
+          const n = (current - 1) * size + i
+          return { ...seed[n % Math.max(seed.length, 1)], lawyerId: `bench-${n}`, lawyerName: `律师${n}` }
+        })
+        await route.fulfill({ json: { ...body, data: { ...body.data, list, records: list, total: 310 } } })
+      })
+      await paintedAfterLoad(page, '.home__banner-img')
+      await page.evaluate(() => {
+        window.__frames = []
+        new PerformanceObserver((l) =>
+          window.__frames.push(...l.getEntries().map((e) => e.duration)),
+        ).observe({
+          type: 'long-animation-frame',
+        })
+      })
+      await page.getByText('找律师', { exact: true }).last().click()
+      const box = page.locator('.lawyer-rows').first()
+      await box.waitFor({ state: 'visible' })
+      let worst = 0
+      for (let pages = 0; pages < 31; pages++) {
+        await page.evaluate(() => (window.__frames = []))
+        await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await page.waitForTimeout(400)
+        if (pages >= 29) worst = Math.max(worst, ...(await page.evaluate(() => window.__frames)), 0)
+      }
+      const cards = await page.locator('.attorney-card').count()
+      await context.close()
+      return { ms: worst, note: `${cards} cards in the document` }
+    },
+  },
+]
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const rows = []
+for (const c of CASES) {
+  const runs = []
+  let note = ''
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const out = await c.measure()
+      runs.push(typeof out === 'number' ? out : out.ms)
+      note = typeof out === 'number' ? '' : out.note
+    }
+    const ms = median(runs)
+    const net = c.wait ? ms - c.wait : ms
+    const ok = c.target == null ? '' : net <= c.target ? 'ok' : 'MISSED'
+    rows.push([
+      c.name,
+      `${ms.toFixed(0)} ms`,
+      c.wait ? `${net.toFixed(0)} ms` : '',
+      c.target == null ? '' : `≤ ${c.target} ms`,
+      ok,
+      note,
+    ])
+  } catch (err) {
+    rows.push([
+      c.name,
+      'failed',
+      '',
+      c.target == null ? '' : `≤ ${c.target} ms`,
+      'MISSED',
+      String(err.message).split('\n')[0],
+    ])
+  }
+}
+
+// Lighthouse, mobile, on the stand-in: the sign-in page of a first run and the home tab
+async function lighthouseScore(store) {
+  const { default: lighthouse } = await import('lighthouse')
+  const profile = mkdtempSync(join(tmpdir(), 'kvr-bench-'))
+  const port = PORT + 100
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+  })
+  const page = context.pages()[0] ?? (await context.newPage())
+  await page.goto(BASE + '/h5/')
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('kvr:' + k, JSON.stringify({ v }))
+  }, store)
+  const result = await lighthouse(BASE + '/', {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+    formFactor: 'mobile',
+  })
+  await context.close()
+  return Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+}
+for (const [name, store] of [
+  ['Lighthouse mobile, sign-in page', signedOut],
+  ['Lighthouse mobile, home tab', signedIn],
+]) {
+  try {
+    const score = await lighthouseScore(store)
+    rows.push([name, String(score), '', '≥ 97', score >= 97 ? 'ok' : 'MISSED', ''])
+  } catch (err) {
+    rows.push([name, 'failed', '', '≥ 97', 'MISSED', String(err.message).split('\n')[0]])
+  }
+}
+
+await browser.close()
+stop()
+
+const sizes = entrySizes()
+const kib = (n) => `${(n / KIB).toFixed(1)} KiB`
+const sizeRows = ['js', 'css'].map((kind) => [
+  `entry ${kind.toUpperCase()} (raw / gzip / brotli)`,
+  `${kib(sizes[kind].raw)} / ${kib(sizes[kind].gzip)} / ${kib(sizes[kind].brotli)}`,
+  '',
+  `≤ ${BUDGETS[kind] / KIB} KiB gzip`,
+  sizes[kind].gzip <= BUDGETS[kind] ? 'ok' : 'MISSED',
+  '',
+])
+
+const table = [['case', 'median', 'minus waits', 'target', '', 'note'], ...sizeRows, ...rows]
+const widths = table[0].map((_, i) => Math.max(...table.map((r) => String(r[i]).length)))
+console.log(
+  `\n${RUNS} runs each, Chromium with ${THROTTLE}x CPU throttling, ${PHONE.viewport.width}x${PHONE.viewport.height}\n`,
+)
+for (const r of table) console.log(r.map((cell, i) => String(cell).padEnd(widths[i])).join('  '))
+process.exit(0)
