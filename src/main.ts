@@ -6,7 +6,6 @@ import { appConfig, pages } from './pages'
 import { installWebPlatform } from './platform/web'
 import { launchApp, reLaunch, setPageTable } from './platform/runtime'
 import { attachBrowser } from './platform/runtime/browser'
-import { installModalLayer } from './platform/runtime/modalLayer'
 import { exposeTestHook } from './platform/runtime/testHook'
 import { testBuild } from './platform/testBuild'
 import { useMainStore } from './store'
@@ -26,7 +25,8 @@ useMainStore(pinia)
 app.mount('#app')
 
 attachBrowser()
-installModalLayer()
+// dialogs' focus and fencing load beside the first screen, not before it
+void import('./platform/runtime/modalLayer').then((layer) => layer.installModalLayer())
 // browser tests read the store through the same hook object as the runtime
 if (testBuild) exposeTestHook({ pinia })
 // A reload starts the app anew at its entry page, whatever the address bar says.
