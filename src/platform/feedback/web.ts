@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent, h, nextTick, ref, type VNode } from 'vue'
+import { createApp, defineAsyncComponent, h, ref, type VNode } from 'vue'
 import type { ToastType } from 'vant'
 import { TOAST_DURATION, type FeedbackFacility, type ToastOptions } from './index'
 import { interceptBack } from '../runtime/stack'
@@ -25,19 +25,6 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   success: 'success',
   error: 'fail',
   loading: 'loading',
-}
-
-// The kit draws the toast as a popup, which it calls a dialog: it is a live region instead, polite for a
-// message and an alert for a failure, and no Tab stop.
-function speak(voice: 'status' | 'alert'): void {
-  void nextTick(() => {
-    document.querySelectorAll('.van-toast').forEach((toast) => {
-      toast.setAttribute('role', voice)
-      toast.setAttribute('aria-live', voice === 'alert' ? 'assertive' : 'polite')
-      toast.setAttribute('aria-atomic', 'true')
-      toast.removeAttribute('tabindex')
-    })
-  })
 }
 
 // Each dialog gets its own small app, so two open at once never answer for each other.
@@ -73,7 +60,7 @@ export default function create(): FeedbackFacility {
           duration,
           position: position === 'center' ? 'middle' : position,
         })
-        speak(voice ?? (icon === 'error' ? 'alert' : 'status'))
+        kit.speak(voice ?? (icon === 'error' ? 'alert' : 'status'))
       })
     },
     hideToast() {
@@ -85,7 +72,7 @@ export default function create(): FeedbackFacility {
       slot = 'loading'
       withToasts((kit) => {
         kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-        speak('status')
+        kit.speak('status')
       })
     },
     hideLoading() {
