@@ -19,8 +19,16 @@ export const FIXED_COLOURS = new Set([
 
 export type Violation = { rule: string; impact: string; help: string; targets: string[] }
 
-/** The violations that fail a screen, within `include` (a selector) when given. */
-export async function violations(page: Page, include?: string): Promise<Violation[]> {
+/** Resolves once no finite animation runs (a toast fading in or out is no colour the screen shows). */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
+async function analyze(page: Page, include?: string): Promise<Violation[]> {
   const builder = new AxeBuilder({ page })
   const { violations } = await (include ? builder.include(include) : builder).analyze()
   return violations
@@ -35,5 +43,21 @@ export async function violations(page: Page, include?: string): Promise<Violatio
           : v.nodes
       return { rule: v.id, impact: v.impact!, help: v.help, targets: nodes.map((n) => n.target.join(' ')) }
     })
+    .filter((v) => v.targets.length)
+}
+
+/**
+ * The violations that fail a screen, within `include` (a selector) when given. A screen can start a fade
+ * of its own while the rules run (a toast's time runs out), so what a first pass finds counts only where a
+ * second pass, on a still screen, finds it again.
+ */
+export async function violations(page: Page, include?: string): Promise<Violation[]> {
+  const first = await analyze(page, include)
+  if (!first.length) return first
+  await still(page)
+  const again = await analyze(page, include)
+  const seen = new Set(first.flatMap((v) => v.targets.map((t) => `${v.rule} ${t}`)))
+  return again
+    .map((v) => ({ ...v, targets: v.targets.filter((t) => seen.has(`${v.rule} ${t}`)) }))
     .filter((v) => v.targets.length)
 }
