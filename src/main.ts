@@ -25,10 +25,10 @@ useMainStore(pinia)
 app.mount('#app')
 
 attachBrowser()
-// dialogs' focus and fencing, and the page title and focus, load beside the first screen, not before it
-void import('./platform/runtime/access').then((access) => access.installAccess())
 // browser tests read the store through the same hook object as the runtime
 if (testBuild) exposeTestHook({ pinia })
 // A reload starts the app anew at its entry page, whatever the address bar says.
 void reLaunch(`/${appConfig.entryPagePath}`)
 launchApp()
+// dialogs' focus and fencing, and the page title and focus, load once the first screen is on its way
+void import('./platform/runtime/access').then((access) => access.installAccess())
