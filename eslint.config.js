@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import importX from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import tappable from './scripts/lint/tappable.js'
 
 // Imports point one way: platform ← utils ← api ← store ← composables ← components ← pages. Each layer
 // lists the layers above it; a module may import its own layer and those below. The start-up modules at
@@ -91,6 +92,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.vue'],
+    plugins: { kvr: { rules: { tappable } } },
+    rules: { 'kvr/tappable': 'error' },
   },
   // the app runs in the browser; the stand-in, scripts and tool settings in Node; tests in both
   { files: ['src/**/*.{ts,vue}'], languageOptions: { globals: globals.browser } },

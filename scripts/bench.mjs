@@ -358,8 +358,9 @@ for (const c of CASES) {
   }
 }
 
-// Lighthouse, mobile, on the stand-in: the sign-in page of a first run and the home tab
-async function lighthouseScore(store) {
+// Lighthouse, mobile, on the stand-in: the sign-in page of a first run and the home tab, for speed and
+// for accessibility
+async function lighthouseScores(store) {
   const { default: lighthouse } = await import('lighthouse')
   const profile = mkdtempSync(join(tmpdir(), 'kvr-bench-'))
   const port = PORT + 100
@@ -376,20 +377,30 @@ async function lighthouseScore(store) {
     port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['performance'],
+    onlyCategories: ['performance', 'accessibility'],
     disableStorageReset: true,
     formFactor: 'mobile',
   })
   await context.close()
-  return Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+  const score = (category) => Math.round((result?.lhr.categories[category]?.score ?? 0) * 100)
+  return { performance: score('performance'), accessibility: score('accessibility') }
 }
 for (const [name, store] of [
   ['Lighthouse mobile, sign-in page', signedOut],
   ['Lighthouse mobile, home tab', signedIn],
 ]) {
   try {
-    const score = await lighthouseScore(store)
-    rows.push([name, String(score), '', '≥ 97', score >= 97 ? 'ok' : 'MISSED', ''])
+    const { performance, accessibility } = await lighthouseScores(store)
+    rows.push([name, String(performance), '', '≥ 97', performance >= 97 ? 'ok' : 'MISSED', ''])
+    // the design's fixed colours cost the contrast points; the figure is reported as it is
+    rows.push([
+      `${name}, accessibility`,
+      String(accessibility),
+      '',
+      '≥ 95',
+      accessibility >= 95 ? 'ok' : 'MISSED',
+      '',
+    ])
   } catch (err) {
     rows.push([name, 'failed', '', '≥ 97', 'MISSED', String(err.message).split('\n')[0]])
   }

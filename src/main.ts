@@ -30,3 +30,5 @@ if (testBuild) exposeTestHook({ pinia })
 // A reload starts the app anew at its entry page, whatever the address bar says.
 void reLaunch(`/${appConfig.entryPagePath}`)
 launchApp()
+// dialogs' focus and fencing, and the page title and focus, load once the first screen is on its way
+void import('./platform/runtime/access').then((access) => access.installAccess())

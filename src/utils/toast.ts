@@ -2,9 +2,18 @@
 import { clipboard } from '@/platform/clipboard'
 import { feedback } from '@/platform/feedback'
 
-/** The one message toast: plain text for 2000 ms; an empty text says "网络异常". */
-export function Toast(text?: string | null): void {
-  feedback.showToast({ title: text || '网络异常', icon: 'none', duration: 2000, mask: false })
+/**
+ * The one message toast: plain text for 2000 ms; an empty text says "网络异常". `alert` marks a failure,
+ * which a screen reader says at once.
+ */
+export function Toast(text?: string | null, { alert = false }: { alert?: boolean } = {}): void {
+  feedback.showToast({
+    title: text || '网络异常',
+    icon: 'none',
+    duration: 2000,
+    mask: false,
+    ...(alert && { voice: 'alert' as const }),
+  })
 }
 
 export async function copy(text: string): Promise<void> {

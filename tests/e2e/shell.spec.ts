@@ -25,7 +25,7 @@ test('a new user goes from the splash through the introduction and sign-in to th
   await expect(page.getByText('法律贴心小助手')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/introduction', { timeout: 5000 })
   expect(await stored(page, 'INTRODUCTION')).toBe(true)
-  await top(page).getByRole('img', { name: '跳过' }).first().click()
+  await top(page).getByRole('button', { name: '跳过' }).first().click()
 
   await signInWithPassword(page, '13800000001')
   await expectHomeTab(page)

@@ -15,7 +15,7 @@ const setCid = (page: Page, cid: string | null) =>
 async function firstRunToLogin(page: Page, openApp: () => Promise<void>) {
   await openApp()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/introduction', { timeout: 5000 })
-  await top(page).getByRole('img', { name: '跳过' }).first().click()
+  await top(page).getByRole('button', { name: '跳过' }).first().click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/account/login')
 }
 

@@ -53,4 +53,17 @@ describe('v-tap', () => {
     await w.get('.card').trigger('click')
     expect((w.vm as any).inner).toBe(1)
   })
+
+  it('runs a handler that is still waiting only once, and again once it has settled', async () => {
+    let settle: (() => void) | undefined
+    const onTap = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)))
+    const w = mount(Host, { props: { onTap } })
+    await w.get('.row').trigger('click')
+    await w.get('.row').trigger('keydown', { key: 'Enter' })
+    expect(onTap).toHaveBeenCalledTimes(1)
+    settle!()
+    await Promise.resolve()
+    await w.get('.row').trigger('click')
+    expect(onTap).toHaveBeenCalledTimes(2)
+  })
 })

@@ -5,13 +5,16 @@ import type { Directive } from 'vue'
  * `button` (`v-tap.link`: `link`; an element's own `role` wins), joins the Tab order, and runs the same
  * handler for a click, Enter and Space, so any throttle or debounce inside the handler holds for keys
  * too. `.stop` keeps the tap from reaching a tappable ancestor. While `aria-disabled="true"` is set the
- * handler does not run. Icon-only elements still need an `aria-label`.
+ * handler does not run. A handler that answers a promise (one that opens a dialog and waits for it, or
+ * makes a call) is not run again until it settles, so a second tap never opens a second dialog.
+ * Icon-only elements still need an `aria-label`.
  */
 export type TapHandler = (event: Event) => unknown
 
 interface TapState {
   handler: TapHandler | null
   stop: boolean
+  running: boolean
   onClick: (event: MouseEvent) => void
   onKey: (event: KeyboardEvent) => void
 }
@@ -22,8 +25,12 @@ const disabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true
 
 function run(el: HTMLElement, state: TapState, event: Event): void {
   if (state.stop) event.stopPropagation()
-  if (disabled(el) || !state.handler) return
-  void state.handler(event)
+  if (disabled(el) || !state.handler || state.running) return
+  const result = state.handler(event)
+  if (!(result instanceof Promise)) return
+  state.running = true
+  const release = () => void (state.running = false)
+  result.then(release, release)
 }
 
 export const vTap: Directive<HTMLElement, TapHandler | null | undefined> = {
@@ -31,6 +38,7 @@ export const vTap: Directive<HTMLElement, TapHandler | null | undefined> = {
     const state: TapState = {
       handler: binding.value ?? null,
       stop: !!binding.modifiers.stop,
+      running: false,
       onClick: (event) => run(el, state, event),
       onKey: (event) => {
         // keys pressed inside a field of the element are the field's own

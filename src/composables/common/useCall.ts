@@ -41,18 +41,18 @@ export function useCall(defaults: CallOptions = {}) {
       answer = await request()
     } catch (error) {
       running.value--
-      if (failure === 'toast') Toast(error instanceof Error ? error.message : '')
-      else if (failure !== 'silent') Toast(failure)
+      if (failure === 'toast') Toast(error instanceof Error ? error.message : '', { alert: true })
+      else if (failure !== 'silent') Toast(failure, { alert: true })
       return { ok: false, refused: false, error }
     }
     running.value--
     if (!answer || typeof answer !== 'object') {
       // an answer without an envelope has no msg: the toast says "网络异常"
-      if (msg !== 'never') Toast(null)
+      if (msg !== 'never') Toast(null, { alert: true })
       return { ok: false, refused: false, error: new Error('the answer is not an envelope') }
     }
     const success = answer.code === 200 || ok.includes(answer.code)
-    if (msg === 'always' || (msg === 'refused' && !success)) Toast(answer.msg)
+    if (msg === 'always' || (msg === 'refused' && !success)) Toast(answer.msg, success ? {} : { alert: true })
     return success ? { ok: true, data: answer.data, answer } : { ok: false, refused: true, answer }
   }
 

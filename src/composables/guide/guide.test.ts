@@ -121,7 +121,7 @@ describe('guideStep', () => {
   }
   const tip = () => document.querySelector('.guide-step__text')?.textContent
   const press = async (label: '跳过' | '下一步') => {
-    const button = [...document.querySelectorAll<HTMLElement>('.guide-step__actions span')].find(
+    const button = [...document.querySelectorAll<HTMLElement>('.guide-step__actions button')].find(
       (b) => b.textContent === label,
     )
     button!.click()

@@ -90,9 +90,8 @@ describe('the agreement gate', () => {
     await settle()
     expect(routes()).toEqual(['pages/account/login', 'pages/account/clause'])
     expect(topOptions()).toEqual({ type: clauseType })
-    expect(w.findAll('section.kvr-page')[0].find('[role="checkbox"]').attributes('aria-checked')).toBe(
-      'false',
-    )
+    const box = w.findAll('section.kvr-page')[0].find<HTMLInputElement>('input[type="checkbox"]')
+    expect(box.element.checked).toBe(false)
   })
 })
 

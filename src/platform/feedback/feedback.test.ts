@@ -146,7 +146,7 @@ describe('feedback (web)', () => {
     expect($('.kvr-waiting')).toBeNull()
   })
 
-  it('hideLoading leaves a toast that replaced the indicator', async () => {
+  it('hideLoading leaves a toast that replaced the indicator, and the toast speaks', async () => {
     const web = createWeb()
     web.showLoading({ title: '请稍等' })
     web.showToast({ title: '上传失败', icon: 'none' })
@@ -155,5 +155,23 @@ describe('feedback (web)', () => {
     const toast = $('.van-toast')
     expect(toast?.textContent).toContain('上传失败')
     expect(toast?.style.display).not.toBe('none')
+
+    // the kit keeps that one toast element for the whole run, so its voices are checked here: a live
+    // region, polite for a message and an alert for a failure, and no Tab stop
+    const voice = () => [
+      toast!.getAttribute('role'),
+      toast!.getAttribute('aria-live'),
+      toast!.hasAttribute('tabindex'),
+    ]
+    expect(voice()).toEqual(['status', 'polite', false])
+    web.showToast({ title: '上传失败', icon: 'error' })
+    await settle()
+    expect(voice()).toEqual(['alert', 'assertive', false])
+    web.showToast({ title: '复制成功', icon: 'none' })
+    await settle()
+    expect(voice()).toEqual(['status', 'polite', false])
+    web.showToast({ title: '连接服务器失败!', icon: 'none', voice: 'alert' })
+    await settle()
+    expect(voice()).toEqual(['alert', 'assertive', false])
   })
 })

@@ -9,6 +9,8 @@ export interface ToastOptions {
   /** In ms; defaults to 1500. */
   duration?: number
   position?: 'top' | 'center' | 'bottom'
+  /** How a screen reader hears it: 'alert' for a failure; defaults to 'alert' for the error icon. */
+  voice?: 'status' | 'alert'
 }
 
 export interface LoadingOptions {

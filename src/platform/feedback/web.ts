@@ -31,17 +31,25 @@ export default function create(): FeedbackFacility {
   let slot: 'toast' | 'loading' | null = null
 
   return {
-    showToast({ title, icon = 'success', mask = false, duration = TOAST_DURATION, position = 'center' }) {
+    showToast({
+      title,
+      icon = 'success',
+      mask = false,
+      duration = TOAST_DURATION,
+      position = 'center',
+      voice,
+    }) {
       slot = 'toast'
-      withToasts((kit) =>
+      withToasts((kit) => {
         kit.showToast({
           message: title,
           type: TOAST_TYPES[icon] ?? 'text',
           forbidClick: mask,
           duration,
           position: position === 'center' ? 'middle' : position,
-        }),
-      )
+        })
+        kit.speak(voice ?? (icon === 'error' ? 'alert' : 'status'))
+      })
     },
     hideToast() {
       if (slot !== 'toast') return
@@ -50,7 +58,10 @@ export default function create(): FeedbackFacility {
     },
     showLoading({ title = '', mask = false } = {}) {
       slot = 'loading'
-      withToasts((kit) => kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+      withToasts((kit) => {
+        kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+        kit.speak('status')
+      })
     },
     hideLoading() {
       if (slot !== 'loading') return
