@@ -3,6 +3,8 @@ import { defineFacility } from '../facility'
 export interface WebViewOptions {
   /** the address to show; only http and https are opened */
   src: string
+  /** what a screen reader calls the frame */
+  title?: string
   /** a message the shown page posted; messages from any other origin never arrive */
   onMessage?: (data: unknown) => void
 }

@@ -5,12 +5,13 @@ export { facilityName } from './index'
 // The web view is an iframe; it posts to the app only from the origin it was opened at.
 export default function create(): WebViewFacility {
   return {
-    open(host, { src, onMessage }) {
+    open(host, { src, title, onMessage }) {
       const url = webAddress(src, location.href)
       if (!url) return null
       const frame = document.createElement('iframe')
       frame.className = 'kvr-webview'
       frame.src = url.href
+      frame.title = title || '网页'
       frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
       const listen = (e: MessageEvent) => {
         if (e.source === frame.contentWindow && e.origin === url.origin) onMessage?.(e.data)
