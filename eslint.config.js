@@ -138,5 +138,14 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // the stand-in prints through server/log.ts, which escapes what requests sent
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'server/log.ts', 'server/main.ts'],
+    rules: {
+      'no-console': 'error',
+      '@typescript-eslint/no-unused-expressions': ['error', { allowTaggedTemplates: true }],
+    },
+  },
   prettier,
 )

@@ -1,12 +1,14 @@
 import type { Context } from 'hono'
+import { onSessionsEnded, secretToken, sessionsOf } from '../auth'
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
 import type { State } from '../state'
+import { referenceFiles } from '../party'
 import { seedStaff } from '../seed/staff'
 import { CONTROL_REFUSAL, json } from '../validate'
 import { imCallAction, imDropAction, imSendAction } from '~contract/schemas/control'
 import { createRelay, RelayError, type MessageInput, type Relay, type RelayAccount } from './relay'
-import { mountRelay, type StoredFile } from './socket'
+import { BoundedFiles, mountRelay } from './socket'
 
 export { createRelay, RelayError, RelayCode, type Relay } from './relay'
 
@@ -17,24 +19,30 @@ export function relayOf(app: object): Relay | undefined {
   return relays.get(app)
 }
 
-/** Users sign in with their userId and tokenYx, staff with their accidYx and token. */
-export function relayAccounts(state: Pick<State, 'users'>): RelayAccount[] {
+/**
+ * Users sign in with their userId and the tokenYx of one of their live sign-ins; staff with their
+ * accidYx and a token the relay made itself and hands to nobody (their messages come from the service).
+ */
+export function relayAccounts(state: State, staffTokens: ReadonlyMap<string, string>): RelayAccount[] {
   const users = state.users
     .filter((a) => a.user.identity !== 0)
     .map(({ user }) => ({
       account: user.userId,
-      token: user.tokenYx,
+      tokens: sessionsOf(state, user.userId).map((s) => s.tokenYx),
       nick: user.userNickname,
       avatar: user.headImageUrl,
     }))
   const staff = seedStaff().map((m) => ({
     account: m.accidYx,
-    token: m.tokenYx,
+    tokens: [staffTokens.get(m.accidYx) ?? ''].filter(Boolean),
     nick: m.nickName,
     avatar: m.avatar,
+    staff: true,
   }))
   return [...users, ...staff]
 }
+
+const staffTokensFor = () => new Map(seedStaff().map((m) => [m.accidYx, secretToken()]))
 
 function answer(c: Context, run: () => unknown) {
   try {
@@ -47,14 +55,29 @@ function answer(c: Context, run: () => unknown) {
 
 /** The messaging relay at /im, with its test controls under /__test/im/. */
 const register: RouteModule = (_api, ctx) => {
-  const relay = createRelay({ accounts: () => relayAccounts(ctx.state) })
-  const files = new Map<string, StoredFile>()
+  let staffTokens = staffTokensFor()
+  const relay = createRelay({
+    accounts: () => relayAccounts(ctx.state, staffTokens),
+    limits: {
+      text: ctx.limits.relayText,
+      history: ctx.limits.relayHistory,
+      offlineQueue: ctx.limits.relayOfflineQueue,
+    },
+  })
+  const files = new BoundedFiles(ctx.limits.storedFiles, ctx.limits.storedBytes)
   relays.set(ctx.app, relay)
   ctx.onReset(() => {
     relay.reset()
     files.clear()
+    staffTokens = staffTokensFor()
   })
-  mountRelay(ctx.app, relay, files)
+  // a sign-in that ended takes its messaging sockets with it
+  onSessionsEnded(ctx.state, (ended) => {
+    for (const session of ended) relay.revoke(session.userId, session.tokenYx)
+  })
+  // a chat file belongs to the one who sent it
+  referenceFiles(ctx.state, () => relay.attachments())
+  mountRelay(ctx.app, relay, files, ctx.limits)
 
   if (!ctx.test) return
   // a message from any account, e.g. { from: "kvr_kefu_01", to: "10001", type: "text", body: "您好", subType: 2 }

@@ -4,7 +4,7 @@ import { createRelay, RelayCode, type Peer, type RelayEvent } from './relay'
 
 const accounts = ['u1', 'u2', 'kf'].map((account) => ({
   account,
-  token: `t-${account}`,
+  tokens: [`t-${account}`],
   nick: `nick-${account}`,
   avatar: `/a/${account}.png`,
 }))

@@ -2,11 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
 import { issueToken } from '../auth'
+import { relate } from '../party'
 
 let app: StandIn
 
 beforeEach(() => {
   app = createStandIn({ test: true })
+  // as an order between the two would
+  relate(app.state, (a, b) => a === '10001' && b === '10002')
 })
 
 async function call(path: string, { body, token }: { body?: unknown; token?: string } = {}) {
