@@ -61,3 +61,100 @@ export interface CounterTarget {
   targetType: 1 | 3
   type: 1 | 2
 }
+
+// --- law and case search (`flrApplet/search/lawAndCaseSearch`): one endpoint, the body's `searchType`
+// tells a law search (1) from a case search (2); the page travels in the query string.
+
+/** `flrApplet/search/lawAndCaseSearch` (query string): the page of a search */
+export interface SearchPageQuery {
+  current: number
+  size: number
+}
+
+/** `flrApplet/search/lawAndCaseSearch` (body) with `searchType` 1 */
+export interface LawSearchRequest {
+  searchType: 1
+  keyword: string
+  /** "" all categories; one category as the service names it */
+  searchClassify: string
+  /** "" default order, "公布日期" or "施行日期" */
+  resultSort: string
+  /** "降序" or "升序" */
+  sortWay: string
+  /** year-month-day or "" */
+  publicDataStart: string
+  publicDataEnd: string
+  /** timeliness words: "现行有效", "失效", "已被修改", "尚未生效", "部分失效"; empty = all */
+  valid: string[]
+  /** a province; "" the whole country */
+  area: string
+}
+
+/** `flrApplet/search/lawAndCaseSearch` (body) with `searchType` 2 */
+export interface CaseSearchRequest {
+  searchType: 2
+  keyword: string
+  /** "" default order, "审结日期" */
+  resultSort: string
+  sortWay: string
+  /** "", "最高法", "高级法院", "中级法院" or "基层法院" */
+  courtLevel: string
+  /** four digits or "" */
+  concludeYear: string
+  trialCourt: string
+  /** the cause of action */
+  jfType: string
+  /** "民事", "刑事", "行政", "执行"; empty = all */
+  caseTypes: string[]
+  area: string
+}
+
+/** One law article that matched. */
+export interface LawHit {
+  law_id: string
+  law_name: string
+  law_content: string
+  /** HTML: the article with each matched term in a coloured span */
+  content_highlight?: string
+  /** HTML: the title marked the same way */
+  title_highlight?: string
+  /** "尚未生效", "已废止" and "已修改" get a badge */
+  timeliness: string
+  law_chapter?: string
+}
+
+/** The hits of one law category. */
+export interface LawCluster {
+  /** the category as the service names it ("法律", "监督法规", ...) */
+  cluster_name: string
+  /** hits in the category; numeric text at times */
+  cluster_number: number | string
+  laws: LawHit[]
+}
+
+export interface LawSearchAnswer {
+  total_amount: number | null
+  /** the terms the service found in the keyword */
+  query_seg: string[] | null
+  cluster: LawCluster[] | null
+}
+
+/** One case that matched. */
+export interface CaseHit {
+  doc_id: string
+  /** "true" marks a guiding case */
+  is_guiding_case?: string
+  title: string
+  /** HTML: the judgment's title with the matched terms marked */
+  wsTitle_highlight?: string
+  case_number: string
+  court: string
+  /** labels separated by single blanks */
+  tags?: string
+}
+
+export interface CaseSearchAnswer {
+  cases?: CaseHit[]
+  total_amount?: number | null
+  query_seg?: string[] | null
+}

@@ -88,3 +88,47 @@ export interface Order {
 
 /** `order/countOrderStatusNum`: the number of the caller's orders by status field */
 export type OrderStatusCounts = Record<string, number>
+
+/** An order with every field blank; `fields` fill in what is known. */
+export function emptyOrder(fields: Partial<Order> = {}): Order {
+  return {
+    orderId: '',
+    orderStatus: 1,
+    orderType: 2,
+    serviceProjectId: '',
+    serviceName: '',
+    img: '',
+    contents: '',
+    price: 0,
+    orderDesc: '',
+    address: '',
+    dataUrl: '',
+    cancelCause: '',
+    userContact: '',
+    createTime: '',
+    startTime: '',
+    overdueTime: '',
+    lawyerId: '',
+    lawyerName: '',
+    lawOffice: '',
+    userId: '',
+    otherUserId: '',
+    payType: 2,
+    orderSource: 'app',
+    isEntire: 0,
+    entireStatus: '',
+    isCancelOrder: 0,
+    isReschedule: 0,
+    innerOrderType: 0,
+    isEvaluate: 0,
+    aiReportId: '',
+    prognosisType: 1,
+    ...fields,
+  }
+}
+
+/** `order/service/project/getServiceProjectPrices` */
+export interface ServicePricesRequest {
+  serviceProjectId: string
+  lawyerId?: string | null
+}

@@ -113,13 +113,14 @@ it('a number whose code was locked needs a new code', async () => {
 })
 
 it('wrong codes typed on the computer upload page count against its address', async () => {
-  const upload = (code: string) => {
+  const upload = async (code: string) => {
     const form = new FormData()
     form.append('code', code)
     form.append('file', new File(['x'], 'a.docx'))
-    return app
-      .fetch(new Request('http://standin/api/system/file/upload', { method: 'POST', body: form }))
-      .then((r) => r.json() as Promise<Answer>)
+    const res = await app.fetch(
+      new Request('http://standin/api/system/file/upload', { method: 'POST', body: form }),
+    )
+    return (await res.json()) as Answer
   }
   for (let i = 0; i < defaultLimits.attempts; i++) await upload('ZZZZZZ')
   const code = (await s.api('system/file/code', { token: s.tokenOf(USER) })).data

@@ -151,7 +151,7 @@ describe.each(routes)('$method $path', (route) => {
       const body = BODY_METHODS.has(route.method) ? JSON.stringify({ userId: OWNER }) : undefined
       const answer = await send(app, route.method, path, { token, body })
       expectClear(answer, who)
-      for (const secret of secrets.values.filter(Boolean))
+      for (const secret of secrets.values.filter((v): v is string => !!v))
         expect(answer.text.includes(secret), `${who} saw ${secret}`).toBe(false)
       // a path that names the owner's account is the owner's alone
       if (token && route.path.includes(':userId')) expect(answer.envelope?.code, who).not.toBe(200)

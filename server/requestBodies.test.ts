@@ -199,6 +199,91 @@ const apiRoutes: Route[] = [
     good: [{ appVersion: '1.5.3', model: 'android' }, 200],
   },
   {
+    route: 'POST /api/withdrawalAudit/useBalancePay',
+    as: '10001',
+    bad: [
+      [{ orderId: '90010001' }, 'payCode'],
+      [{ payCode: 135790, orderId: '90010001' }, 'payCode'],
+      [{ payCode: '135790', orderId: 90010001 }, 'orderId'],
+    ],
+    good: [{ payCode: '135790', orderId: '90010001' }, 500],
+  },
+  {
+    route: 'POST /api/memberCard/useMemberCard',
+    as: '10002',
+    bad: [
+      [{ serviceProjectId: '3001', orderId: '90020001' }, 'useMemberCardId'],
+      [{ useMemberCardId: '61001', serviceProjectId: 3001, orderId: '90020001' }, 'serviceProjectId'],
+    ],
+    good: [{ useMemberCardId: '61001', serviceProjectId: '3001', orderId: '90020001' }, 200],
+  },
+  {
+    route: 'POST /api/order/service/project/getServiceProjectPrices',
+    as: '10001',
+    bad: [
+      [{ lawyerId: null }, 'serviceProjectId'],
+      [{ serviceProjectId: '3001', lawyerId: 20003 }, 'lawyerId'],
+    ],
+    good: [{ serviceProjectId: '3001', lawyerId: null }, 200],
+  },
+  {
+    route: 'POST /api/system/corporatePayment/addCorporatePayment',
+    as: '10001',
+    bad: [
+      [
+        {
+          orderId: '90010003',
+          accountName: 'a',
+          bankName: 'b',
+          bankCardId: 'c',
+          price: 1,
+          voucherImgUrl: '',
+        },
+        'price',
+      ],
+      [
+        { orderId: '90010003', accountName: 'a', bankName: 'b', bankCardId: 'c', price: '1' },
+        'voucherImgUrl',
+      ],
+    ],
+    good: [
+      {
+        orderId: '90010003',
+        accountName: 'a',
+        bankName: 'b',
+        bankCardId: 'c',
+        price: '1',
+        voucherImgUrl: '',
+      },
+      200,
+    ],
+  },
+  {
+    route: 'POST /api/serve/SsYpCommon/single/pay',
+    as: '10001',
+    bad: [
+      [{ orderId: '90010004', lawsuitPrognosisId: '51001', isSuccess: 2 }, 'isSuccess'],
+      [{ orderId: '90010004', isSuccess: 1 }, 'lawsuitPrognosisId'],
+    ],
+    good: [{ orderId: '90010004', lawsuitPrognosisId: '51001', isSuccess: 1 }, 500],
+  },
+  {
+    route: 'POST /api/serve/HtZs/single/pay',
+    as: '10001',
+    bad: [[{ orderId: '90010005', reviewId: 52001, isSuccess: 1 }, 'reviewId']],
+    good: [{ orderId: '90010005', reviewId: '52001', isSuccess: 1 }, 500],
+  },
+  {
+    route: 'POST /api/weChatPay/sandbox/notify',
+    bad: [[{ tradeNo: 1 }, 'tradeNo']],
+    good: [{ tradeNo: 'unknown' }, 500],
+  },
+  {
+    route: 'POST /api/alipay/sandbox/notify',
+    bad: [[{}, 'tradeNo']],
+    good: [{ tradeNo: 'unknown' }, 500],
+  },
+  {
     route: 'POST /api/system/file/upload',
     bad: [
       [form({ other: 'x' }), 'file'],
@@ -206,6 +291,18 @@ const apiRoutes: Route[] = [
       [form({ file: file(), code: file() }), 'code'],
     ],
     good: [form({ file: file() }), 200],
+  },
+  {
+    route: 'POST /api/flrApplet/search/lawAndCaseSearch',
+    as: '10003',
+    bad: [
+      [{ keyword: '合同' }, 'searchType'],
+      [{ searchType: 3 }, 'searchType'],
+      [{ searchType: 1, valid: '失效' }, 'valid'],
+      [{ searchType: 2, caseTypes: [1] }, 'caseTypes.0'],
+      [{ searchType: 2, keyword: 7 }, 'keyword'],
+    ],
+    good: [{ searchType: 2, keyword: '合同' }, 200],
   },
   {
     route: 'POST /api/serve/SsYp/civil/V1.0.0/res',
@@ -304,6 +401,15 @@ const apiRoutes: Route[] = [
 ]
 
 const controlRoutes: Route[] = [
+  {
+    route: 'POST /__test/pay/transfer',
+    bad: [
+      [{}, 'orderId'],
+      [{ orderId: '90010003', pass: 'yes' }, 'pass'],
+    ],
+    // nothing handed in for it yet
+    good: [{ orderId: '90010003' }, 404],
+  },
   {
     route: 'POST /__test/script',
     bad: [

@@ -1,4 +1,6 @@
 import type { Session } from './auth'
+import { createOrderBook, type OrderBook } from './orders'
+import { createPayLedger, type PayLedger } from './payments'
 import { seedUsers, type UserAccount } from './seed/users'
 import type { AiReport, PrognosisRecord } from '~contract/prediction'
 
@@ -16,10 +18,19 @@ export interface State {
   tokens: Map<string, Session>
   /** finished predictions, newest last; the report and record routes read them */
   predictions: StoredPrediction[]
+  orders: OrderBook
+  /** wallets, member cards, handed-out payment tickets, transfers in review */
+  pay: PayLedger
 }
 
 export function createState(): State {
-  return { users: seedUsers(), tokens: new Map(), predictions: [] }
+  return {
+    users: seedUsers(),
+    tokens: new Map(),
+    predictions: [],
+    orders: createOrderBook(),
+    pay: createPayLedger(),
+  }
 }
 
 /** Refills the same object, so route modules may keep a reference to it. */

@@ -22,6 +22,9 @@ const fileDownload = async (url: string) => (await documents()).fileDownload(url
 const filePreview = async (url: string, fileType?: string) => (await documents()).filePreview(url, fileType)
 const fileShareToWechat = async (url: string, name: string) =>
   (await documents()).fileShareToWechat(url, name)
+// the pay steps load with the first payment
+const _wxdeposit = async (...args: Parameters<typeof import('@/composables/pay/steps')._wxdeposit>) =>
+  (await import('@/composables/pay/steps'))._wxdeposit(...args)
 
 /** The small operations every screen shares, gathered from the modules that own them. */
 export const $util = {
@@ -49,6 +52,7 @@ export const $util = {
   isemie,
   debounce,
   throttle,
+  _wxdeposit,
 }
 
 const $isFawu = isOwnFirm

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installGlobals } from './globals'
-import { appConfig, pages } from './pages'
+import { appConfig, benchPages, pages } from './pages'
 import { installWebPlatform } from './platform/web'
 import { launchApp, reLaunch, setPageTable } from './platform/runtime'
 import { attachBrowser } from './platform/runtime/browser'
@@ -14,7 +14,7 @@ import './styles/index.scss'
 
 installWebPlatform()
 installAnswerRules()
-setPageTable(pages)
+setPageTable(testBuild ? [...pages, ...benchPages] : pages)
 
 const pinia = createPinia()
 const app = createApp(App)

@@ -7,9 +7,20 @@ export { appConfig }
 // Every page loads on first use; a page whose screen is not written yet shows a placeholder.
 const screens = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
+  // the test build's own pages join the table in main.ts
+  '!./pages/__bench/**',
   './components/home/hot-lawyers/index.vue',
 ])
 const placeholder = () => import('./platform/runtime/Placeholder.vue')
+
+/** Pages only the test build has: paying pages for the browser tests. */
+export const benchPages: PageEntry[] = [
+  {
+    path: 'pages/__bench/pay',
+    style: { navigationBarTitleText: '支付测试' },
+    load: () => import('./pages/__bench/pay.vue'),
+  },
+]
 
 export const pages: PageEntry[] = pageSpecs.map((spec) => ({
   ...spec,

@@ -254,18 +254,17 @@ describe('upload sizes and counts', () => {
 
   it('bounds the uploads without a login per client address, in number and bytes', async () => {
     const app = createStandIn({ test: true, limits: { anonymousFiles: 3, anonymousBytes: 10 } })
-    const upload = (bytes: number, token?: string) => {
+    const upload = async (bytes: number, token?: string) => {
       const form = new FormData()
       form.append('file', new File([new Uint8Array(bytes)], 'a.png'))
-      return app
-        .fetch(
-          new Request('http://standin/api/system/file/upload', {
-            method: 'POST',
-            body: form,
-            headers: token ? { 'Authorization-token': token } : {},
-          }),
-        )
-        .then((r) => r.json())
+      const res = await app.fetch(
+        new Request('http://standin/api/system/file/upload', {
+          method: 'POST',
+          body: form,
+          headers: token ? { 'Authorization-token': token } : {},
+        }),
+      )
+      return res.json()
     }
     expect(await upload(11)).toMatchObject({ code: 500, msg: '上传文件过多，请稍后再试' })
     for (let i = 0; i < 3; i++) expect(await upload(1)).toMatchObject({ code: 200 })

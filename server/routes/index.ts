@@ -11,8 +11,11 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import lawSearch from './lawSearch'
 import prediction from './prediction'
 import schedule from './schedule'
+import order from './order'
+import pay from './pay'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -31,6 +34,9 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  lawSearch,
   prediction,
   schedule,
+  order,
+  pay,
 ]

@@ -5,6 +5,7 @@ import type { ChinaDistrict, DistrictQuery, Label, LabelQuery } from '~contract/
 import type { CodeFile, CodeFileQuery } from '~contract/file'
 import type { HomeBanner, Notice } from '~contract/home'
 import type { CounterTarget } from '~contract/library'
+import type { BalancePayRequest } from '~contract/pay'
 import type {
   AppealClaim,
   AppealClaimQuery,
@@ -66,6 +67,6 @@ export const $home = {
   /** the caller passes the form-encoded text (contractTypeId=…) */
   standpointType: (form: string) =>
     POST('/serve/HtZs/V1.0.1/standpointType', form, undefined, { type: 'form' }),
-  useBalancePay: post('withdrawalAudit/useBalancePay'),
+  useBalancePay: post<null, BalancePayRequest>('withdrawalAudit/useBalancePay'),
   webORCodeLogin: post<null, WebLoginRequest>('user/ORCodeLogion'),
 }

@@ -6,6 +6,13 @@ import { $order } from './order'
 import type { LawyerCertificationRequest } from '~contract/certification'
 import type { Page } from '~contract/envelope'
 import type {
+  CaseSearchAnswer,
+  CaseSearchRequest,
+  LawSearchAnswer,
+  LawSearchRequest,
+  SearchPageQuery,
+} from '~contract/library'
+import type {
   BusinessCardRequest,
   LawyerInfo,
   LawyerInfoQuery,
@@ -36,8 +43,11 @@ export const $la = {
   getLawyerService: get('lawyerService/getLawyerService'),
   getServiceList: $order.getServiceList,
   /** the search goes as JSON, the page into the path's inline query */
-  lawAndCaseSearch: (search: object, page: { current: number; size: number }) =>
-    POST(
+  lawAndCaseSearch: <R = LawSearchAnswer | CaseSearchAnswer>(
+    search: LawSearchRequest | CaseSearchRequest,
+    page: SearchPageQuery,
+  ) =>
+    POST<R>(
       `/flrApplet/search/lawAndCaseSearch?current=${inline(page.current)}&size=${inline(page.size)}`,
       search,
     ),

@@ -28,6 +28,7 @@ import type {
 import type { CollectRequest } from '~contract/library'
 import type { MemberAuthStatus, MyInfo } from '~contract/member'
 import type { UnreadAnswer } from '~contract/message'
+import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
 import type { PushRequest } from '~contract/push'
 import type { NowDateInfo, ServiceStaff } from '~contract/staff'
 
@@ -36,7 +37,7 @@ const getLawyerAuthenticationInfo = getBare<LawyerCertificationAnswer>('lawyer/g
 /** The person: profile, passwords, certification data, cards, wallet, messages, schedule, staff, pushes */
 export const $mine = {
   addCompanyAuthentication: post<null, CompanyCertificationRequest>('userCompany/addCompanyAuthentication'),
-  addCorporatePayment: post('system/corporatePayment/addCorporatePayment'),
+  addCorporatePayment: post<null, CorporatePaymentRequest>('system/corporatePayment/addCorporatePayment'),
   addLawyerSchedule: post<null, ScheduleEntryForm>('lawyerSchedule/addLawyerSchedule'),
   addUserFeedback: post('userFeedback/addUserFeedback'),
   bindWxAlipay: post<null, BindRequest>('user/bindWxAlipay'),
@@ -48,7 +49,7 @@ export const $mine = {
   delInfoAiRecordsList: postBare('common/infoAiRecords/delInfoAiRecordsList'),
   delLawyerSchedule: post<null, ScheduleDeletion>('lawyerSchedule/delLawyerSchedule'),
   getAlimony: get('calculator/getAlimony'),
-  getBankInformation: getBare('system/bankInformation/getBankInformation'),
+  getBankInformation: getBare<BankInformation>('system/bankInformation/getBankInformation'),
   getCompanyAuthenticationInfo: getBare<CompanyCertification>('userCompany/getCompanyAuthenticationInfo'),
   getConsumptionRecord: get('system/consumptionRecord/getConsumptionRecord'),
   getInfoAiRecords: get('common/infoAiRecords/getInfoAiRecords'),

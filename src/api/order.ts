@@ -8,8 +8,16 @@ import type {
   PriceEntry,
   ServiceCategory,
   ServiceProject,
+  ServicePricesRequest,
 } from '~contract/order'
-import type { WeChatPayParams } from '~contract/pay'
+import type {
+  AlipayAppOrder,
+  PayStatusQuery,
+  PrognosisUnlockRequest,
+  ReviewUnlockRequest,
+  UseMemberCardRequest,
+  WeChatPayParams,
+} from '~contract/pay'
 
 const getServiceList = getBare<ServiceCategory[]>('order/service/project/serveiceList')
 
@@ -18,7 +26,8 @@ export const $order = {
   addInvoiceDetails: post('order/invoiceDetails/addInvoiceDetails'),
   againOrder: post('order/againOrder'),
   /** mode 2: in-app Alipay on Android, 1: the cashier page on iOS */
-  alipayGopay: (orderId: string, mode: 1 | 2) => GET<string>(`alipay/goPay/${orderId}/${mode}`),
+  alipayGopay: (orderId: string, mode: 1 | 2) =>
+    GET<AlipayAppOrder | string>(`alipay/goPay/${orderId}/${mode}`),
   applePayVerify: post('applePay/verify'),
   cancelOrder: post('order/cancelOrder'),
   changeOrderStatus: post('order/changeOrderStatus'),
@@ -28,19 +37,21 @@ export const $order = {
   deliveryInstructionsInfo2: get('order/deliveryInstructions/deliveryInstructionsInfo2'),
   getCountOrderStatusNum: getBare<OrderStatusCounts>('order/countOrderStatusNum'),
   getHotServiceList: getBare<HotService[]>('/order/service/project/hotServiceList'),
-  getOrderIsPayStatus: get('order/getOrderIsPayStatus'),
+  getOrderIsPayStatus: get<unknown, PayStatusQuery>('order/getOrderIsPayStatus'),
   getOrderPrice: get('order/getOrderPrice'),
   getRobOrderList: get<Page<Order>, PageQuery>('order/getRobOrderList'),
   getServiceDetail: post<ServiceProject>('/order/service/project/getServiceDetail'),
   getServiceInfo: get<ServiceProject>('order/service/project/getServiceInfo'),
   getServiceInfoByName: get<ServiceProject>('order/service/project/getServiceInfoByName'),
   getServiceList,
-  getServiceProjectPrices: post<PriceEntry[]>('order/service/project/getServiceProjectPrices'),
+  getServiceProjectPrices: post<PriceEntry[], ServicePricesRequest>(
+    'order/service/project/getServiceProjectPrices',
+  ),
   getTaxReport: getSuffix('/wfq/getTaxReport/'),
   getWfqH5AuthUrl: post('/wfq/getWfqH5AuthUrl'),
   homeOrder: post<string>('order/homeOrder'),
   homeOrder2: post<string>('order/homeOrder2'),
-  htzsSinglePay: post('serve/HtZs/single/pay'),
+  htzsSinglePay: post<null, ReviewUnlockRequest>('serve/HtZs/single/pay'),
   lawyerReceivingOrdersById: post('lawyerOrder/lawyerReceivingOrdersById'),
   projectList: get('order/service/project/list'),
   queryLog: get('order/queryLog'),
@@ -48,9 +59,9 @@ export const $order = {
   queryOrder2: get<Page<Order>>('order/queryOrder2'),
   queryOrderDetails: get<Order>('order/queryOrderDetails'),
   robOrder: post('order/robOrder'),
-  singlePay: post('serve/SsYpCommon/single/pay'),
+  singlePay: post<null, PrognosisUnlockRequest>('serve/SsYpCommon/single/pay'),
   submitLawyerExplain2: post('lawyerOrder/submitLawyerExplain2'),
-  useMemberCard: post('memberCard/useMemberCard'),
+  useMemberCard: post<null, UseMemberCardRequest>('memberCard/useMemberCard'),
   userConfirmOrder: post('order/userConfirmOrder'),
   weChatPayGoPay: getSuffix<WeChatPayParams>('weChatPay/goPay/'),
 }

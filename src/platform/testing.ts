@@ -14,13 +14,16 @@ import type imagesFake from './images/testing'
 import type layoutFake from './layout/testing'
 import type networkFake from './network/testing'
 import type outsideLoginFake from './outsideLogin/testing'
+import type paymentFake from './payment/testing'
 import type permissionFake from './permission/testing'
 import type pushFake from './push/testing'
 import type recorderFake from './recorder/testing'
 import type requestFake from './request/testing'
 import type scanFake from './scan/testing'
+import type scrollAreaFake from './scrollArea/testing'
 import type shareFake from './share/testing'
 import type storageFake from './storage/testing'
+import type subWebviewFake from './subWebview/testing'
 import type uploadFake from './upload/testing'
 import type vibrateFake from './vibrate/testing'
 import type webviewFake from './webview/testing'
@@ -47,13 +50,16 @@ export interface Fakes {
   layout: ReturnType<typeof layoutFake>
   network: ReturnType<typeof networkFake>
   outsideLogin: ReturnType<typeof outsideLoginFake>
+  payment: ReturnType<typeof paymentFake>
   permission: ReturnType<typeof permissionFake>
   push: ReturnType<typeof pushFake>
   recorder: ReturnType<typeof recorderFake>
   request: ReturnType<typeof requestFake>
   scan: ReturnType<typeof scanFake>
+  scrollArea: ReturnType<typeof scrollAreaFake>
   share: ReturnType<typeof shareFake>
   storage: ReturnType<typeof storageFake>
+  subWebview: ReturnType<typeof subWebviewFake>
   upload: ReturnType<typeof uploadFake>
   vibrate: ReturnType<typeof vibrateFake>
   webview: ReturnType<typeof webviewFake>

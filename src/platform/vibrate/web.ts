@@ -8,5 +8,8 @@ export default function create(): VibrateFacility {
       // desktop browsers have no vibrator; phones without permission ignore the call
       navigator.vibrate?.(400)
     },
+    vibrateShort() {
+      navigator.vibrate?.(15)
+    },
   }
 }

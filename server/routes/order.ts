@@ -1,0 +1,42 @@
+// Orders and service prices (order/...): what the order screens read of the stand-in's order book.
+import type { RouteModule } from '../context'
+import { requireUser, signedIn } from '../auth'
+import { fail, ok } from '../envelope'
+import { isPaid, ownOrder } from '../orders'
+import { serviceProjects } from '../seed/services'
+import { json } from '../validate'
+import type { PriceEntry } from '~contract/order'
+import { servicePricesRequest } from '~contract/schemas/order'
+
+const register: RouteModule = (api, ctx) => {
+  const { state } = ctx
+
+  api.get('/order/getOrderIsPayStatus', (c) => {
+    const account = requireUser(c)
+    const order = ownOrder(state.orders, account, c.req.query('orderId') ?? '')
+    return isPaid(order) ? ok(c, true, '订单已支付') : fail(c, 500, '订单未支付')
+  })
+
+  // the caller's card uses for the service first, then the plain price (the lawyer's, when one is named)
+  api.post('/order/service/project/getServiceProjectPrices', signedIn, json(servicePricesRequest), (c) => {
+    const account = requireUser(c)
+    const { serviceProjectId, lawyerId } = c.req.valid('json')
+    const project = serviceProjects.find((p) => p.serviceProjectId === serviceProjectId)
+    if (!project) return fail(c, 500, '服务不存在')
+    const lawyer = lawyerId ? state.users.find((a) => a.lawyer?.lawyerId === lawyerId)?.lawyer : undefined
+    const price =
+      lawyer?.services.find((s) => s.serviceProjectId === serviceProjectId)?.servePrice ?? project.price
+    const entries: PriceEntry[] = state.pay.memberCards
+      .filter((m) => m.userId === account.user.userId && (m.uses[serviceProjectId] ?? 0) > 0)
+      .map((m) => ({
+        discountType: 2,
+        discountPrice: 0,
+        useMemberCardId: m.useMemberCardId,
+        memberCount: m.uses[serviceProjectId],
+      }))
+    entries.push({ discountType: 4, discountPrice: price })
+    return ok<PriceEntry[]>(c, entries)
+  })
+}
+
+export default register

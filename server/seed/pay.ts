@@ -1,0 +1,33 @@
+// What the payment calls start from: wallet balances, the member cards the accounts hold, the
+// platform's receiving bank account.
+import type { BankInformation } from '~contract/pay'
+
+/** A member card an account holds, with the uses it has left of each service. */
+export interface HeldMemberCard {
+  useMemberCardId: string
+  userId: string
+  memberName: string
+  /** serviceProjectId → uses left */
+  uses: Record<string, number>
+}
+
+export const bankInformation: BankInformation = {
+  bankDeposit: '招商银行深圳科技园支行',
+  accountName: '深圳市凯瓦罗法律科技有限公司',
+  bankCard: '7559 2888 6610 001',
+}
+
+// yuan, by userId; the user can pay every seeded order, the enterprise only the smallest
+const balances: Record<string, number> = { '10001': 500, '10002': 120, '10003': 0 }
+
+const cards: HeldMemberCard[] = [
+  {
+    useMemberCardId: '61001',
+    userId: '10002',
+    memberName: '企业会员',
+    uses: { '3001': 2, '1564180907701698560': 1 },
+  },
+]
+
+export const seedBalances = () => new Map(Object.entries(balances))
+export const seedMemberCards = (): HeldMemberCard[] => structuredClone(cards)
