@@ -64,6 +64,19 @@ const guarded: Guarded[] = [
     refusal: /^支付密码错误次数过多/,
   },
   {
+    name: 'payment passwords typed to pay from the wallet, per account',
+    prepare: async () => {
+      token = s.tokenOf(USER)
+      await s.api('user/setPayCode', { token, body: { userPhone: PHONE, code: '123456', payCode: '246810' } })
+    },
+    guess: (right) =>
+      s.api('withdrawalAudit/useBalancePay', {
+        token,
+        body: { payCode: right ? '246810' : '000000', orderId: '90010001' },
+      }),
+    refusal: /^支付密码错误次数过多/,
+  },
+  {
     name: 'computer-upload codes, per account',
     prepare: async () => {
       token = s.tokenOf(USER)

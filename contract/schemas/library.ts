@@ -2,11 +2,9 @@
 import { z } from 'zod'
 import type { CaseSearchRequest, LawSearchRequest, SearchPageQuery } from '../library'
 import { requestOf } from './request'
+import { lineText, listOf, shortText } from './text'
 
-const page = z
-  .string()
-  .regex(/^\d{1,6}$/)
-  .transform(Number)
+const page = shortText.regex(/^\d{1,6}$/).transform(Number)
 
 /** The query string's page, read from its text. */
 export const searchPageQuery: z.ZodType<SearchPageQuery, Record<string, string>> = z.object({
@@ -14,34 +12,34 @@ export const searchPageQuery: z.ZodType<SearchPageQuery, Record<string, string>>
   size: page,
 })
 
-const words = z.array(z.string())
+const words = listOf(shortText)
 
 export const lawSearchRequest = requestOf<LawSearchRequest>()(
   z.object({
     searchType: z.literal(1),
-    keyword: z.string().default(''),
-    searchClassify: z.string().default(''),
-    resultSort: z.string().default(''),
-    sortWay: z.string().default('降序'),
-    publicDataStart: z.string().default(''),
-    publicDataEnd: z.string().default(''),
+    keyword: lineText.default(''),
+    searchClassify: lineText.default(''),
+    resultSort: shortText.default(''),
+    sortWay: shortText.default('降序'),
+    publicDataStart: shortText.default(''),
+    publicDataEnd: shortText.default(''),
     valid: words.default([]),
-    area: z.string().default(''),
+    area: lineText.default(''),
   }),
 )
 
 export const caseSearchRequest = requestOf<CaseSearchRequest>()(
   z.object({
     searchType: z.literal(2),
-    keyword: z.string().default(''),
-    resultSort: z.string().default(''),
-    sortWay: z.string().default('降序'),
-    courtLevel: z.string().default(''),
-    concludeYear: z.string().default(''),
-    trialCourt: z.string().default(''),
-    jfType: z.string().default(''),
+    keyword: lineText.default(''),
+    resultSort: shortText.default(''),
+    sortWay: shortText.default('降序'),
+    courtLevel: shortText.default(''),
+    concludeYear: shortText.default(''),
+    trialCourt: lineText.default(''),
+    jfType: shortText.default(''),
     caseTypes: words.default([]),
-    area: z.string().default(''),
+    area: lineText.default(''),
   }),
 )
 

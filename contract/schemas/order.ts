@@ -2,7 +2,8 @@
 import { z } from 'zod'
 import type { ServicePricesRequest } from '../order'
 import { requestOf } from './request'
+import { shortText } from './text'
 
 export const servicePricesRequest = requestOf<ServicePricesRequest>()(
-  z.object({ serviceProjectId: z.string(), lawyerId: z.string().nullable().optional() }),
+  z.object({ serviceProjectId: shortText, lawyerId: shortText.nullable().optional() }),
 )

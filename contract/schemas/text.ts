@@ -29,5 +29,8 @@ export const longText = z.string().max(MAX.long)
 /** An address of a file or page. */
 export const urlText = z.string().max(MAX.url)
 
+/** A text of at most `max` characters, for a field none of the kinds above fits. */
+export const textOf = (max: number) => z.string().max(max)
+
 /** A list of at most `max` items. */
 export const listOf = <T extends z.ZodType>(item: T, max: number = MAX.items) => z.array(item).max(max)

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '../app'
 import { issueToken } from '../auth'
 import { CODE_LIFETIME } from './file'
+import { emptyOrder } from '~contract/order'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -158,6 +159,31 @@ describe('a file that a record of another account holds', () => {
             },
             token,
           ),
+        ),
+    ],
+    [
+      'a transfer voucher',
+      (s, url, token) =>
+        s.json(
+          '/api/system/corporatePayment/addCorporatePayment',
+          post(
+            {
+              orderId: '90010002',
+              accountName: '张三',
+              bankName: '招商银行',
+              bankCardId: '6225880000000000',
+              price: '299',
+              voucherImgUrl: url,
+            },
+            token,
+          ),
+        ),
+    ],
+    [
+      "an order's delivered files",
+      async (s, url) =>
+        void s.app.state.orders.orders.push(
+          emptyOrder({ orderId: '1', userId: '10001', lawyerId: '20003', dataUrl: `/x.docx,${url}` }),
         ),
     ],
     [
