@@ -58,12 +58,15 @@ export function mountRelay(app: Api, relay: Relay, files: Map<string, StoredFile
           }
           if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return
           const id = frame?.id
-          const op = String(frame?.op ?? '')
+          const op = typeof frame.op === 'string' ? frame.op : ''
           const answer = (body: object) => ws.send(JSON.stringify({ id, ...body }))
           try {
             if (op === 'login') {
               if (conn) throw new RelayError(RelayCode.badRequest, '已登录')
-              conn = relay.attach(String(frame?.args?.account ?? ''), String(frame?.args?.token ?? ''), {
+              // texts only: a list or a record is no account and no token, whatever it prints as
+              const { account, token } = frame.args && typeof frame.args === 'object' ? frame.args : {}
+              const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+              conn = relay.attach(textOf(account), textOf(token), {
                 send: (name, data) => ws.send(JSON.stringify({ event: name, data })),
                 close: () => ws.close(4000, 'dropped'),
               })
