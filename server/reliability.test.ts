@@ -4,6 +4,7 @@
 // refusal in the envelope (or the route's own answer), never an internal error, and never carry what
 // belongs to another account. Routes added later are walked without a change here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { z } from 'zod'
 import { createStandIn, type StandIn } from './app'
 import { issueToken, sessionOf } from './auth'
 import { BODY_TOO_LARGE, QUERY_TOO_LONG } from './bodyLimit'
@@ -21,6 +22,7 @@ interface Route {
   path: string
   /** the route reads its body through a schema */
   validated: boolean
+  schema?: z.ZodType
 }
 
 function apiRoutes(): Route[] {
@@ -30,7 +32,9 @@ function apiRoutes(): Route[] {
     if (!r.path.startsWith('/api/') || r.method === 'ALL') continue
     const key = `${r.method} ${r.path}`
     const route = seen.get(key) ?? { method: r.method, path: r.path, validated: false }
-    route.validated ||= !!bodyCheckOf(r.handler)
+    const check = bodyCheckOf(r.handler)
+    route.validated ||= !!check
+    route.schema ??= check?.schema
     seen.set(key, route)
   }
   return [...seen.values()]
@@ -131,9 +135,60 @@ async function stillAnswers(app: StandIn) {
 
 const bodyRoutes = routes.filter((r) => BODY_METHODS.has(r.method))
 
+/** Where a schema takes a text without a longest length or a list without a largest count. */
+function unbounded(schema: z.ZodType): string[] {
+  const found: string[] = []
+  const walk = (node: unknown, at: string) => {
+    if (!node || typeof node !== 'object') return
+    const n = node as Record<string, unknown>
+    const types = [n.type].flat()
+    if (types.includes('string') && n.maxLength === undefined && n.const === undefined && !n.enum)
+      found.push(at || '(body)')
+    if (types.includes('array') && n.maxItems === undefined) found.push(at || '(body)')
+    for (const [key, value] of Object.entries(n)) {
+      if (key === 'properties' && value && typeof value === 'object')
+        for (const [name, child] of Object.entries(value)) walk(child, at ? `${at}.${name}` : name)
+      else if (typeof value === 'object') walk(value, at)
+    }
+  }
+  walk(z.toJSONSchema(schema, { unrepresentable: 'any', io: 'input' }), '')
+  return found
+}
+
 it('finds the routes it walks', () => {
   expect(routes.length).toBeGreaterThan(40)
   expect(bodyRoutes.length).toBeGreaterThan(20)
+})
+
+it('every text and list a body schema takes is bounded', () => {
+  const open = routes.flatMap((r) =>
+    r.schema ? unbounded(r.schema).map((at) => `${r.method} ${r.path}: ${at}`) : [],
+  )
+  expect(open).toEqual([])
+})
+
+// A text past its kind's length is refused by the schema, before a handler remembers any of it.
+it.each<[string, string, (long: string) => object]>([
+  [
+    'a phone number to sign in with',
+    '/api/user/login',
+    (long) => ({ userPhone: long, code: '123456', loginType: 2 }),
+  ],
+  ['a nickname', '/api/user/updateTUser', (long) => ({ userNickname: long })],
+  [
+    'a push text',
+    '/api/user/messagePush/push',
+    (long) => ({ userId: CALLER, title: long, content: '', data: { messageType: '1' } }),
+  ],
+])('%s of 8,000 characters is refused and nothing of it is kept', async (_what, path, body) => {
+  const app = createStandIn({ test: true })
+  const token = issueToken(app.state, CALLER)
+  const before = JSON.stringify(app.state.users)
+  const long = '1'.repeat(8000)
+  const answer = await send(app, 'POST', path, { token, body: JSON.stringify(body(long)) })
+  expect(answer.envelope).toMatchObject({ code: 500, msg: expect.stringMatching(/^参数错误: /) })
+  expect(JSON.stringify(app.state.users)).toBe(before)
+  expect(JSON.stringify(app.state.users)).not.toContain(long)
 })
 
 describe.each(routes)('$method $path', (route) => {
