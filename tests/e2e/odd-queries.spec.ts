@@ -89,6 +89,8 @@ for (const signedIn of [false, true]) {
       const pending = inFlight(page)
       await openApp()
       await page.waitForFunction(() => '__kvr' in window)
+      // past the entry page's own choice, which would replace the first route opened
+      await expect.poll(() => page.evaluate(() => __kvr.pages()[0]?.route)).not.toBe('pages/home/homepage')
 
       const query = queryKeys()
         .map((k) => `${k}=${value}`)
