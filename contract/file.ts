@@ -5,6 +5,8 @@ export interface UploadForm {
   file: File
   /** the code the computer upload page was given */
   code?: string
+  /** what the file is for: 1 a drawn certificate */
+  type?: string
 }
 
 /** `system/file/codeFile` */

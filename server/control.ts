@@ -50,8 +50,20 @@ export const dropped = new WeakSet<Response>()
 async function readBody(c: Context): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return null
   const type = c.req.header('content-type') ?? ''
-  // binary uploads are not copied into the log
-  if (type.startsWith('multipart/')) return null
+  // of an upload the log keeps the text fields, and of each file its name, type and size only
+  if (type.startsWith('multipart/')) {
+    try {
+      const form = await c.req.raw.clone().formData()
+      const fields: Record<string, unknown> = {}
+      form.forEach((value, key) => {
+        fields[key] =
+          typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }
+      })
+      return fields
+    } catch {
+      return null
+    }
+  }
   const text = await c.req.text()
   if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
   try {

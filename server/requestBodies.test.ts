@@ -400,6 +400,41 @@ const apiRoutes: Route[] = [
   },
 ]
 
+const registration = (change: Record<string, unknown> = {}) => ({
+  id: '10002',
+  userName: '李四',
+  phone: '13800000002',
+  idCard: '110105200002151232',
+  schoolId: '302',
+  schoolName: '江城政法大学',
+  specialty: '法学',
+  grade: '2024级',
+  unitName: null,
+  ...change,
+})
+
+apiRoutes.push(
+  {
+    route: 'PUT /api/pufa/regist',
+    as: '10002',
+    bad: [
+      [{ ...registration(), idCard: 110105200002151232 }, 'idCard'],
+      [{ ...registration(), unitName: undefined }, 'unitName'],
+      [{ ...registration(), schoolId: 302 }, 'schoolId'],
+    ],
+    good: [registration(), 200],
+  },
+  {
+    route: 'PUT /api/learn/completeCourseware',
+    as: '10001',
+    bad: [
+      [{ courseId: '403', coursewareId: 503 }, 'coursewareId'],
+      [{ coursewareId: '503', userId: '10001' }, 'courseId'],
+    ],
+    good: [{ courseId: '403', coursewareId: '503', userId: '10001' }, 200],
+  },
+)
+
 const controlRoutes: Route[] = [
   {
     route: 'POST /__test/pay/transfer',

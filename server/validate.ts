@@ -27,7 +27,7 @@ export function refusalText(error: z.ZodError): string {
   return `参数错误: ${path.map(String).join('.') || BODY}`
 }
 
-type Validated<T extends 'json' | 'form', S extends z.ZodType> = MiddlewareHandler<
+type Validated<T extends 'json' | 'form' | 'query', S extends z.ZodType> = MiddlewareHandler<
   StandInEnv,
   string,
   { in: { [K in T]: z.input<S> }; out: { [K in T]: z.output<S> } }
@@ -85,4 +85,17 @@ export function form<S extends z.ZodType>(schema: S, refusal: Refusal = API_REFU
     }
   }
   return checked(handler, { target: 'form', schema })
+}
+
+/**
+ * The query through its schema (`c.req.valid('query')`), each parameter as its first text; a query that is
+ * not the record is refused like a body, naming the parameter.
+ */
+export function query<S extends z.ZodType>(schema: S, refusal: Refusal = API_REFUSAL): Validated<'query', S> {
+  return async (c, next) => {
+    const result = schema.safeParse(c.req.query())
+    if (!result.success) return fail(c, refusal.code, refusalText(result.error), refusal.status)
+    c.req.addValidatedData('query', result.data as object)
+    await next()
+  }
 }

@@ -2,7 +2,8 @@
 // components registered under their fixed names.
 import { defineComponent, h, type App } from 'vue'
 import type { Pinia } from 'pinia'
-import { $cn, $home, $la, $law, $login, $mine, $order, $pufa } from '@/api'
+import { $login } from '@/api/login'
+import { onFirstUse } from '@/platform/facility'
 import { useMainStore } from '@/store'
 import { serviceConstants } from '@/utils/config'
 import { getDaysBetween, convertNumberToTime, convertTimeToNumber, mergeTimeRanges } from '@/utils/clock'
@@ -25,6 +26,16 @@ const fileShareToWechat = async (url: string, name: string) =>
 // the pay steps load with the first payment
 const _wxdeposit = async (...args: Parameters<typeof import('@/composables/pay/steps')._wxdeposit>) =>
   (await import('@/composables/pay/steps'))._wxdeposit(...args)
+
+// The sign-in group serves start-up; the others load with the first screen that imports them, or at the
+// first call made through these handles, so the entry holds no wrapper catalogue.
+const $home = onFirstUse(() => import('@/api/home').then((m) => m.$home))
+const $la = onFirstUse(() => import('@/api/la').then((m) => m.$la))
+const $cn = onFirstUse(() => import('@/api/cn').then((m) => m.$cn))
+const $mine = onFirstUse(() => import('@/api/mine').then((m) => m.$mine))
+const $law = onFirstUse(() => import('@/api/law').then((m) => m.$law))
+const $pufa = onFirstUse(() => import('@/api/pufa').then((m) => m.$pufa))
+const $order = onFirstUse(() => import('@/api/order').then((m) => m.$order))
 
 /** The small operations every screen shares, gathered from the modules that own them. */
 export const $util = {

@@ -5,5 +5,5 @@ import { requestOf } from './request'
 import { shortText } from './text'
 
 export const uploadForm = requestOf<UploadForm>()(
-  z.object({ file: z.instanceof(File), code: shortText.optional() }),
+  z.object({ file: z.instanceof(File), code: shortText.optional(), type: shortText.optional() }),
 )

@@ -15,3 +15,12 @@ export const requestOf =
   <T>() =>
   <S extends z.ZodType>(schema: S & (Fits<S, T> extends true ? unknown : { notTheRecord: T })): S =>
     schema
+
+/** A query as it travels: every value a text. */
+export type WireQuery<T> = { [K in keyof T]: string }
+
+/** The same check for a GET query, whose values arrive as texts whatever the record's types are. */
+export const queryOf =
+  <T>() =>
+  <S extends z.ZodType>(schema: S & (Fits<S, WireQuery<T>> extends true ? unknown : { notTheQuery: T })): S =>
+    schema

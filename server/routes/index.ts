@@ -14,6 +14,8 @@ import lawyer from './lawyer'
 import lawSearch from './lawSearch'
 import prediction from './prediction'
 import schedule from './schedule'
+import education from './education'
+import calculator from './calculator'
 import order from './order'
 import pay from './pay'
 
@@ -37,6 +39,8 @@ export const routeModules: RouteModule[] = [
   lawSearch,
   prediction,
   schedule,
+  education,
+  calculator,
   order,
   pay,
 ]

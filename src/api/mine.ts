@@ -16,6 +16,7 @@ import type {
   LawyerCertificationAnswer,
   LicenceRequest,
 } from '~contract/certification'
+import type { AlimonyQuery, CalculatorAmount } from '~contract/calculator'
 import type {
   DaySchedule,
   DayScheduleQuery,
@@ -48,7 +49,7 @@ export const $mine = {
   delInfoAiRecordsByParentId: post('common/infoAiRecords/delInfoAiRecordsByParentId'),
   delInfoAiRecordsList: postBare('common/infoAiRecords/delInfoAiRecordsList'),
   delLawyerSchedule: post<null, ScheduleDeletion>('lawyerSchedule/delLawyerSchedule'),
-  getAlimony: get('calculator/getAlimony'),
+  getAlimony: get<CalculatorAmount, AlimonyQuery>('calculator/getAlimony'),
   getBankInformation: getBare<BankInformation>('system/bankInformation/getBankInformation'),
   getCompanyAuthenticationInfo: getBare<CompanyCertification>('userCompany/getCompanyAuthenticationInfo'),
   getConsumptionRecord: get('system/consumptionRecord/getConsumptionRecord'),

@@ -1,6 +1,7 @@
 import { current, installAll } from './facility'
 import type appCacheFake from './appCache/testing'
 import type appRuntimeFake from './appRuntime/testing'
+import type canvasFake from './canvas/testing'
 import type clipboardFake from './clipboard/testing'
 import type deviceFake from './device/testing'
 import type downloadFake from './download/testing'
@@ -26,6 +27,7 @@ import type storageFake from './storage/testing'
 import type subWebviewFake from './subWebview/testing'
 import type uploadFake from './upload/testing'
 import type vibrateFake from './vibrate/testing'
+import type videoFake from './video/testing'
 import type webviewFake from './webview/testing'
 
 // Fresh scripted fakes for every facility; unit tests call this before each case.
@@ -37,6 +39,7 @@ export function installTestingPlatform(): void {
 export interface Fakes {
   appCache: ReturnType<typeof appCacheFake>
   appRuntime: ReturnType<typeof appRuntimeFake>
+  canvas: ReturnType<typeof canvasFake>
   clipboard: ReturnType<typeof clipboardFake>
   device: ReturnType<typeof deviceFake>
   download: ReturnType<typeof downloadFake>
@@ -62,6 +65,7 @@ export interface Fakes {
   subWebview: ReturnType<typeof subWebviewFake>
   upload: ReturnType<typeof uploadFake>
   vibrate: ReturnType<typeof vibrateFake>
+  video: ReturnType<typeof videoFake>
   webview: ReturnType<typeof webviewFake>
 }
 

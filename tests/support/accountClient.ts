@@ -7,7 +7,7 @@ export type Answer = { code: number; msg: string; data: any }
 export function client(app: StandIn) {
   const call = async (
     path: string,
-    { body, token, method }: { body?: unknown; token?: string; method?: 'GET' | 'POST' } = {},
+    { body, token, method }: { body?: unknown; token?: string; method?: 'GET' | 'POST' | 'PUT' } = {},
   ): Promise<Answer> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }
     if (token) headers['Authorization-token'] = token

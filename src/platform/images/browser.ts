@@ -2,12 +2,31 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { ImagesFacility } from './index'
 import { keepFile, localFile, pickFiles } from '../filePicker/localFiles'
+import { testBuild } from '../testBuild'
 
 export { facilityName } from './index'
 
 let picks = 0
 
+/** A picture the browser's sandbox album holds. */
+export interface AlbumEntry {
+  filePath: string
+  type: string
+  size: number
+}
+
+declare global {
+  interface Window {
+    /** Lets browser tests read the sandbox album. */
+    __kvrAlbum?: AlbumEntry[]
+  }
+}
+
+/** The pictures saved to the album while the page lives. */
+export const album: AlbumEntry[] = []
+
 export default function create(): ImagesFacility {
+  if (testBuild) window.__kvrAlbum = album
   return {
     async chooseImage({ count = 9, sourceType = ['album', 'camera'] } = {}) {
       const chosen = await pickFiles({
@@ -28,7 +47,11 @@ export default function create(): ImagesFacility {
       showImagePreview({ images: urls.map(viewable), startPosition: current, closeable: true })
     },
     async saveImageToPhotosAlbum({ filePath }) {
-      // the browser's album is the downloads folder
+      const blob = localFile(filePath)
+      if (!blob && !/^(https?:)?\/\//i.test(filePath) && !filePath.startsWith('/'))
+        throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+      // the sandbox album keeps it, and the browser offers it as a download
+      album.push({ filePath, type: blob?.type ?? '', size: blob?.size ?? 0 })
       const link = document.createElement('a')
       link.href = viewable(filePath)
       link.download = filePath.split('/').pop() || 'image'

@@ -1,6 +1,7 @@
 // Every key the app keeps in storage, with the type of its value. Readers still check what they read:
 // storage outlives app versions, and a missing key reads as "".
 import type { Identity, SkillLabel, UserRecord } from '@/api/types'
+import type { StudentRecord } from '~contract/education'
 
 /** A value kept for the account that wrote it; another account on the same phone does not see it. */
 export interface Owned<T> {
@@ -49,7 +50,7 @@ export interface StorageKeys {
   /** the short-video feed's window of items */
   dataList: object[]
   /** the signed-in user's education record and invitation poster */
-  studentInfo: object
+  studentInfo: StudentRecord
   canvasImages: string
   /** the lawyer last opened on the public page, whose collected mark the lists re-read */
   LOOKID: string | number

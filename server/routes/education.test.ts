@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../app'
+import { client } from '@test/accountClient'
+import { idCardValid } from './education'
+
+const STUDENT = '10001'
+const OTHER_STUDENT = '10003'
+const NEWCOMER = '10002'
+
+let app: StandIn
+let c: ReturnType<typeof client>
+let tokens: Record<string, string>
+beforeEach(() => {
+  app = createStandIn({ test: true })
+  c = client(app)
+  tokens = Object.fromEntries([STUDENT, OTHER_STUDENT, NEWCOMER].map((id) => [id, c.tokenOf(id)]))
+})
+
+const get = (path: string, as = STUDENT) => c.api(path, { token: tokens[as] })
+const put = (path: string, body: unknown, as = STUDENT) =>
+  c.api(path, { token: tokens[as], body, method: 'PUT' })
+
+const registration = (change: Record<string, unknown> = {}) => ({
+  id: NEWCOMER,
+  userName: '李四',
+  phone: '13800000002',
+  idCard: '440304200111080016',
+  schoolId: '301',
+  schoolName: '江城警官职业学院',
+  specialty: '治安管理',
+  grade: '2025级',
+  unitName: '二',
+  ...change,
+})
+
+describe('who may read and change what', () => {
+  it.each([
+    'pufa/login?userId=10003',
+    'pufa/getStudyList?userId=10003',
+    'pufa/getCert?userId=10003',
+    'learn/getCourseWareStatus?courseId=401&userId=10003',
+    'pufa/login',
+  ])('%s of another user is refused', async (path) => {
+    expect(await get(path)).toMatchObject({ code: 403, data: null })
+  })
+
+  it('refuses a completion in another name, a courseware of a course not taken, and a certificate not owned', async () => {
+    expect(
+      await put('learn/completeCourseware', { courseId: '403', coursewareId: '503', userId: OTHER_STUDENT }),
+    ).toMatchObject({ code: 403 })
+    // 10003 takes course 401 only
+    expect(await get('learn/getCoursewareInfo?coursewareId=503', OTHER_STUDENT)).toMatchObject({ code: 500 })
+    expect(
+      await put('learn/completeCourseware', { courseId: '401', coursewareId: '503', userId: STUDENT }),
+    ).toMatchObject({ code: 500 })
+    expect(await get('pufa/addCert?certPath=/h5/static/x.png&id=KV2026120303')).toMatchObject({ code: 403 })
+    expect(await get('pufa/login?userId=10001', NEWCOMER)).toMatchObject({ code: 403 })
+  })
+
+  it('asks a caller without a login to sign in', async () => {
+    expect(await c.api('pufa/getSchoolList')).toMatchObject({ code: 203 })
+  })
+})
+
+describe('registration', () => {
+  it('a non-student logs in to nothing, registers once and then gets courses and the record', async () => {
+    expect(await get(`pufa/login?userId=${NEWCOMER}`, NEWCOMER)).toMatchObject({ code: 200, data: null })
+    expect(await put('pufa/regist', registration(), NEWCOMER)).toMatchObject({ code: 200, msg: '注册成功' })
+    const login = await get(`pufa/login?userId=${NEWCOMER}`, NEWCOMER)
+    expect(login.data.user).toEqual({
+      userName: '李四',
+      idCard: '440304200111080016',
+      schoolId: '301',
+      schoolName: '江城警官职业学院',
+      specialty: '治安管理',
+      grade: '2025级',
+      unitName: '二',
+    })
+    expect(login.data.course.map((x: { courseId: string }) => x.courseId)).toEqual(['401', '403'])
+    expect(await put('pufa/regist', registration(), NEWCOMER)).toMatchObject({ code: 500 })
+  })
+
+  it('keeps no cadet unit for a school that has none', async () => {
+    await put('pufa/regist', registration({ schoolId: '302', schoolName: '江城政法大学' }), NEWCOMER)
+    expect((await get(`pufa/login?userId=${NEWCOMER}`, NEWCOMER)).data.user.unitName).toBeNull()
+  })
+
+  it.each([
+    [{ idCard: '440304200111080017' }, '身份证号码不正确'],
+    [{ unitName: null }, '请输入区队'],
+    [{ userName: '  ' }, '请输入名字'],
+    [{ schoolName: '别的学校' }, '请选择学校'],
+    [{ phone: '13900000000' }, '手机号与当前账号不一致'],
+    [{ grade: '年'.repeat(31) }, '每项最多30字'],
+    [{ id: STUDENT }, '当前操作没有权限'],
+  ])('refuses %o with "%s"', async (change, msg) => {
+    expect(await put('pufa/regist', registration(change), NEWCOMER)).toMatchObject({ msg })
+    expect((await get(`pufa/login?userId=${NEWCOMER}`, NEWCOMER)).data).toBeNull()
+  })
+})
+
+describe('identity numbers', () => {
+  it.each([
+    ['44030519990307212X', true],
+    ['44030519990307212x', true],
+    ['440305199903072121', false],
+    ['110105200002301237', false],
+    ['11010520000215123', false],
+    ['110105200002151232', true],
+  ])('%s is %s', (text, valid) => {
+    expect(idCardValid(text)).toBe(valid)
+  })
+})
+
+describe('learning', () => {
+  it('a completion marks the courseware learned once, and the list shows it', async () => {
+    const before = await get('learn/getCourseWareStatus?courseId=403&userId=10001')
+    expect(before.data.map((w: { finishTime: string }) => w.finishTime)).toEqual(['', '', ''])
+    const body = { courseId: '403', coursewareId: '504', userId: STUDENT }
+    expect(await put('learn/completeCourseware', body)).toMatchObject({ code: 200 })
+    const after = (await get('learn/getCourseWareStatus?courseId=403&userId=10001')).data
+    expect(after[1]).toMatchObject({ id: '504', coursewareType: 2, videoDuration: 6 })
+    expect(after[1].finishTime).not.toBe('')
+    // another student's progress is their own
+    expect(
+      (await get('learn/getCourseWareStatus?courseId=401&userId=10003', OTHER_STUDENT)).data[0].finishTime,
+    ).not.toBe('')
+  })
+
+  it('a stored certificate picture is answered with the list; a school without a template answers ""', async () => {
+    expect(await get('pufa/addCert?certPath=javascript:alert(1)&id=KV2026120101')).toMatchObject({
+      code: 500,
+    })
+    expect(await get('pufa/addCert?certPath=/api/system/file/oss/a/b.png&id=KV2026120101')).toMatchObject({
+      code: 200,
+    })
+    expect((await get('pufa/getCert?userId=10001')).data[0].certUrl).toBe('/api/system/file/oss/a/b.png')
+    expect((await get('pufa/getCertTemplate?schoolId=303')).data).toBe('')
+    expect((await get('pufa/getCertTemplate?schoolId=301')).data).toMatch(/\.png$/)
+  })
+})
+
+describe('the PDF viewer page', () => {
+  const open = (query: string) =>
+    app.fetch(new Request(`http://standin/h5/eightFiveLaw/pdfCourseware?${query}`))
+
+  it('shows the PDF to the student whose login the address carries, and nothing to anyone else', async () => {
+    const shown = await open(`coursewareId=505&token=${tokens[STUDENT]}&userId=${STUDENT}`)
+    expect(shown.status).toBe(200)
+    expect(await shown.text()).toContain('courseware-sample.pdf')
+    for (const query of [
+      `coursewareId=505&token=${tokens[STUDENT]}&userId=${OTHER_STUDENT}`,
+      `coursewareId=505&token=${tokens[OTHER_STUDENT]}&userId=${OTHER_STUDENT}`,
+      `coursewareId=503&token=${tokens[STUDENT]}&userId=${STUDENT}`,
+      `coursewareId=505&token=nope&userId=${STUDENT}`,
+    ]) {
+      const refused = await open(query)
+      expect(refused.status).toBe(403)
+      expect(await refused.text()).not.toContain('courseware-sample')
+    }
+  })
+})

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { isDecimalNumber, minus, plus, times } from './decimal'
+
+describe('exact decimal arithmetic', () => {
+  it.each([
+    [20, 46396.76, '927935.2'],
+    [20, '46396.76', '927935.2'],
+    [20, 150, '3000'],
+    [20, 0.05, '1'],
+    ['0.1', '0.2', '0.02'],
+    [-3, '2.5', '-7.5'],
+    [0, -4.5, '0'],
+    [1e21, 2, '2000000000000000000000'],
+    [1e-7, 3, '0.0000003'],
+    ['007.50', 2, '15'],
+  ])('%s × %s is %s', (a, b, product) => {
+    expect(times(a, b)).toBe(product)
+  })
+
+  it.each([
+    [0.1, 0.2, '0.3', '-0.1'],
+    ['19.99', '0.01', '20', '19.98'],
+    [5, '.5', '5.5', '4.5'],
+  ])('%s and %s add to %s and differ by %s', (a, b, sum, difference) => {
+    expect(plus(a, b)).toBe(sum)
+    expect(minus(a, b)).toBe(difference)
+  })
+
+  it.each(['', '.', '1..5', 'abc', '1,5', NaN, Infinity])('%s is no decimal number', (value) => {
+    expect(isDecimalNumber(value)).toBe(false)
+    expect(times(value, 2)).toBeNull()
+  })
+})

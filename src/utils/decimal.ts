@@ -1,0 +1,72 @@
+// Exact decimal arithmetic for amounts and scores: a number's decimal text is read digit by digit, so
+// 20 × 46396.76 is 927935.2, never 927935.2000000001.
+
+/** A decimal as a whole number of units of 10^-scale. */
+interface Scaled {
+  units: bigint
+  scale: number
+}
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
+function read(value: number | string): Scaled | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null
+  const match = DECIMAL.exec(String(value).trim())
+  if (!match) return null
+  const [, sign, whole, fraction = '', exponent = '0'] = match
+  if (!whole && !fraction) return null
+  const digits = (whole + fraction).replace(/^0+(?=\d)/, '') || '0'
+  let scale = fraction.length - Number(exponent)
+  let units = BigInt(digits)
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { units: sign === '-' ? -units : units, scale }
+}
+
+function rescale(a: Scaled, scale: number): bigint {
+  return a.units * 10n ** BigInt(scale - a.scale)
+}
+
+/** The plain decimal text, without trailing zeros after the point: 927935.20 is "927935.2". */
+function write({ units, scale }: Scaled): string {
+  const negative = units < 0n
+  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0')
+  const whole = digits.slice(0, digits.length - scale)
+  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '')
+  const text = fraction ? `${whole}.${fraction}` : whole
+  return negative && text !== '0' ? `-${text}` : text
+}
+
+/** Whether the value reads as a decimal number (digits with at most one point, a sign, an exponent). */
+export const isDecimalNumber = (value: unknown): value is number | string =>
+  (typeof value === 'number' || typeof value === 'string') && read(value) !== null
+
+function combine(
+  a: number | string,
+  b: number | string,
+  op: (x: Scaled, y: Scaled) => Scaled,
+): string | null {
+  const x = read(a)
+  const y = read(b)
+  return x && y ? write(op(x, y)) : null
+}
+
+/** a × b as plain decimal text; null when either is no decimal number. */
+export const times = (a: number | string, b: number | string) =>
+  combine(a, b, (x, y) => ({ units: x.units * y.units, scale: x.scale + y.scale }))
+
+/** a + b as plain decimal text; null when either is no decimal number. */
+export const plus = (a: number | string, b: number | string) =>
+  combine(a, b, (x, y) => {
+    const scale = Math.max(x.scale, y.scale)
+    return { units: rescale(x, scale) + rescale(y, scale), scale }
+  })
+
+/** a − b as plain decimal text; null when either is no decimal number. */
+export const minus = (a: number | string, b: number | string) =>
+  combine(a, b, (x, y) => {
+    const scale = Math.max(x.scale, y.scale)
+    return { units: rescale(x, scale) - rescale(y, scale), scale }
+  })
