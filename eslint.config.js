@@ -144,5 +144,29 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // every text and list a request schema takes is bounded: the kinds of contract/schemas/text.ts
+    files: ['contract/schemas/**/*.ts'],
+    ignores: ['contract/schemas/text.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='z'][callee.property.name=/^(string|array)$/]",
+          message:
+            'Use a bounded kind of ./text (shortText, lineText, paragraph, longText, urlText, textOf, listOf).',
+        },
+      ],
+    },
+  },
+  {
+    // the stand-in prints through server/log.ts, which escapes what requests sent
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'server/log.ts', 'server/main.ts'],
+    rules: {
+      'no-console': 'error',
+      '@typescript-eslint/no-unused-expressions': ['error', { allowTaggedTemplates: true }],
+    },
+  },
   prettier,
 )

@@ -1,15 +1,20 @@
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Hono, type MiddlewareHandler } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { matchedRoutes } from 'hono/route'
 import { getPath } from 'hono/utils/url'
 import { authenticate } from './auth'
+import { BODY_TOO_LARGE, fileTooLarge, limitBody, limitQuery } from './bodyLimit'
 import type { RouteModule, StandInContext, StandInEnv } from './context'
 import { createControl, controlMiddleware, dropped, registerControlRoutes, type Control } from './control'
 import { ApiError, fail } from './envelope'
+import { limitsFromEnv, setLimits, type Limits } from './limits'
+import { log } from './log'
 import { routeModules } from './routes'
 import { createState, resetState, type State } from './state'
 import { REVALIDATE, appCacheControl, files } from './staticFiles'
+import { bodyCheckOf } from './validate'
 
 const here = dirname(fileURLToPath(import.meta.url))
 // test mode serves the test build, which carries the browser tests' hooks
@@ -21,6 +26,8 @@ export interface StandInOptions {
   test?: boolean
   /** the route modules to mount; all of them by default */
   routes?: RouteModule[]
+  /** narrower or wider limits than the settings give (tests) */
+  limits?: Partial<Limits>
 }
 
 export type StandIn = Hono<StandInEnv> & { state: State; control: Control }
@@ -28,6 +35,8 @@ export type StandIn = Hono<StandInEnv> & { state: State; control: Control }
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const test = options.test ?? false
   const state = createState()
+  const limits: Limits = { ...limitsFromEnv(), ...options.limits }
+  setLimits(state, limits)
   const control = createControl()
   const resetHooks: (() => void)[] = []
   const distDir = appDir(test)
@@ -39,6 +48,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const ctx: StandInContext = {
     state,
     test,
+    limits,
     app,
     control: controlRoutes,
     onReset: (fn) => resetHooks.push(fn),
@@ -47,13 +57,33 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.onError((err, c) => {
     if (err instanceof ApiError) return fail(c, err.code, err.message, err.status)
     // method and path only: query, headers and body may carry tokens, codes and passwords
-    console.error(`stand-in: ${c.req.method} ${c.req.path} failed:`, err instanceof Error ? err.stack : err)
+    log.error`stand-in: ${c.req.method} ${c.req.path} failed: ${err}`
     return fail(c, 500, '服务器内部错误', 500)
   })
   app.notFound((c) =>
     c.req.path.startsWith('/api/') ? fail(c, 404, '接口不存在', 404) : c.text('Not Found', 404),
   )
 
+  // Every body is bounded before anything reads it: an upload route (one that reads a multipart form)
+  // takes the upload limit, every other route a JSON body's; the test controls may send long scripts.
+  const takesFiles = (c: Context) =>
+    /^multipart\/form-data/i.test(c.req.header('content-type') ?? '') &&
+    matchedRoutes(c).some((r) => bodyCheckOf(r.handler)?.target === 'form')
+  app.use(
+    '/api/*',
+    limitBody(
+      // a multipart body carries its file with a little framing around it
+      (c) => (takesFiles(c) ? limits.upload + 64 * 1024 : limits.jsonBody),
+      (c) =>
+        takesFiles(c) ? fail(c, 413, fileTooLarge(limits.upload), 413) : fail(c, 413, BODY_TOO_LARGE, 413),
+    ),
+    limitQuery(limits.queryText),
+  )
+  if (test)
+    app.use(
+      '/__test/*',
+      limitBody(() => limits.controlBody),
+    )
   if (test) app.use('/api/*', controlMiddleware(control))
   api.use('*', authenticate(state))
   for (const register of options.routes ?? routeModules) register(api, ctx)

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { Api, StandInEnv } from './context'
+import { pushBounded } from './bounded'
 import { fail, ok } from './envelope'
 import { CONTROL_REFUSAL, json } from './validate'
 import type { LoggedRequest, ScriptedAnswer } from '~contract/control'
@@ -17,6 +18,10 @@ export function scriptKey(path: string): string {
     .replace(/^\/|\/$/g, '')
 }
 
+// the request log keeps the newest requests, and scripts wait for their requests up to this many
+const LOG_KEPT = 2000
+const SCRIPTS_KEPT = 500
+
 export interface Control {
   scripts: ScriptedAnswer[]
   log: LoggedRequest[]
@@ -29,7 +34,7 @@ export function createControl(): Control {
     scripts: [],
     log: [],
     script(answer) {
-      control.scripts.push({ ...answer, path: scriptKey(answer.path) })
+      pushBounded(control.scripts, { ...answer, path: scriptKey(answer.path) }, SCRIPTS_KEPT)
     },
     clear() {
       control.scripts.length = 0
@@ -74,14 +79,18 @@ export function controlMiddleware(control: Control): MiddlewareHandler<StandInEn
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((value, key) => (headers[key.toLowerCase()] = value))
     const path = new URL(c.req.url).pathname
-    control.log.push({
-      method: c.req.method,
-      path,
-      query: c.req.query(),
-      headers,
-      body: await readBody(c),
-      time: Date.now(),
-    })
+    pushBounded(
+      control.log,
+      {
+        method: c.req.method,
+        path,
+        query: c.req.query(),
+        headers,
+        body: await readBody(c),
+        time: Date.now(),
+      },
+      LOG_KEPT,
+    )
 
     const key = scriptKey(path)
     const index = control.scripts.findIndex(

@@ -2,6 +2,7 @@ import type { Server } from 'node:http'
 import { serve } from '@hono/node-server'
 import { WebSocketServer } from 'ws'
 import { createStandIn } from './app'
+import { limitsFromEnv } from './limits'
 
 const args = process.argv.slice(2)
 const test = args.includes('--test') || process.env.STANDIN_TEST === '1'
@@ -26,7 +27,8 @@ for (let i = 0; i < instances; i++) {
   const app = createStandIn({ test })
   // WebSocket upgrades go through the app too: a route module answers /im with upgradeWebSocket()
   // from @hono/node-server, registered on ctx.app.
-  const wss = new WebSocketServer({ noServer: true })
+  // a frame's characters take up to four bytes each; anything longer is refused by the socket itself
+  const wss = new WebSocketServer({ noServer: true, maxPayload: limitsFromEnv().relayFrame * 4 })
   const server = serve({ fetch: app.fetch, port: port + i, websocket: { server: wss } }, (info) => {
     console.log(`Kelvaro stand-in: http://localhost:${info.port}${test ? ' (test mode)' : ''}`)
   }) as Server

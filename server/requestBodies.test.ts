@@ -181,7 +181,8 @@ const apiRoutes: Route[] = [
   },
   {
     route: 'POST /api/user/messagePush/push',
-    as: '10001',
+    // to the caller's own devices
+    as: '10002',
     bad: [
       [{ ...push(), data: 'text' }, 'data'],
       [{ ...push(), data: {} }, 'data.messageType'],

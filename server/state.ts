@@ -1,3 +1,4 @@
+import type { Session } from './auth'
 import { createOrderBook, type OrderBook } from './orders'
 import { createPayLedger, type PayLedger } from './payments'
 import { seedUsers, type UserAccount } from './seed/users'
@@ -13,8 +14,8 @@ export interface StoredPrediction {
 /** Everything the stand-in remembers; it lives in memory only and /__test/reset puts it back to the seed. */
 export interface State {
   users: UserAccount[]
-  /** login token → userId */
-  tokens: Map<string, string>
+  /** login token → its sign-in */
+  tokens: Map<string, Session>
   /** finished predictions, newest last; the report and record routes read them */
   predictions: StoredPrediction[]
   orders: OrderBook

@@ -11,7 +11,7 @@ const file = (size: number) => ({
 })
 
 it('lets the oldest uploads go once the bytes or the count run over, and counts deletions back', () => {
-  const store = new UploadStore(100, 3)
+  const store = new UploadStore(3, 100)
   store.set('a', file(40))
   store.set('b', file(40))
   store.set('c', file(40))

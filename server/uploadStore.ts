@@ -1,5 +1,7 @@
 // The stand-in's uploaded files: what the app uploads to the file service and what chat messages carry.
-// Kept in memory and bounded; once full, the oldest uploads make room for the new one.
+// Kept in memory and bounded in count and bytes; once full, the oldest uploads make room for the new one.
+import { FileMap } from './bounded'
+import type { Limits } from './limits'
 
 export interface UploadedFile {
   name: string
@@ -9,49 +11,20 @@ export interface UploadedFile {
   owner: string | null
   /** where it is served */
   url: string
+  /** the client address a file without an owner came from */
+  from?: string
 }
 
-export const STORE_MAX_BYTES = 256 * 1024 * 1024
-export const STORE_MAX_FILES = 5000
-
-export class UploadStore extends Map<string, UploadedFile> {
-  private bytes = 0
-
-  constructor(
-    readonly maxBytes = STORE_MAX_BYTES,
-    readonly maxFiles = STORE_MAX_FILES,
-  ) {
-    super()
-  }
-
-  override set(id: string, file: UploadedFile): this {
-    this.delete(id)
-    super.set(id, file)
-    this.bytes += file.bytes.byteLength
-    // a Map keeps its insertion order: the first key is the oldest upload
-    while ((this.bytes > this.maxBytes || this.size > this.maxFiles) && this.size > 1) {
-      this.delete(this.keys().next().value!)
-    }
-    return this
-  }
-
-  override delete(id: string): boolean {
-    const file = this.get(id)
-    if (file) this.bytes -= file.bytes.byteLength
-    return super.delete(id)
-  }
-
-  override clear(): void {
-    this.bytes = 0
-    super.clear()
-  }
-}
+export class UploadStore extends FileMap<string, UploadedFile> {}
 
 const stores = new WeakMap<object, UploadStore>()
 
 /** The one store of a stand-in app, shared by every route module that keeps uploads. */
-export function uploadStoreOf(app: object): UploadStore {
-  let store = stores.get(app)
-  if (!store) stores.set(app, (store = new UploadStore()))
+export function uploadStoreOf(ctx: {
+  app: object
+  limits: Pick<Limits, 'storedFiles' | 'storedBytes'>
+}): UploadStore {
+  let store = stores.get(ctx.app)
+  if (!store) stores.set(ctx.app, (store = new UploadStore(ctx.limits.storedFiles, ctx.limits.storedBytes)))
   return store
 }

@@ -10,8 +10,9 @@ import type {
   WorkDeathSubsidyQuery,
 } from '../calculator'
 import { queryOf } from './request'
+import { shortText } from './text'
 
-const text = z.string()
+const text = shortText
 
 export const lawsuitCostQuery = queryOf<LawsuitCostQuery>()(z.object({ type: text, money: text.optional() }))
 

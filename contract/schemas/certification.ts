@@ -6,36 +6,38 @@ import type {
   LicenceRequest,
 } from '../certification'
 import { requestOf } from './request'
+import { lineText, listOf, paragraph, shortText, urlText } from './text'
 
-const filledIn = z.string().nullable()
+const filledIn = lineText.nullable()
+const picture = urlText.nullable()
 
 export const lawyerCertificationRequest = requestOf<LawyerCertificationRequest>()(
   z.object({
-    personalPicture: filledIn,
+    personalPicture: picture,
     lawyerName: filledIn,
     lawyerPhone: filledIn,
     lawyerLicense: filledIn,
     workYears: filledIn,
     address: filledIn,
     lawOffice: filledIn,
-    lawyerLicenseImg: filledIn,
+    lawyerLicenseImg: picture,
     finishSchool: filledIn.optional(),
-    serviceCase: z.string().optional(),
-    individualResume: z.string().optional(),
-    lawyerSkillTypeList: z.array(z.object({ labelId: z.number().nullish(), name: z.string() })),
+    serviceCase: paragraph.optional(),
+    individualResume: paragraph.optional(),
+    lawyerSkillTypeList: listOf(z.object({ labelId: z.number().nullish(), name: shortText }), 20),
   }),
 )
 
 export const companyCertificationRequest = requestOf<CompanyCertificationRequest>()(
   z.object({
-    businessLicenseImg: z.string(),
-    companyNickname: z.string(),
-    invoiceTaxid: z.string(),
-    registerAddr: z.string(),
-    contactsName: z.string(),
-    companyPhone: z.string(),
-    post: z.string(),
+    businessLicenseImg: urlText,
+    companyNickname: lineText,
+    invoiceTaxid: lineText,
+    registerAddr: lineText,
+    contactsName: lineText,
+    companyPhone: lineText,
+    post: lineText,
   }),
 )
 
-export const licenceRequest = requestOf<LicenceRequest>()(z.object({ url: z.string() }))
+export const licenceRequest = requestOf<LicenceRequest>()(z.object({ url: urlText }))

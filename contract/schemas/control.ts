@@ -16,13 +16,14 @@ import type {
   VersionSetting,
 } from '../control'
 import { requestOf } from './request'
+import { lineText, paragraph, shortText, urlText } from './text'
 
 export const scriptedAnswer = requestOf<ScriptedAnswer>()(
   z.object({
-    path: z.string(),
-    method: z.string().optional(),
+    path: urlText,
+    method: shortText.optional(),
     code: z.number().optional(),
-    msg: z.string().optional(),
+    msg: shortText.optional(),
     data: z.unknown().optional(),
     status: z.number().optional(),
     delay: z.number().nonnegative().optional(),
@@ -32,29 +33,29 @@ export const scriptedAnswer = requestOf<ScriptedAnswer>()(
 
 export const reviewAction = requestOf<ReviewAction>()(
   z.object({
-    userPhone: z.string().optional(),
-    userId: z.string().optional(),
+    userPhone: shortText.optional(),
+    userId: shortText.optional(),
     kind: z.enum(['lawyer', 'company']).optional(),
     pass: z.boolean().optional(),
-    reason: z.string().optional(),
+    reason: lineText.optional(),
   }),
 )
 
 export const collectAction = requestOf<CollectAction>()(
-  z.object({ userId: z.string(), lawyerId: z.string(), collected: z.boolean().optional() }),
+  z.object({ userId: shortText, lawyerId: shortText, collected: z.boolean().optional() }),
 )
 
 export const servicePush = requestOf<ServicePush>()(
   z.object({
-    userId: z.string(),
-    title: z.string(),
-    content: z.string(),
-    data: z.record(z.string(), z.unknown()).optional(),
+    userId: shortText,
+    title: lineText,
+    content: paragraph,
+    data: z.record(shortText, z.unknown()).optional(),
   }),
 )
 
 export const pushTap = requestOf<PushTap>()(
-  z.object({ userId: z.string(), id: z.string().optional(), cold: z.boolean().optional() }),
+  z.object({ userId: shortText, id: shortText.optional(), cold: z.boolean().optional() }),
 )
 
 export const holidaySetting = requestOf<HolidaySetting>()(
@@ -64,36 +65,36 @@ export const holidaySetting = requestOf<HolidaySetting>()(
 export const versionSetting = requestOf<VersionSetting>()(
   z.object({
     status: z.number().optional(),
-    latestVersion: z.string().optional(),
-    note: z.string().optional(),
-    url: z.string().optional(),
+    latestVersion: shortText.optional(),
+    note: paragraph.optional(),
+    url: urlText.optional(),
   }),
 )
 
 export const imSendAction = requestOf<ImSendAction>()(
-  z.looseObject({ from: z.string(), to: z.string(), type: z.string() }),
+  z.looseObject({ from: shortText, to: shortText, type: shortText }),
 )
 
 export const imCallAction = requestOf<ImCallAction>()(
-  z.object({ account: z.string(), op: z.string(), args: z.unknown().optional() }),
+  z.object({ account: shortText, op: shortText, args: z.unknown().optional() }),
 )
 
-export const imDropAction = requestOf<ImDropAction>()(z.object({ account: z.string().optional() }))
+export const imDropAction = requestOf<ImDropAction>()(z.object({ account: shortText.optional() }))
 
 export const imScriptAction = requestOf<ImScriptAction>()(
   z.object({
-    account: z.string(),
-    op: z.string(),
+    account: shortText,
+    op: shortText,
     status: z.enum(['refused', 'sendFailed']).optional(),
     code: z.number().optional(),
-    message: z.string().optional(),
+    message: lineText.optional(),
   }),
 )
 
 export const imFillAction = requestOf<ImFillAction>()(
-  z.object({ from: z.string(), to: z.string(), count: z.number(), body: z.string().optional() }),
+  z.object({ from: shortText, to: shortText, count: z.number(), body: lineText.optional() }),
 )
 
 export const memberAuthSetting = requestOf<MemberAuthSetting>()(
-  z.object({ userId: z.string(), isAuthentication: z.literal([1, 2, 3]).nullable() }),
+  z.object({ userId: shortText, isAuthentication: z.literal([1, 2, 3]).nullable() }),
 )

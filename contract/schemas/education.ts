@@ -2,21 +2,22 @@
 import { z } from 'zod'
 import type { CoursewareCompletion, StudentRegistration } from '../education'
 import { requestOf } from './request'
+import { lineText, shortText } from './text'
 
 export const studentRegistration = requestOf<StudentRegistration>()(
   z.object({
-    id: z.string(),
-    userName: z.string(),
-    phone: z.string(),
-    idCard: z.string(),
-    schoolId: z.string(),
-    schoolName: z.string(),
-    specialty: z.string(),
-    grade: z.string(),
-    unitName: z.string().nullable(),
+    id: shortText,
+    userName: shortText,
+    phone: shortText,
+    idCard: shortText,
+    schoolId: shortText,
+    schoolName: lineText,
+    specialty: lineText,
+    grade: shortText,
+    unitName: lineText.nullable(),
   }),
 )
 
 export const coursewareCompletion = requestOf<CoursewareCompletion>()(
-  z.object({ courseId: z.string(), coursewareId: z.string(), userId: z.string() }),
+  z.object({ courseId: shortText, coursewareId: shortText, userId: shortText }),
 )

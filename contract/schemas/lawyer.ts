@@ -2,5 +2,6 @@
 import { z } from 'zod'
 import type { BusinessCardRequest } from '../lawyer'
 import { requestOf } from './request'
+import { shortText } from './text'
 
-export const businessCardRequest = requestOf<BusinessCardRequest>()(z.object({ lawyerId: z.string() }))
+export const businessCardRequest = requestOf<BusinessCardRequest>()(z.object({ lawyerId: shortText }))

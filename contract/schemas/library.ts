@@ -12,11 +12,9 @@ import type {
   SearchPageQuery,
 } from '../library'
 import { requestOf } from './request'
+import { lineText, listOf, shortText } from './text'
 
-const page = z
-  .string()
-  .regex(/^\d{1,6}$/)
-  .transform(Number)
+const page = shortText.regex(/^\d{1,6}$/).transform(Number)
 
 /** The query string's page, read from its text. */
 export const searchPageQuery: z.ZodType<SearchPageQuery, Record<string, string>> = z.object({
@@ -24,40 +22,40 @@ export const searchPageQuery: z.ZodType<SearchPageQuery, Record<string, string>>
   size: page,
 })
 
-const words = z.array(z.string())
+const words = listOf(shortText)
 
 export const lawSearchRequest = requestOf<LawSearchRequest>()(
   z.object({
     searchType: z.literal(1),
-    keyword: z.string().default(''),
-    searchClassify: z.string().default(''),
-    resultSort: z.string().default(''),
-    sortWay: z.string().default('降序'),
-    publicDataStart: z.string().default(''),
-    publicDataEnd: z.string().default(''),
+    keyword: lineText.default(''),
+    searchClassify: lineText.default(''),
+    resultSort: shortText.default(''),
+    sortWay: shortText.default('降序'),
+    publicDataStart: shortText.default(''),
+    publicDataEnd: shortText.default(''),
     valid: words.default([]),
-    area: z.string().default(''),
+    area: lineText.default(''),
   }),
 )
 
 export const caseSearchRequest = requestOf<CaseSearchRequest>()(
   z.object({
     searchType: z.literal(2),
-    keyword: z.string().default(''),
-    resultSort: z.string().default(''),
-    sortWay: z.string().default('降序'),
-    courtLevel: z.string().default(''),
-    concludeYear: z.string().default(''),
-    trialCourt: z.string().default(''),
-    jfType: z.string().default(''),
+    keyword: lineText.default(''),
+    resultSort: shortText.default(''),
+    sortWay: shortText.default('降序'),
+    courtLevel: shortText.default(''),
+    concludeYear: shortText.default(''),
+    trialCourt: lineText.default(''),
+    jfType: shortText.default(''),
     caseTypes: words.default([]),
-    area: z.string().default(''),
+    area: lineText.default(''),
   }),
 )
 
 export const lawOrCaseSearch = z.discriminatedUnion('searchType', [lawSearchRequest, caseSearchRequest])
 
-const id = z.string()
+const id = shortText
 
 export const counterTarget = requestOf<CounterTarget>()(
   z.object({
@@ -77,26 +75,25 @@ export const collectRequest = requestOf<CollectRequest>()(
 
 export const olderSearchRequest = requestOf<OlderSearchRequest>()(
   z.object({
-    query: z.string(),
-    filter_conditions: z.record(z.string(), z.array(z.string())),
+    query: lineText,
+    filter_conditions: z.record(shortText, listOf(lineText)),
     page_number: z.number(),
     page_size: z.number(),
   }),
 )
 
 // query strings arrive as text
-export const lawInfoQuery: z.ZodType<LawInfoQuery, Record<string, string>> = z.object({ lawsId: z.string() })
+export const lawInfoQuery: z.ZodType<LawInfoQuery, Record<string, string>> = z.object({ lawsId: shortText })
 
 export const caseInfoQuery: z.ZodType<CaseInfoQuery, Record<string, string>> = z.object({
-  docId: z.string(),
-  type: z
-    .string()
+  docId: shortText,
+  type: shortText
     .regex(/^\d{1,3}$/)
     .transform(Number)
     .optional(),
 })
 
 export const readOrShareQuery: z.ZodType<ReadOrShareQuery, Record<string, string>> = z.object({
-  id: z.string(),
+  id: shortText,
   optType: z.enum(['1', '2']).transform((v) => Number(v) as 1 | 2),
 })

@@ -2,11 +2,12 @@
 import { z } from 'zod'
 import type { ServicePricesRequest, UserLawyerOrdersRequest } from '../order'
 import { requestOf } from './request'
+import { shortText } from './text'
 
 export const servicePricesRequest = requestOf<ServicePricesRequest>()(
-  z.object({ serviceProjectId: z.string(), lawyerId: z.string().nullable().optional() }),
+  z.object({ serviceProjectId: shortText, lawyerId: shortText.nullable().optional() }),
 )
 
 export const userLawyerOrdersRequest = requestOf<UserLawyerOrdersRequest>()(
-  z.object({ userId: z.string(), lawyerUserId: z.string() }),
+  z.object({ userId: shortText, lawyerUserId: shortText }),
 )

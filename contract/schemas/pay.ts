@@ -10,36 +10,40 @@ import type {
   UseMemberCardRequest,
 } from '../pay'
 import { requestOf } from './request'
+import { MAX, shortText, textOf } from './text'
+
+// up to three voucher pictures, their addresses joined by ","
+const vouchers = textOf(3 * MAX.url + 2)
 
 export const balancePayRequest = requestOf<BalancePayRequest>()(
-  z.object({ payCode: z.string(), orderId: z.string() }),
+  z.object({ payCode: shortText, orderId: shortText }),
 )
 
 export const useMemberCardRequest = requestOf<UseMemberCardRequest>()(
-  z.object({ useMemberCardId: z.string(), serviceProjectId: z.string(), orderId: z.string() }),
+  z.object({ useMemberCardId: shortText, serviceProjectId: shortText, orderId: shortText }),
 )
 
 export const corporatePaymentRequest = requestOf<CorporatePaymentRequest>()(
   z.object({
-    orderId: z.string(),
-    accountName: z.string(),
-    bankName: z.string(),
-    bankCardId: z.string(),
-    price: z.string(),
-    voucherImgUrl: z.string(),
+    orderId: shortText,
+    accountName: shortText,
+    bankName: shortText,
+    bankCardId: shortText,
+    price: shortText,
+    voucherImgUrl: vouchers,
   }),
 )
 
 export const prognosisUnlockRequest = requestOf<PrognosisUnlockRequest>()(
-  z.object({ orderId: z.string(), lawsuitPrognosisId: z.string(), isSuccess: z.literal(1) }),
+  z.object({ orderId: shortText, lawsuitPrognosisId: shortText, isSuccess: z.literal(1) }),
 )
 
 export const reviewUnlockRequest = requestOf<ReviewUnlockRequest>()(
-  z.object({ orderId: z.string(), reviewId: z.string(), isSuccess: z.literal(1) }),
+  z.object({ orderId: shortText, reviewId: shortText, isSuccess: z.literal(1) }),
 )
 
-export const sandboxPayNotice = requestOf<SandboxPayNotice>()(z.object({ tradeNo: z.string() }))
+export const sandboxPayNotice = requestOf<SandboxPayNotice>()(z.object({ tradeNo: shortText }))
 
 export const transferReviewAction = requestOf<TransferReviewAction>()(
-  z.object({ orderId: z.string(), pass: z.boolean().optional() }),
+  z.object({ orderId: shortText, pass: z.boolean().optional() }),
 )

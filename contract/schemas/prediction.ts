@@ -2,47 +2,48 @@
 import { z } from 'zod'
 import type { AskContent, CivilStep, NextAction, OlderQuestion, PrognosisDialogue } from '../prediction'
 import { requestOf } from './request'
+import { lineText, listOf, longText, shortText, urlText } from './text'
 
 const askContent = requestOf<AskContent>()(
   z.looseObject({
-    question: z.string(),
-    question_type: z.string(),
-    candidate_answers: z.array(z.string()),
-    user_answer: z.array(z.string()).optional(),
+    question: lineText,
+    question_type: shortText,
+    candidate_answers: listOf(lineText),
+    user_answer: listOf(lineText).optional(),
   }),
 )
 
 const nextAction = requestOf<NextAction>()(
-  z.looseObject({ action_type: z.string(), askContent: askContent.optional() }),
+  z.looseObject({ action_type: shortText, askContent: askContent.optional() }),
 )
 
 export const prognosisDialogue = requestOf<PrognosisDialogue>()(
   z.looseObject({
-    lawsuit_prognosis_id: z.string(),
-    fileUrl: z.string(),
+    lawsuit_prognosis_id: shortText,
+    fileUrl: urlText,
     dialogue_state: z.object({
-      claim_list: z.array(z.string()),
-      other: z.record(z.string(), z.unknown()),
-      problem: z.string(),
+      claim_list: listOf(lineText),
+      other: z.record(shortText, z.unknown()),
+      problem: lineText,
       domain: z.enum(['civil', 'criminal', 'administrative', '']),
     }),
     dialogue_history: z.object({
-      user_input: z.string(),
-      question_answers: z.array(askContent),
+      user_input: longText,
+      question_answers: listOf(askContent),
     }),
-    reportId: z.string().optional(),
+    reportId: shortText.optional(),
     next_action: nextAction.optional(),
   }),
 )
 
 export const olderQuestion = requestOf<OlderQuestion>()(
   z.looseObject({
-    question_type: z.string(),
-    nextQuestion: z.string(),
-    nextAnswer: z.array(z.string()),
-    question_next: z.string(),
-    answer: z.string().optional(),
-    question: z.string().optional(),
+    question_type: shortText,
+    nextQuestion: lineText,
+    nextAnswer: listOf(lineText),
+    question_next: shortText,
+    answer: lineText.optional(),
+    question: lineText.optional(),
   }),
 )
 

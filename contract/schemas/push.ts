@@ -2,18 +2,19 @@
 import { z } from 'zod'
 import type { CidBinding, PushPayload, PushRequest } from '../push'
 import { requestOf } from './request'
+import { lineText, paragraph, shortText } from './text'
 
-export const cidBinding = requestOf<CidBinding>()(z.object({ userId: z.string(), cid: z.string() }))
+export const cidBinding = requestOf<CidBinding>()(z.object({ userId: shortText, cid: shortText }))
 
 export const pushPayload = requestOf<PushPayload>()(
   z.looseObject({
-    messageType: z.string(),
-    orderId: z.string().nullable().optional(),
-    info2: z.string().optional(),
-    linkmanId: z.string().optional(),
+    messageType: shortText,
+    orderId: shortText.nullable().optional(),
+    info2: lineText.optional(),
+    linkmanId: shortText.optional(),
   }),
 )
 
 export const pushRequest = requestOf<PushRequest>()(
-  z.object({ userId: z.string(), title: z.string(), content: z.string(), data: pushPayload }),
+  z.object({ userId: shortText, title: lineText, content: paragraph, data: pushPayload }),
 )

@@ -1,7 +1,8 @@
 // Request schemas are written against their records: `requestOf<LoginRequest>()(z.object({ ... }))` fails
 // the type check unless every body the record allows passes the schema's shape and what the schema lets
-// through is such a record. Value rules (lengths, patterns, what exists) stay with the service, which
-// answers them in words; a schema only refuses what is not the record at all.
+// through is such a record. Value rules (patterns, what exists, the lengths a screen allows) stay with the
+// service, which answers them in words; a schema refuses what is not the record at all, and bounds every
+// text and list with the kinds of ./text, so nothing oversized reaches a handler.
 import type { z } from 'zod'
 
 type Fits<S extends z.ZodType, T> = [T] extends [z.input<S>]

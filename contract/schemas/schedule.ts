@@ -8,17 +8,18 @@ import type {
   ScheduleStatusRequest,
 } from '../schedule'
 import { requestOf } from './request'
+import { paragraph, shortText } from './text'
 
 const reminder = {
   reminderTimeUnit: z.union([z.literal([0, 1, 2]), z.literal('')]),
   reminderTime: z.union([z.number(), z.literal('')]).optional(),
-  reminderName: z.string(),
+  reminderName: shortText,
 }
 
 const entry = {
-  scheduleDesc: z.string(),
-  startTime: z.string(),
-  endTime: z.string(),
+  scheduleDesc: paragraph,
+  startTime: shortText,
+  endTime: shortText,
   ...reminder,
 }
 
@@ -27,13 +28,13 @@ export const scheduleEntryForm = requestOf<ScheduleEntryForm>()(z.object(entry))
 export const scheduleEntryUpdate = requestOf<ScheduleEntryUpdate>()(
   z.object({
     ...entry,
-    lawyerScheduleId: z.string(),
+    lawyerScheduleId: shortText,
     status: z.literal([1, 2]).optional(),
     start: z.union([z.number(), z.literal('')]).optional(),
   }),
 )
 
-export const scheduleDeletion = requestOf<ScheduleDeletion>()(z.object({ lawyerScheduleId: z.string() }))
+export const scheduleDeletion = requestOf<ScheduleDeletion>()(z.object({ lawyerScheduleId: shortText }))
 
 export const scheduleStatusRequest = requestOf<ScheduleStatusRequest>()(
   z.object({ status: z.literal([1, 2]) }),
@@ -42,8 +43,8 @@ export const scheduleStatusRequest = requestOf<ScheduleStatusRequest>()(
 export const noOrderWindowRequest = requestOf<NoOrderWindowRequest>()(
   z.object({
     isOrderReceiving: z.literal([1, 2]),
-    noOrdersStartTimeStr: z.string(),
-    noOrdersEndTimeStr: z.string(),
+    noOrdersStartTimeStr: shortText,
+    noOrdersEndTimeStr: shortText,
     ...reminder,
   }),
 )

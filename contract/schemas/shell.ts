@@ -2,7 +2,8 @@
 import { z } from 'zod'
 import type { VersionCheck } from '../shell'
 import { requestOf } from './request'
+import { shortText } from './text'
 
 export const versionCheck = requestOf<VersionCheck>()(
-  z.object({ appVersion: z.string(), model: z.enum(['android', 'ios']) }),
+  z.object({ appVersion: shortText, model: z.enum(['android', 'ios']) }),
 )

@@ -1,7 +1,9 @@
 import type { Context } from 'hono'
+import { onSessionsEnded, secretToken, sessionsOf } from '../auth'
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
 import type { State } from '../state'
+import { referenceFiles } from '../party'
 import { seedStaff } from '../seed/staff'
 import { CONTROL_REFUSAL, json } from '../validate'
 import {
@@ -11,14 +13,7 @@ import {
   imScriptAction,
   imSendAction,
 } from '~contract/schemas/control'
-import {
-  createRelay,
-  HISTORY_LIMIT,
-  RelayError,
-  type MessageInput,
-  type Relay,
-  type RelayAccount,
-} from './relay'
+import { createRelay, RelayError, type MessageInput, type Relay, type RelayAccount } from './relay'
 import { uploadStoreOf } from '../uploadStore'
 import { mountRelay } from './socket'
 
@@ -31,24 +26,30 @@ export function relayOf(app: object): Relay | undefined {
   return relays.get(app)
 }
 
-/** Users sign in with their userId and tokenYx, staff with their accidYx and token. */
-export function relayAccounts(state: Pick<State, 'users'>): RelayAccount[] {
+/**
+ * Users sign in with their userId and the tokenYx of one of their live sign-ins; staff with their
+ * accidYx and a token the relay made itself and hands to nobody (their messages come from the service).
+ */
+export function relayAccounts(state: State, staffTokens: ReadonlyMap<string, string>): RelayAccount[] {
   const users = state.users
     .filter((a) => a.user.identity !== 0)
     .map(({ user }) => ({
       account: user.userId,
-      token: user.tokenYx,
+      tokens: sessionsOf(state, user.userId).map((s) => s.tokenYx),
       nick: user.userNickname,
       avatar: user.headImageUrl,
     }))
   const staff = seedStaff().map((m) => ({
     account: m.accidYx,
-    token: m.tokenYx,
+    tokens: [staffTokens.get(m.accidYx) ?? ''].filter(Boolean),
     nick: m.nickName,
     avatar: m.avatar,
+    staff: true,
   }))
   return [...users, ...staff]
 }
+
+const staffTokensFor = () => new Map(seedStaff().map((m) => [m.accidYx, secretToken()]))
 
 function answer(c: Context, run: () => unknown) {
   try {
@@ -61,14 +62,29 @@ function answer(c: Context, run: () => unknown) {
 
 /** The messaging relay at /im, with its test controls under /__test/im/. */
 const register: RouteModule = (_api, ctx) => {
-  const relay = createRelay({ accounts: () => relayAccounts(ctx.state) })
-  const files = uploadStoreOf(ctx.app)
+  let staffTokens = staffTokensFor()
+  const relay = createRelay({
+    accounts: () => relayAccounts(ctx.state, staffTokens),
+    limits: {
+      text: ctx.limits.relayText,
+      history: ctx.limits.relayHistory,
+      offlineQueue: ctx.limits.relayOfflineQueue,
+    },
+  })
+  const files = uploadStoreOf(ctx)
   relays.set(ctx.app, relay)
   ctx.onReset(() => {
     relay.reset()
     files.clear()
+    staffTokens = staffTokensFor()
   })
-  mountRelay(ctx.app, relay, files)
+  // a sign-in that ended takes its messaging sockets with it
+  onSessionsEnded(ctx.state, (ended) => {
+    for (const session of ended) relay.revoke(session.userId, session.tokenYx)
+  })
+  // a chat file belongs to the one who sent it
+  referenceFiles(ctx.state, () => relay.attachments())
+  mountRelay(ctx.app, relay, files, ctx.limits)
 
   if (!ctx.test) return
   // a message from any account, e.g. { from: "kvr_kefu_01", to: "10001", type: "text", body: "您好", subType: 2 }
@@ -93,8 +109,9 @@ const register: RouteModule = (_api, ctx) => {
   // a long conversation at once: { from: "10003", to: "10001", count: 2000 } sends "消息 1" ... "消息 2000"
   ctx.control.post('/im/fill', json(imFillAction, CONTROL_REFUSAL), (c) => {
     const { from, to, count, body = '消息' } = c.req.valid('json')
-    if (!Number.isInteger(count) || count < 1 || count > HISTORY_LIMIT)
-      return fail(c, 400, `count 应为 1 到 ${HISTORY_LIMIT}`, 400)
+    const most = ctx.limits.relayHistory
+    if (!Number.isInteger(count) || count < 1 || count > most)
+      return fail(c, 400, `count 应为 1 到 ${most}`, 400)
     return answer(c, () => {
       for (let n = 1; n <= count; n++) relay.sendAs(from, { to, type: 'text', body: `${body} ${n}` })
     })

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createRelay, HISTORY_LIMIT, RelayCode, type Peer, type RelayEvent } from './relay'
+import { createRelay, defaultRelayLimits, RelayCode, type Peer, type RelayEvent } from './relay'
 
 const accounts = ['u1', 'u2', 'kf'].map((account) => ({
   account,
-  token: `t-${account}`,
+  tokens: [`t-${account}`],
   nick: `nick-${account}`,
   avatar: `/a/${account}.png`,
 }))
@@ -154,9 +154,9 @@ describe('relay messages and sessions', () => {
     expect(received.u2.map((e) => e.data.body)).toEqual(['arrives'])
   })
 
-  it(`keeps the newest ${HISTORY_LIMIT} messages of a conversation`, () => {
+  it(`keeps the newest ${defaultRelayLimits.history} messages of a conversation`, () => {
     const { call } = setup()
-    for (let i = 1; i <= HISTORY_LIMIT + 3; i++)
+    for (let i = 1; i <= defaultRelayLimits.history + 3; i++)
       call('u1', 'sendMsg', { to: 'u2', type: 'text', body: `m${i}` })
     // stamps rise by 1 ms from 1000: m5 was sent at 1004, and only m4 is older than it now
     const before = call('u1', 'getHistoryMsgs', { to: 'u2', limit: 100, endTime: 1004 })

@@ -1,4 +1,5 @@
-import { randomUUID } from 'node:crypto'
+import { randomUUID, timingSafeEqual } from 'node:crypto'
+import { pushBounded } from '../bounded'
 
 // The messaging service: accounts, one-to-one history, per-account sessions with unread counts,
 // receipts, name cards, and signalling channels for calls. Transport-free: the WebSocket glue and
@@ -6,10 +7,32 @@ import { randomUUID } from 'node:crypto'
 
 export interface RelayAccount {
   account: string
-  token: string
+  /** the tokens it may sign in with (one per live sign-in of a user) */
+  tokens: readonly string[]
   nick: string
   avatar: string
+  /** the platform's staff: their name cards are theirs alone */
+  staff?: boolean
 }
+
+/** What the relay keeps and takes at most. */
+export interface RelayLimits {
+  /** characters of a text message */
+  text: number
+  /** messages one conversation keeps */
+  history: number
+  /** events kept for an offline account (call invitations and their answers) */
+  offlineQueue: number
+}
+
+export const defaultRelayLimits: RelayLimits = { text: 5000, history: 5000, offlineQueue: 200 }
+// unread messages a session lists (its count goes on beyond them), calls kept for queryInfo, ext text
+const UNREAD_LISTED = 100
+const CHANNELS_KEPT = 1000
+const EXT_TEXT = 2000
+const NICK_TEXT = 32
+const ADDRESS_TEXT = 2048
+const USERS_ASKED = 150
 
 export class RelayError extends Error {
   constructor(
@@ -78,7 +101,9 @@ interface StoredMessage {
 
 interface SessionState {
   peer: string
+  /** the newest unread messages; `unread` counts them all */
   unreadMsgs: StoredMessage[]
+  unread: number
   lastMsg: StoredMessage | null
   updateTime: number
   stickTopInfo?: { updateTime: number; ext: string }
@@ -125,6 +150,11 @@ export interface Relay {
   script(entry: RelayScript): void
   /** the scripted failures not met yet */
   scripted(): number
+  /** closes the connections that signed in with a token that no longer holds (all of the account's
+   * when no token is given); their clients find their sign-in refused */
+  revoke(account: string, token?: string): void
+  /** [file address, sender] of every kept message that carries a file */
+  attachments(): Iterable<[url: string, from: string]>
   reset(): void
 }
 
@@ -137,18 +167,38 @@ export interface RelayScript {
   message?: string
 }
 
-/** The most messages a conversation keeps; older ones drop out of its history. */
-export const HISTORY_LIMIT = 5000
+const safeEqual = (a: string, b: string) => {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const SENDABLE = new Set(['text', 'image', 'audio', 'file'])
 const FILE_KINDS = new Set(['image', 'audio', 'file'])
 
-export function createRelay(options: { accounts: () => RelayAccount[]; now?: () => number }): Relay {
+/** An address a message may point its file to: the service's own file store, or a web address. */
+export function isFileAddress(url: string): boolean {
+  if (url.length > ADDRESS_TEXT || /[\s"'<>\\]/.test(url)) return false
+  if (/^\/(im\/files|api\/system\/file\/oss)\/[^/]/.test(url)) return true
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export function createRelay(options: {
+  accounts: () => RelayAccount[]
+  now?: () => number
+  limits?: Partial<RelayLimits>
+}): Relay {
   const now = options.now ?? Date.now
+  const limits = { ...defaultRelayLimits, ...options.limits }
   let nextConn = 1
   let lastStamp = 0
-  const peers = new Map<string, Map<number, Peer>>()
+  const peers = new Map<string, Map<number, Peer & { token: string }>>()
   const history = new Map<string, StoredMessage[]>()
   const sessions = new Map<string, Map<string, SessionState>>()
   const cards = new Map<string, { nick?: string; avatar?: string }>()
@@ -163,6 +213,22 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
     const found = findAccount(account)
     if (!found) throw new RelayError(RelayCode.noAccount, '账号不存在')
     return found
+  }
+  const accepts = (found: RelayAccount, token: unknown) =>
+    typeof token === 'string' && token !== '' && found.tokens.some((t) => safeEqual(t, token))
+  const squash = (name: string) => name.normalize('NFKC').replace(/\s+/g, '').toLowerCase()
+  const sameName = (a: RelayAccount, name: string) =>
+    [a.nick, a.account].some((n) => squash(n) === squash(name))
+  // closed calls go first, then the oldest, so the relay keeps a bounded number of channels
+  function forgetOldChannels() {
+    if (channels.size <= CHANNELS_KEPT) return
+    const order = [...channels.values()].sort((a, b) => Number(b.invalid) - Number(a.invalid))
+    for (const ch of order.slice(0, channels.size - CHANNELS_KEPT)) {
+      channels.delete(ch.channelId)
+      channelNames.delete(ch.name)
+    }
+    for (let i = invitations.length - 1; i >= 0; i--)
+      if (!channels.has(invitations[i].channelId)) invitations.splice(i, 1)
   }
   // server time, strictly rising so a history page that ends at a message's time never repeats it
   const stamp = () => (lastStamp = Math.max(now(), lastStamp + 1))
@@ -214,7 +280,7 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
       id: `p2p-${s.peer}`,
       scene: 'p2p',
       to: s.peer,
-      unread: s.unreadMsgs.length,
+      unread: s.unread,
       unreadMsgs: s.unreadMsgs.map((m) => messageView(m, viewer)),
       lastMsg: s.lastMsg && messageView(s.lastMsg, viewer),
       updateTime: s.updateTime,
@@ -230,7 +296,7 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
       for (const peer of targets.values()) peer.send(event, payload)
     } else if (keep) {
       if (!waiting.has(account)) waiting.set(account, [])
-      waiting.get(account)!.push({ event, data })
+      pushBounded(waiting.get(account)!, { event, data }, limits.offlineQueue)
     }
   }
 
@@ -243,10 +309,16 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
       throw new RelayError(RelayCode.badRequest, '消息类型不正确')
     if (type === 'text' && (typeof input.body !== 'string' || input.body === ''))
       throw new RelayError(RelayCode.badRequest, '消息内容为空')
+    if (type === 'text' && input.body!.length > limits.text)
+      throw new RelayError(RelayCode.badRequest, `消息不能超过${limits.text}字`)
+    if (input.ext !== undefined && text(input.ext).length > EXT_TEXT)
+      throw new RelayError(RelayCode.badRequest, '扩展内容过长')
     const attach =
       input.attach && typeof input.attach === 'object' ? structuredClone(input.attach) : undefined
     if (FILE_KINDS.has(type) && typeof attach?.url !== 'string')
       throw new RelayError(RelayCode.badRequest, '缺少文件地址')
+    if (FILE_KINDS.has(type) && !isFileAddress(attach!.url as string))
+      throw new RelayError(RelayCode.badRequest, '文件地址不正确')
     if (type === 'custom' && !attach) throw new RelayError(RelayCode.badRequest, '缺少自定义内容')
 
     const message: StoredMessage = {
@@ -262,18 +334,19 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
       ...(input.subType !== undefined && input.subType !== null && { subType: input.subType }),
       read: false,
     }
-    const kept = conversation(from, to)
-    kept.push(message)
-    if (kept.length > HISTORY_LIMIT) kept.splice(0, kept.length - HISTORY_LIMIT)
+    pushBounded(conversation(from, to), message, limits.history)
     for (const [owner, peer] of [
       [from, to],
       [to, from],
     ]) {
       const list = sessionsOf(owner)
-      const session = list.get(peer) ?? { peer, unreadMsgs: [], lastMsg: null, updateTime: 0 }
+      const session = list.get(peer) ?? { peer, unreadMsgs: [], unread: 0, lastMsg: null, updateTime: 0 }
       session.lastMsg = message
       session.updateTime = message.time
-      if (owner === to) session.unreadMsgs.push(message)
+      if (owner === to) {
+        pushBounded(session.unreadMsgs, message, UNREAD_LISTED)
+        session.unread++
+      }
       list.set(peer, session)
     }
     deliver(to, 'msg', () => messageView(message, to), false)
@@ -341,7 +414,10 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
     },
     resetSessionUnread(account, { id }) {
       const session = sessionsOf(account).get(peerOfSession(id))
-      if (session) session.unreadMsgs = []
+      if (session) {
+        session.unreadMsgs = []
+        session.unread = 0
+      }
     },
     stickTopSession(account, { id, ext }) {
       const session = sessionsOf(account).get(peerOfSession(id))
@@ -374,6 +450,7 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
     },
     getUsers(_account, { accounts }) {
       if (!Array.isArray(accounts)) throw new RelayError(RelayCode.badRequest, '缺少账号')
+      if (accounts.length > USERS_ASKED) throw new RelayError(RelayCode.badRequest, '账号过多')
       return accounts
         .map(text)
         .filter((a) => findAccount(a))
@@ -381,8 +458,19 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
     },
     updateMyNameCard(account, { nick, avatar }) {
       const own = { ...cards.get(account) }
-      if (nick !== undefined) own.nick = text(nick)
-      if (avatar !== undefined) own.avatar = text(avatar)
+      if (nick !== undefined) {
+        const name = text(nick).trim()
+        if (name.length > NICK_TEXT) throw new RelayError(RelayCode.badRequest, '昵称过长')
+        // a chat shows this name: nobody passes for the platform's staff
+        const taken = options.accounts().some((a) => a.staff && a.account !== account && sameName(a, name))
+        if (taken) throw new RelayError(RelayCode.forbidden, '该昵称不可用')
+        own.nick = name
+      }
+      if (avatar !== undefined) {
+        const address = text(avatar)
+        if (address && !isFileAddress(address)) throw new RelayError(RelayCode.badRequest, '头像地址不正确')
+        own.avatar = address
+      }
       cards.set(account, own)
       return card(account)
     },
@@ -404,6 +492,7 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
       }
       channels.set(ch.channelId, ch)
       channelNames.set(ch.name, ch.channelId)
+      forgetOldChannels()
       const inv: Invitation = {
         channelId: ch.channelId,
         requestId: text(requestId),
@@ -465,10 +554,10 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
   const relay: Relay = {
     attach(account, token, peer) {
       const found = findAccount(text(account))
-      if (!found || !token || found.token !== token) throw new RelayError(RelayCode.refused, '账号或密码错误')
+      if (!found || !accepts(found, token)) throw new RelayError(RelayCode.refused, '账号或密码错误')
       const conn = { id: nextConn++, account: found.account }
       if (!peers.has(conn.account)) peers.set(conn.account, new Map())
-      peers.get(conn.account)!.set(conn.id, peer)
+      peers.get(conn.account)!.set(conn.id, { send: peer.send, close: peer.close, token })
       return conn
     },
     detach(conn) {
@@ -498,11 +587,24 @@ export function createRelay(options: { accounts: () => RelayAccount[]; now?: () 
     },
     verify(account, token) {
       const found = findAccount(text(account))
-      if (!found || !token || found.token !== token) throw new RelayError(RelayCode.refused, '账号或密码错误')
+      if (!found || !accepts(found, token)) throw new RelayError(RelayCode.refused, '账号或密码错误')
     },
     connections(account) {
       if (account !== undefined) return peers.get(account)?.size ?? 0
       return [...peers.values()].reduce((n, m) => n + m.size, 0)
+    },
+    *attachments() {
+      for (const list of history.values())
+        for (const m of list) if (typeof m.attach?.url === 'string') yield [m.attach.url, m.from]
+    },
+    revoke(account, token) {
+      const list = peers.get(account)
+      if (!list) return
+      for (const [id, peer] of [...list]) {
+        if (token !== undefined && peer.token !== token) continue
+        list.delete(id)
+        peer.close()
+      }
     },
     drop(account) {
       for (const [owner, list] of peers) {

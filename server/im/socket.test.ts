@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { WebSocket, WebSocketServer } from 'ws'
 import { serve, type ServerType } from '@hono/node-server'
 import { createStandIn, type StandIn } from '../app'
+import { issueToken } from '../auth'
 import createWebIm from '@/platform/im/web'
 import type { ImClient } from '@/platform/im'
 
@@ -31,12 +32,17 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve))
 })
 
+/** The messaging token of a new sign-in of the user. */
+function signIn(userId: string): string {
+  issueToken(app.state, userId)
+  return app.state.users.find((a) => a.user.userId === userId)!.user.tokenYx
+}
+
 function client(userId: string, token?: string) {
-  const user = app.state.users.find((a) => a.user.userId === userId)!.user
   const c = createWebIm().create({
     appKey: '0123456789abcdef0123456789abcdef',
     account: userId,
-    token: token ?? user.tokenYx,
+    token: token ?? signIn(userId),
   })
   clients.push(c)
   return c
@@ -102,7 +108,7 @@ it('a disconnected client stays away and its calls fail', async () => {
 })
 
 it('keeps uploaded files for messages; only pictures and sounds are shown in place', async () => {
-  const token = app.state.users.find((a) => a.user.userId === '10001')!.user.tokenYx
+  const token = signIn('10001')
   const upload = (name: string, type: string, tokenYx = token) =>
     fetch(`http://localhost:${port}/im/upload`, {
       method: 'POST',

@@ -1,47 +1,67 @@
 import { randomUUID } from 'node:crypto'
 import { upgradeWebSocket } from '@hono/node-server'
+import type { MiddlewareHandler } from 'hono'
 import type { Api } from '../context'
 import type { UploadStore } from '../uploadStore'
+import { limitBody } from '../bodyLimit'
+import type { Limits } from '../limits'
+import { log, withoutControls } from '../log'
 import { RelayCode, RelayError, type Connection, type Relay } from './relay'
 
 // The relay on the wire. Frames are JSON text:
 //   app → relay  { id, op, args }            (the first op is "login" with account and token)
 //   relay → app  { id, result } | { id, error: { code, message } }, and events { event, data }
 
-export const MAX_UPLOAD = 20 * 1024 * 1024
-
 // Pictures and sounds are shown in place (a browser cannot run them as a page); the rest downloads.
 const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+)$/
 
+// a file name is shown, never used as a path
+const NAME_LENGTH = 120
+
 function failure(err: unknown) {
   if (err instanceof RelayError) return { code: err.code, message: err.message }
-  console.error('im relay: operation failed:', err instanceof Error ? err.stack : err)
+  log.error`im relay: operation failed: ${err}`
   return { code: 500, message: '服务器内部错误' }
 }
 
-export function mountRelay(app: Api, relay: Relay, files: UploadStore): void {
+export function mountRelay(app: Api, relay: Relay, files: UploadStore, limits: Limits): void {
   app.get(
     '/im',
     upgradeWebSocket(() => {
       let conn: Connection | null = null
+      let loginWait: ReturnType<typeof setTimeout> | undefined
       return {
+        onOpen(_event, ws) {
+          // a socket that does not sign in soon is closed: it holds a connection for nobody
+          loginWait = setTimeout(() => {
+            if (!conn) ws.close(4001, 'login timeout')
+          }, limits.relayLoginWait)
+        },
         onMessage(event, ws) {
           let frame: { id?: unknown; op?: unknown; args?: any } | null
+          const data = typeof event.data === 'string' ? event.data : null
+          // binary and oversized frames end the connection: no client of the relay sends them
+          if (data === null || data.length > limits.relayFrame) return ws.close(1009, 'frame refused')
           try {
-            frame = JSON.parse(String(event.data))
+            frame = JSON.parse(data)
           } catch {
             return
           }
+          if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return
           const id = frame?.id
-          const op = String(frame?.op ?? '')
+          const op = typeof frame.op === 'string' ? frame.op : ''
           const answer = (body: object) => ws.send(JSON.stringify({ id, ...body }))
           try {
             if (op === 'login') {
               if (conn) throw new RelayError(RelayCode.badRequest, '已登录')
-              conn = relay.attach(String(frame?.args?.account ?? ''), String(frame?.args?.token ?? ''), {
+              // texts only: a list or a record is no account and no token, whatever it prints as
+              const { account, token } = frame.args && typeof frame.args === 'object' ? frame.args : {}
+              const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+              conn = relay.attach(textOf(account), textOf(token), {
                 send: (name, data) => ws.send(JSON.stringify({ event: name, data })),
                 close: () => ws.close(4000, 'dropped'),
               })
+              clearTimeout(loginWait)
               answer({ result: { account: conn.account } })
               relay.flush(conn)
               return
@@ -61,6 +81,7 @@ export function mountRelay(app: Api, relay: Relay, files: UploadStore): void {
           }
         },
         onClose() {
+          clearTimeout(loginWait)
           if (conn) relay.detach(conn)
           conn = null
         },
@@ -69,25 +90,34 @@ export function mountRelay(app: Api, relay: Relay, files: UploadStore): void {
   )
 
   // Files of picture, voice and file messages: uploaded by the sender, then sent as the attachment's url.
-  app.post('/im/upload', async (c) => {
+  // the sender is checked before a byte of the file is read, and the file is bounded as it arrives
+  const verified: MiddlewareHandler = async (c, next) => {
     const account = c.req.header('x-im-account') ?? ''
     try {
       relay.verify(account, c.req.header('x-im-token') ?? '')
     } catch (err) {
       return c.json({ error: failure(err) }, 403)
     }
+    await next()
+  }
+  const bounded = limitBody(
+    () => limits.upload,
+    (c) => c.json({ error: { code: 413, message: '文件过大' } }, 413),
+  )
+  app.post('/im/upload', verified, bounded, async (c) => {
     const bytes = new Uint8Array(await c.req.arrayBuffer())
-    if (bytes.byteLength > MAX_UPLOAD) return c.json({ error: { code: 413, message: '文件过大' } }, 413)
     let name = 'file'
     try {
       name = decodeURIComponent(c.req.header('x-im-name') ?? '') || name
     } catch {
       // an undecodable name keeps the default
     }
+    name = withoutControls(name.split(/[\\/]/).pop()!).slice(-NAME_LENGTH) || 'file'
     const id = randomUUID()
-    const type = c.req.header('content-type') || 'application/octet-stream'
+    const type = (c.req.header('content-type') || 'application/octet-stream').slice(0, 100)
     const url = `/im/files/${id}/${encodeURIComponent(name)}`
-    files.set(id, { bytes, type, name, owner: account, url })
+    // verified above: the account header is the sender's
+    files.set(id, { bytes, type, name, owner: c.req.header('x-im-account') ?? '', url })
     const dot = name.lastIndexOf('.')
     return c.json({
       url,

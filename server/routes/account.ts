@@ -1,9 +1,11 @@
 import type { RouteModule } from '../context'
-import { requireUser, currentUser, signedIn, TOKEN_HEADER } from '../auth'
+import { endSession, endSessions, requireUser, signedIn, TOKEN_HEADER } from '../auth'
+import { attemptsOf } from '../attempts'
+import { log } from '../log'
+import { isStaffName, referenceFiles } from '../party'
 import { fail, ok } from '../envelope'
 import { hashSecret, verifySecret } from '../password'
 import { alipayAuthCodes, type OutsideIds } from '../seed/outside'
-import type { UserAccount } from '../seed/users'
 import { json } from '../validate'
 import {
   bindRequest,
@@ -38,12 +40,13 @@ const register: RouteModule = (api, ctx) => {
   const emailCodes = new Map<string, { email: string; expires: number }>()
   ctx.onReset(() => emailCodes.clear())
 
+  // a head picture is its account's
+  referenceFiles(ctx.state, () => ctx.state.users.map((a) => [a.user.headImageUrl, a.user.userId]))
+  const payTries = attemptsOf(ctx, 'payPassword')
+  const codeTries = attemptsOf(ctx, 'smsCode')
+
   const holderOf = (kind: keyof OutsideIds, id: string) =>
     ctx.state.users.find((a) => a.outside?.[kind] === id)
-  const dropTokens = (account: UserAccount) => {
-    for (const [token, userId] of ctx.state.tokens)
-      if (userId === account.user.userId) ctx.state.tokens.delete(token)
-  }
 
   // one profile field at a time, or the enterprise account's name and phone together
   api.post('/user/updateTUser', signedIn, json(userUpdate), (c) => {
@@ -64,6 +67,8 @@ const register: RouteModule = (api, ctx) => {
     if ('userNickname' in body) {
       const nick = text(body.userNickname)
       if (!nick || nick.length > 20) return fail(c, 500, '请输入1-20个字的昵称')
+      // the chats show this name: nobody may pass for the platform's staff
+      if (isStaffName(nick)) return fail(c, 500, '该昵称不可用，请换一个')
       user.userNickname = nick
     } else if ('headImageUrl' in body) {
       const address = text(body.headImageUrl)
@@ -125,7 +130,7 @@ const register: RouteModule = (api, ctx) => {
     const email = text(c.req.valid('json').email)
     if (!isEmail(email)) return fail(c, 500, '请输入正确的邮箱账号')
     emailCodes.set(account.user.userId, { email, expires: Date.now() + EMAIL_CODE_LIFETIME })
-    console.log(`stand-in: e-mail code for user ${account.user.userId}: ${EMAIL_CODE}`)
+    log.info`stand-in: e-mail code for user ${account.user.userId}: ${EMAIL_CODE}`
     return ok(c, null, '验证码已发送')
   })
 
@@ -134,8 +139,11 @@ const register: RouteModule = (api, ctx) => {
     const body = c.req.valid('json')
     const email = text(body.email)
     const asked = emailCodes.get(account.user.userId)
-    if (!asked || asked.expires < Date.now() || asked.email !== email || text(body.code) !== EMAIL_CODE)
-      return fail(c, 500, '验证码错误')
+    const right = codeTries.attempt(
+      `email:${account.user.userId}`,
+      () => !!asked && asked.expires >= Date.now() && asked.email === email && text(body.code) === EMAIL_CODE,
+    )
+    if (!right) return fail(c, 500, '验证码错误')
     emailCodes.delete(account.user.userId)
     account.user.email = email
     return ok(c, null, '修改成功')
@@ -146,7 +154,8 @@ const register: RouteModule = (api, ctx) => {
     const account = requireUser(c)
     const body = c.req.valid('json')
     if (text(body.userPhone) !== account.user.userPhone) return fail(c, 500, '手机号与当前账号不一致')
-    if (text(body.code) !== SMS_CODE) return fail(c, 500, '验证码错误')
+    if (!codeTries.attempt(account.user.userPhone, () => text(body.code) === SMS_CODE))
+      return fail(c, 500, '验证码错误')
     if (!isPayCode(body.payCode)) return fail(c, 500, '请输入6位数字支付密码')
     account.payPasswordHash = hashSecret(body.payCode)
     account.user.payCode = PAY_CODE_SET
@@ -157,7 +166,10 @@ const register: RouteModule = (api, ctx) => {
     const account = requireUser(c)
     const body = c.req.valid('json')
     if (!account.payPasswordHash) return fail(c, 500, '请先设置支付密码')
-    if (!verifySecret(body.oldPayCode, account.payPasswordHash)) return fail(c, 500, '原支付密码错误')
+    const right = payTries.attempt(account.user.userId, () =>
+      verifySecret(body.oldPayCode, account.payPasswordHash),
+    )
+    if (!right) return fail(c, 500, '原支付密码错误')
     if (!isPayCode(body.newPayCode)) return fail(c, 500, '请输入6位数字支付密码')
     account.payPasswordHash = hashSecret(body.newPayCode)
     return ok(c, null, '支付密码修改成功')
@@ -173,7 +185,7 @@ const register: RouteModule = (api, ctx) => {
 
   // the token ends here; a sign-out with a token that has already ended is still a sign-out
   api.post('/user/loginOut', (c) => {
-    if (currentUser(c)) ctx.state.tokens.delete(c.req.header(TOKEN_HEADER) ?? '')
+    endSession(ctx.state, c.req.header(TOKEN_HEADER) ?? '')
     return ok(c, null, '退出成功')
   })
 
@@ -181,7 +193,7 @@ const register: RouteModule = (api, ctx) => {
     const account = requireUser(c)
     account.user.identity = 0
     delete account.cid
-    dropTokens(account)
+    endSessions(ctx.state, account.user.userId)
     return ok(c, null, '注销成功')
   })
 }

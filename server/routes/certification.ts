@@ -10,6 +10,7 @@ import {
   seedCompanyCertifications,
   seedLawyerCertifications,
 } from '../seed/certifications'
+import { referenceFiles } from '../party'
 import { CONTROL_REFUSAL, json } from '../validate'
 import type { ChinaDistrict, Label } from '~contract/common'
 import {
@@ -92,6 +93,15 @@ const register: RouteModule = (api, ctx) => {
     lawyers = seedLawyerCertifications()
     companies = seedCompanyCertifications()
     nextSkillRow = 9100
+  })
+
+  // the pictures of a certification are its account's
+  referenceFiles(ctx.state, function* () {
+    for (const [userId, r] of Object.entries(lawyers)) {
+      yield [r.personalPicture ?? '', userId]
+      yield [r.lawyerLicenseImg ?? '', userId]
+    }
+    for (const [userId, r] of Object.entries(companies)) yield [r.businessLicenseImg ?? '', userId]
   })
 
   const lawyerOf = (account: UserAccount) => lawyers[account.user.userId] ?? blankLawyer(account)

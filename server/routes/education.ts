@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { RouteModule, StandInEnv } from '../context'
-import { requireUser, signedIn } from '../auth'
+import { requireUser, sessionOf, signedIn } from '../auth'
 import { ApiError, fail, ok } from '../envelope'
 import {
   COURSEWARE_PDF,
@@ -216,7 +216,7 @@ const register: RouteModule = (api, ctx) => {
 
   // The companion site's PDF viewer: the token in its address must be the userId's own login.
   ctx.app.get('/h5/eightFiveLaw/pdfCourseware', (c) => {
-    const userId = ctx.state.tokens.get(c.req.query('token') ?? '')
+    const userId = sessionOf(ctx.state, c.req.query('token') ?? '')?.userId
     const page = (body: string, status: 200 | 403 = 200) =>
       c.html(
         `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>PDF课件</title><style>html,body{margin:0;height:100%}body{font-family:sans-serif}.pdf{display:block;width:100%;height:100%;border:0}.note{padding:24px;color:#666}</style></head><body>${body}</body></html>`,

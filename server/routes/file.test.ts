@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '../app'
 import { issueToken } from '../auth'
 import { CODE_LIFETIME } from './file'
+import { emptyOrder } from '~contract/order'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -133,3 +134,177 @@ describe('deleting an upload', () => {
     ).toMatchObject({ code: 500 })
   })
 })
+
+describe('a file that a record of another account holds', () => {
+  // [the record, how the holder makes it hold the anonymous upload]
+  const records: [string, (s: ReturnType<typeof setUp>, url: string, token: string) => Promise<unknown>][] = [
+    [
+      'a head picture',
+      (s, url, token) => s.json('/api/user/updateTUser', post({ headImageUrl: url }, token)),
+    ],
+    [
+      'a certification picture',
+      (s, url, token) =>
+        s.json(
+          '/api/userCompany/addCompanyAuthentication',
+          post(
+            {
+              businessLicenseImg: url,
+              companyNickname: '深圳市云帆信息技术有限公司',
+              invoiceTaxid: '91440300MA5F000123',
+              registerAddr: '深圳市南山区',
+              contactsName: '张三',
+              companyPhone: '13800000001',
+              post: '法务',
+            },
+            token,
+          ),
+        ),
+    ],
+    [
+      'a transfer voucher',
+      (s, url, token) =>
+        s.json(
+          '/api/system/corporatePayment/addCorporatePayment',
+          post(
+            {
+              orderId: '90010002',
+              accountName: '张三',
+              bankName: '招商银行',
+              bankCardId: '6225880000000000',
+              price: '299',
+              voucherImgUrl: url,
+            },
+            token,
+          ),
+        ),
+    ],
+    [
+      "an order's delivered files",
+      async (s, url) =>
+        void s.app.state.orders.orders.push(
+          emptyOrder({ orderId: '1', userId: '10001', lawyerId: '20003', dataUrl: `/x.docx,${url}` }),
+        ),
+    ],
+    [
+      'a chat file',
+      async (s, url) => {
+        const { relayOf } = await import('../im')
+        relayOf(s.app)!.call('10001', 'sendMsg', {
+          to: '10003',
+          type: 'file',
+          attach: { url, name: 'a.docx' },
+        })
+      },
+    ],
+  ]
+
+  it.each(records)('%s: only its holder may delete it', async (_record, hold) => {
+    const s = setUp()
+    const url = (await s.upload(new File(['x'], 'a.png', { type: 'image/png' }))).data as string
+    const holder = s.tokenOf('10001')
+    expect(await hold(s, url, holder)).not.toMatchObject({ code: 500 })
+    const remove = (token: string) =>
+      s.json(`/api/system/file/deleteOssFile?fileUrl=${encodeURIComponent(url)}`, post(null, token))
+    expect(await remove(s.tokenOf('10002'))).toMatchObject({ code: 403 })
+    expect((await s.call(new URL(url).pathname)).status).toBe(200)
+    expect(await remove(holder)).toMatchObject({ code: 200 })
+  })
+})
+
+describe('upload sizes and counts', () => {
+  const MiB = 1024 * 1024
+
+  it.each([
+    ['/api/system/file/upload', { code: 413 }],
+    ['/im/upload', { error: { code: 413 } }],
+  ])('%s refuses a length over the limit before reading a byte of the body', async (path, refusal) => {
+    const s = setUp()
+    issueToken(s.app.state, '10001')
+    const tokenYx = s.app.state.users.find((a) => a.user.userId === '10001')!.user.tokenYx
+    let pulled = 0
+    const body = new ReadableStream({
+      pull(controller) {
+        pulled++
+        controller.enqueue(new Uint8Array(1024))
+      },
+    })
+    const res = await s.app.fetch(
+      new Request(`http://standin${path}`, {
+        method: 'POST',
+        body,
+        duplex: 'half',
+        headers: {
+          'content-length': String(21 * MiB),
+          'content-type': 'multipart/form-data; boundary=x',
+          'x-im-account': '10001',
+          'x-im-token': tokenYx,
+        },
+      } as RequestInit),
+    )
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject(refusal)
+    expect(pulled).toBeLessThanOrEqual(1)
+  })
+
+  it.each(['/api/system/file/upload', '/im/upload'])(
+    '%s stops reading a body without a length at the limit',
+    async (path) => {
+      const app = createStandIn({ test: true, limits: { upload: 64 * 1024 } })
+      issueToken(app.state, '10001')
+      const tokenYx = app.state.users.find((a) => a.user.userId === '10001')!.user.tokenYx
+      let sent = 0
+      const body = new ReadableStream({
+        pull(controller) {
+          sent += 16 * 1024
+          controller.enqueue(new Uint8Array(16 * 1024))
+          if (sent > 10 * MiB) controller.close()
+        },
+      })
+      const res = await app.fetch(
+        new Request(`http://standin${path}`, {
+          method: 'POST',
+          body,
+          duplex: 'half',
+          headers: {
+            'content-type': 'multipart/form-data; boundary=x',
+            'x-im-account': '10001',
+            'x-im-token': tokenYx,
+          },
+        } as RequestInit),
+      )
+      expect(res.status).toBe(413)
+      expect(sent).toBeLessThan(MiB)
+    },
+  )
+
+  it('bounds the uploads without a login per client address, in number and bytes', async () => {
+    const app = createStandIn({ test: true, limits: { anonymousFiles: 3, anonymousBytes: 10 } })
+    const upload = async (bytes: number, token?: string) => {
+      const form = new FormData()
+      form.append('file', new File([new Uint8Array(bytes)], 'a.png'))
+      const res = await app.fetch(
+        new Request('http://standin/api/system/file/upload', {
+          method: 'POST',
+          body: form,
+          headers: token ? { 'Authorization-token': token } : {},
+        }),
+      )
+      return res.json()
+    }
+    expect(await upload(11)).toMatchObject({ code: 500, msg: '上传文件过多，请稍后再试' })
+    for (let i = 0; i < 3; i++) expect(await upload(1)).toMatchObject({ code: 200 })
+    expect(await upload(1)).toMatchObject({ code: 500, msg: '上传文件过多，请稍后再试' })
+    // a signed-in person's uploads are theirs, not the address's
+    expect(await upload(1, issueToken(app.state, '10001'))).toMatchObject({ code: 200 })
+  })
+})
+
+function post(body: unknown, token: string) {
+  return {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+    token,
+  }
+}

@@ -5,6 +5,7 @@ import { articles } from '../seed/articles'
 import { banners, notices } from '../seed/home'
 import { seedMembers } from '../seed/members'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
+import { BoundedSet } from '../bounded'
 import { json } from '../validate'
 import type { HomeBanner, Notice } from '~contract/home'
 import type { NewsPage } from '~contract/library'
@@ -25,7 +26,7 @@ function pageNumber(value: string | undefined, fallback: number, max: number): n
 const register: RouteModule = (api, ctx) => {
   const members = seedMembers()
   // each web sign-in code signs in once
-  const usedCodes = new Set<string>()
+  const usedCodes = new BoundedSet<string>(10_000)
   ctx.onReset(() => usedCodes.clear())
 
   // a web page is handed to the app's web view as an absolute address

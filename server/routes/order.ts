@@ -3,6 +3,7 @@ import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { findOrder, isPaid, ownOrder } from '../orders'
+import { referenceFiles, relate } from '../party'
 import { serviceProjects } from '../seed/services'
 import { json } from '../validate'
 import type { Order, PriceEntry } from '~contract/order'
@@ -12,6 +13,19 @@ import { isParty, orderView } from './orderParty'
 
 const register: RouteModule = (api, ctx) => {
   const { state } = ctx
+  const userOfLawyer = (lawyerId: string) =>
+    lawyerId ? state.users.find((a) => a.lawyer?.lawyerId === lawyerId)?.user.userId : undefined
+  // the buyer of an order, its lawyer and the other party named in it reach one another
+  relate(state, (a, b) =>
+    state.orders.orders.some(
+      (o) => o.userId === a && (userOfLawyer(o.lawyerId) === b || (!!o.otherUserId && o.otherUserId === b)),
+    ),
+  )
+  // an order's files (what the buyer handed in, what the lawyer delivered) are the buyer's
+  referenceFiles(state, function* () {
+    for (const o of state.orders.orders)
+      for (const url of o.dataUrl.split(',')) if (url) yield [url, o.userId]
+  })
 
   api.get('/order/getOrderIsPayStatus', (c) => {
     const account = requireUser(c)

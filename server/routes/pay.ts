@@ -2,11 +2,13 @@
 // payment password, member-card uses, corporate transfers and the AI unlocks.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
+import { attemptsOf } from '../attempts'
 import type { RouteModule, StandInEnv } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { ApiError, fail, ok } from '../envelope'
 import { findOrder, isPaid, markPaid, ownOrder, payableOrder } from '../orders'
 import { issueTicket, MAX_TRANSFERS_IN_REVIEW, toFen, type Provider } from '../payments'
+import { referenceFiles } from '../party'
 import { verifySecret } from '../password'
 import { CONTROL_REFUSAL, json } from '../validate'
 import type { AlipayAppOrder, BankInformation, WeChatPayParams } from '~contract/pay'
@@ -41,6 +43,13 @@ const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 const register: RouteModule = (api, ctx) => {
   const { state } = ctx
+  // wrong payment passwords count with those typed when changing it
+  const payTries = attemptsOf(ctx, 'payPassword')
+  // a transfer's voucher pictures are its sender's
+  referenceFiles(state, function* () {
+    for (const t of state.pay.transfers)
+      for (const url of t.voucherImgUrl.split(',')) if (url) yield [url, t.userId]
+  })
 
   api.get('/weChatPay/goPay/:orderId', (c) => {
     const account = requireUser(c)
@@ -117,8 +126,11 @@ const register: RouteModule = (api, ctx) => {
     const { payCode, orderId } = c.req.valid('json')
     const order = ownOrder(state.orders, account, orderId)
     if (!account.payPasswordHash) return fail(c, 500, '请先设置支付密码')
-    if (!PAY_TEXT.test(payCode) || !verifySecret(payCode, account.payPasswordHash))
-      return fail(c, 500, '支付密码错误')
+    const right = payTries.attempt(
+      account.user.userId,
+      () => PAY_TEXT.test(payCode) && verifySecret(payCode, account.payPasswordHash),
+    )
+    if (!right) return fail(c, 500, '支付密码错误')
     // the same payment asked again is answered, never debited twice
     if (state.pay.balancePaid.get(orderId) === account.user.userId) return ok(c, null, '支付成功')
     payableOrder(state.orders, account, orderId)

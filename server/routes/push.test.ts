@@ -2,11 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
 import { issueToken } from '../auth'
+import { emptyOrder } from '~contract/order'
 
 let app: StandIn
 
 beforeEach(() => {
   app = createStandIn({ test: true })
+  // an order of 10001 that names 10002 as its other party relates the two
+  app.state.orders.orders.push(emptyOrder({ orderId: '1', userId: '10001', otherUserId: '10002' }))
 })
 
 async function call(path: string, { body, token }: { body?: unknown; token?: string } = {}) {
@@ -138,5 +141,27 @@ describe('test mode taps', () => {
     await call('__test/push', { body: order })
     await call('__test/reset', { body: {} })
     expect((await call('__test/push/outbox?userId=10002')).data).toEqual([])
+  })
+})
+
+describe('who a push may go to', () => {
+  const push = (from: string, to: string) =>
+    call('api/user/messagePush/push', {
+      token: issueToken(app.state, from),
+      body: { userId: to, title: '提醒', content: '内容', data: { messageType: '1' } },
+    })
+
+  it.each([
+    ['the caller itself (its other devices)', '10004', '10004', 200],
+    ["the lawyer of the caller's order", '10001', '10003', 200],
+    ['the buyer of an order, from its lawyer', '10003', '10001', 200],
+    ['the other party named in an order, both ways', '10002', '10001', 200],
+    ['an account no order relates to the caller', '10004', '10001', 403],
+    ['another buyer of the same lawyer', '10002', '10003', 403],
+  ])('%s', async (_who, from, to, code) => {
+    app.state.orders.orders.push(emptyOrder({ orderId: '2', userId: '10001', lawyerId: '20003' }))
+    expect(await push(from, to)).toMatchObject({ code })
+    const { data } = await call(`__test/push/outbox?userId=${to}`)
+    expect(data?.length ?? 0).toBe(code === 200 ? 1 : 0)
   })
 })

@@ -1,6 +1,8 @@
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming'
 import type { RouteModule } from '../context'
-import { signedIn } from '../auth'
+import { requireUser, signedIn } from '../auth'
+import { pushBounded } from '../bounded'
+import { NO_RIGHT, related } from '../party'
 import { fail, ok } from '../envelope'
 import { CONTROL_REFUSAL, json } from '../validate'
 import type { ServicePush } from '~contract/control'
@@ -10,6 +12,8 @@ import { pushRequest } from '~contract/schemas/push'
 import { text } from './accountInput'
 
 const CLIENT_ID = /^[\w-]{8,64}$/
+// pushes kept per user (the test controls read them) and per device that is not connected
+const KEPT = 200
 
 /**
  * The push service: what is pushed to a user goes to the device bound to that user
@@ -43,9 +47,9 @@ const register: RouteModule = (api, ctx) => {
 
   function deliver(userId: string, title: string, content: string, payload: Record<string, unknown>) {
     const push: DeliveredPush = { id: `push-${++serial}`, title, content, payload }
-    listOf(outbox, userId).push(push)
+    pushBounded(listOf(outbox, userId), push, KEPT)
     const cid = accountOf(userId)?.cid
-    if (cid && !send(cid, 'push', push)) listOf(offline, cid).push(push)
+    if (cid && !send(cid, 'push', push)) pushBounded(listOf(offline, cid), push, KEPT)
     return push
   }
 
@@ -59,10 +63,13 @@ const register: RouteModule = (api, ctx) => {
   const deliverBody = (body: ServicePush) =>
     deliver(text(body.userId), text(body.title), text(body.content), body.data ?? {})
 
+  // a caller pushes only to an account related to it: a party of one of its orders, staff, itself
   api.post('/user/messagePush/push', signedIn, json(pushRequest), (c) => {
+    const caller = requireUser(c).user.userId
     const body = c.req.valid('json')
     const problem = invalid(body)
     if (problem) return fail(c, 500, problem)
+    if (!related(ctx.state, caller, text(body.userId))) return fail(c, 403, NO_RIGHT)
     deliverBody(body)
     return ok(c, null)
   })

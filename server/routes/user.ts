@@ -1,8 +1,10 @@
 import type { Context } from 'hono'
 import type { RouteModule, StandInEnv } from '../context'
-import { issueToken, requireUser, signedIn } from '../auth'
+import { endSessions, issueToken, ownRecord, requireUser, signedIn } from '../auth'
+import { attemptsOf } from '../attempts'
+import { BoundedSet } from '../bounded'
+import { log } from '../log'
 import { fail, ok } from '../envelope'
-import { createHash } from 'node:crypto'
 import { hashSecret, verifySecret } from '../password'
 import type { UserAccount } from '../seed/users'
 import { alipayAuthCodes, type OutsideIds } from '../seed/outside'
@@ -28,6 +30,10 @@ export const SMS_CODE = '123456'
 // 8 to 20 characters of at least two kinds (digits, lower-case, upper-case, other)
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-z]+$)(?![A-Z]+$)(?!([^(0-9a-zA-Z)])+$).{8,20}$/
 const PASSWORD_HINT = '请输入8-20位，大小写字母，数字，特殊符号至少包含二种'
+// the app sends mainland numbers bare and others after their dialling code ("+85251234567")
+const PHONE = /^\+?[\d-]{1,24}$/
+// registrations stop here: the stand-in keeps every account in memory
+const MAX_ACCOUNTS = 10_000
 
 type OutsideKind = keyof OutsideIds
 const outsideNames: Record<OutsideKind, string> = { weixin: '微信', alipay: '支付宝', apple: 'Apple ID' }
@@ -46,7 +52,7 @@ function newAccount(userId: string, phone: string): UserAccount {
       userNickname: `用户${phone.slice(-4)}`,
       headImageUrl: '/h5/static/avatar-5.svg',
       identity: null,
-      tokenYx: createHash('sha256').update(`yx:${userId}`).digest('hex').slice(0, 32),
+      tokenYx: '',
       companyAudit: 0,
       individualResume: '',
       isShare: 0,
@@ -67,13 +73,20 @@ function newAccount(userId: string, phone: string): UserAccount {
 const register: RouteModule = (api, ctx) => {
   const findByPhone = (phone: string) => ctx.state.users.find((a) => a.user.userPhone === phone)
   const findById = (id: string) => ctx.state.users.find((a) => a.user.userId === id)
-  // numbers that asked for a code since the last reset
-  const codeRequested = new Set<string>()
+  // numbers that asked for a code since the last reset (the newest ones, when very many did)
+  const codeRequested = new BoundedSet<string>(10_000)
   ctx.onReset(() => codeRequested.clear())
+  const passwordTries = attemptsOf(ctx, 'loginPassword')
+  const codeTries = attemptsOf(ctx, 'smsCode')
 
   const findByOutside = (kind: OutsideKind, id: string) =>
     ctx.state.users.find((a) => a.outside?.[kind] === id)
-  const codeFits = (phone: string, code: unknown) => codeRequested.has(phone) && text(code) === SMS_CODE
+  // a number's wrong codes are counted; once it is locked its code is void and a new one is needed
+  const codeFits = (phone: string, code: unknown) => {
+    const fits = codeTries.attempt(phone, () => codeRequested.has(phone) && text(code) === SMS_CODE)
+    if (!fits && codeTries.locked(phone)) codeRequested.delete(phone)
+    return fits
+  }
 
   // The number sign-in answers the token and the user; WeChat and Apple the token alone.
   const signIn = (c: Context<StandInEnv>, account: UserAccount, tokenOnly = false) => {
@@ -94,8 +107,9 @@ const register: RouteModule = (api, ctx) => {
   api.get('/user/getCode', (c) => {
     const phone = text(c.req.query('userPhone'))
     if (!phone) return fail(c, 500, '请输入手机号')
+    if (!PHONE.test(phone)) return fail(c, 500, '请输入正确的手机号')
     codeRequested.add(phone)
-    console.log(`stand-in: SMS code for ${phone}: ${SMS_CODE}`)
+    log.info`stand-in: SMS code for ${phone}: ${SMS_CODE}`
     return ok(c, null, '验证码已发送')
   })
 
@@ -106,12 +120,15 @@ const register: RouteModule = (api, ctx) => {
     const account = findByPhone(phone)
 
     if (body.loginType === 2) {
-      if (!codeRequested.has(phone) || text(body.code) !== SMS_CODE) return fail(c, 500, '验证码错误')
+      if (!codeFits(phone, body.code)) return fail(c, 500, '验证码错误')
       if (!account) return fail(c, 500, '该手机号尚未注册，请先注册')
     } else {
       if (account && account.passwordHash === null) return fail(c, 202, '您暂未设置密码')
-      if (!account || !verifySecret(body.password ?? '', account.passwordHash))
-        return fail(c, 500, '账号或密码错误')
+      const right = passwordTries.attempt(
+        phone,
+        () => !!account && verifySecret(body.password ?? '', account.passwordHash),
+      )
+      if (!right || !account) return fail(c, 500, '账号或密码错误')
     }
     return signIn(c, account)
   })
@@ -151,6 +168,7 @@ const register: RouteModule = (api, ctx) => {
     if (bound && bound !== outsideId) return fail(c, 500, `该手机号已绑定其他${outsideNames[kind]}`)
 
     if (!account) {
+      if (ctx.state.users.length >= MAX_ACCOUNTS) return fail(c, 500, '注册人数已达上限，请稍后再试')
       const nextId = Math.max(...ctx.state.users.map((a) => Number(a.user.userId) || 0), 10000) + 1
       account = newAccount(String(nextId), phone)
       ctx.state.users.push(account)
@@ -182,6 +200,8 @@ const register: RouteModule = (api, ctx) => {
     account.passwordHash = hashSecret(password)
     // the code has done its work; another change needs a new one
     codeRequested.delete(phone)
+    // whoever knew the old password is signed out everywhere
+    endSessions(ctx.state, account.user.userId)
     return ok(c, null, '密码设置成功')
   })
 
@@ -196,7 +216,7 @@ const register: RouteModule = (api, ctx) => {
   api.get('/user/getUserInfo', (c) => {
     const account = requireUser(c)
     return ok<UserInfoAnswer>(c, {
-      user: account.user,
+      user: ownRecord(c),
       invitationNum: account.invitationNum,
       maxMemberCardName: '',
     })

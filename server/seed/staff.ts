@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import type { ServiceStaff, StaffKind } from '~contract/staff'
 
 /** A member of the platform's own staff, answering chats on the messaging relay. */
@@ -6,12 +5,9 @@ export interface StaffMember extends ServiceStaff {
   kind: StaffKind
   /** empty: the app shows its logo */
   avatar: string
-  tokenYx: string
 }
 
-const tokenOf = (accid: string) => createHash('sha256').update(`yx:${accid}`).digest('hex').slice(0, 32)
-
-const members: Omit<StaffMember, 'tokenYx'>[] = [
+const members: StaffMember[] = [
   {
     kind: 'kefu',
     accidYx: 'kvr_kefu_01',
@@ -54,5 +50,5 @@ const members: Omit<StaffMember, 'tokenYx'>[] = [
 ]
 
 export function seedStaff(): StaffMember[] {
-  return members.map((m) => ({ ...structuredClone(m), tokenYx: tokenOf(m.accidYx) }))
+  return structuredClone(members)
 }

@@ -174,7 +174,8 @@ function build(): UserAccount[] {
     user: {
       ...user,
       headImageUrl: `/h5/static/avatar-${avatar}.svg`,
-      tokenYx: digest(`yx:${user.userId}`).toString('hex').slice(0, 32),
+      // given at each sign-in (server/auth.ts)
+      tokenYx: '',
       invitationCode: `KV${user.userId}`,
     },
     passwordHash: hasPassword

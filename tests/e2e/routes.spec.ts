@@ -15,6 +15,12 @@ async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => '__kvr' in window)
 }
 
+/** Ready, and past the entry page's own choice, so a page the test opens is not replaced by it. */
+async function settled(page: Page): Promise<void> {
+  await ready(page)
+  await expect.poll(async () => (await routes(page))[0]).not.toBe('pages/home/homepage')
+}
+
 test('the app starts on its entry page whatever the address says', async ({ page }) => {
   await page.goto('/#/pages/mine/setting')
   await ready(page)
@@ -32,7 +38,7 @@ test('every route opens without a page error, with the bar and first title the t
   let current = ''
   page.on('pageerror', (e) => problems.push(`${current}: ${e.message}`))
   await openApp()
-  await ready(page)
+  await settled(page)
 
   for (const spec of pageSpecs) {
     current = spec.path
@@ -88,7 +94,7 @@ for (const [route, backButton, swipe] of leaving) {
     openApp,
   }) => {
     await openApp()
-    await ready(page)
+    await settled(page)
     await page.evaluate(async (route) => {
       await __kvr.reLaunch('/pages/mine/setting')
       await __kvr.navigateTo('/' + route)
@@ -112,7 +118,7 @@ for (const [route, backButton, swipe] of leaving) {
 
 test('title-bar buttons are drawn and their tap reaches the page', async ({ page, openApp }) => {
   await openApp()
-  await ready(page)
+  await settled(page)
   await page.evaluate(() => __kvr.reLaunch('/pages/mine/lawyer/mission'))
   await expect(top(page).locator('.kvr-navbar-button')).toHaveText(['清空'])
 

@@ -172,8 +172,9 @@ export default function create(): ImFake {
         const found = relayOf(app)
         if (found) return found
         // a test that answers requests by hand still gets a relay over the seeded accounts
-        const { seedUsers } = await import('~server/seed/users')
-        return createRelay({ accounts: () => relayAccounts({ users: seedUsers() }) })
+        const { createState } = await import('~server/state')
+        const state = createState()
+        return createRelay({ accounts: () => relayAccounts(state, new Map()) })
       })()
       return hubOnce
     },
