@@ -368,13 +368,13 @@ describe('pictures, files and playback', () => {
   const picture = (url: string) =>
     im().sendAs(LAWYER, { to: USER, type: 'image', attach: { url, w: 800, h: 400 } })
 
-  it('previews the usable pictures; one at another kind of address shows as unavailable', async () => {
+  // the relay refuses a script address itself; the chat's own address check is in chatRecord's tests
+  it('previews the pictures of the conversation together', async () => {
     await picture('/im/files/p1/a.png')
-    await picture('javascript:alert(1)')
+    await expect(picture('javascript:alert(1)')).rejects.toThrow('文件地址不正确')
     await picture('https://cdn.example.com/b.png')
     await open(`/pages/chart/n-chat?id=${LAWYER}&orderId=${ORDER}`)
     expect(chat().msgImgList).toEqual(['/im/files/p1/a.png', 'https://cdn.example.com/b.png'])
-    expect(top(w).findAll('.chat-row__unavailable')).toHaveLength(1)
     await top(w).findAll('.chat-row__picture')[1].trigger('click')
     expect(fake('images').previews).toEqual([
       { urls: ['/im/files/p1/a.png', 'https://cdn.example.com/b.png'], current: 0, indicator: 'none' },
