@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountRegionPicker: typeof import('./src/components/account-settings/accountRegionPicker.vue')['default']
     AdminQuestion: typeof import('./src/components/prediction/adminQuestion.vue')['default']
+    AnswerSheet: typeof import('./src/components/eightFivePuFa/answerSheet.vue')['default']
     AreaChoice: typeof import('./src/components/counter/areaChoice.vue')['default']
     Articles: typeof import('./src/components/legalRetrieval/articles.vue')['default']
     AttorneyLabel: typeof import('./src/components/home/attorneyLabel.vue')['default']

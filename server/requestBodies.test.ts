@@ -493,7 +493,48 @@ apiRoutes.push(
     ],
     good: [{ courseId: '403', coursewareId: '503', userId: '10001' }, 200],
   },
+  {
+    route: 'POST /api/learn/getExamList',
+    as: '10001',
+    bad: [
+      [{ ...paperRequest(), xzSize: '1' }, 'xzSize'],
+      [{ ...paperRequest(), courseId: 401 }, 'courseId'],
+    ],
+    good: [paperRequest(), 200],
+  },
+  {
+    route: 'PUT /api/learn/addExamResult',
+    as: '10001',
+    bad: [
+      [{ ...submission(), questions: 'A' }, 'questions'],
+      [{ ...submission(), examInfo: { ...submission().examInfo, examStatus: 1 } }, 'examInfo.examStatus'],
+    ],
+    good: [submission(), 200],
+  },
 )
+
+function paperRequest() {
+  return {
+    courseId: '401',
+    courseTitle: '宪法基础知识测验',
+    xzSize: 1,
+    xzScore: 40,
+    dxSize: 1,
+    dxScore: 40,
+    pdSize: 1,
+    pdScore: 20,
+    passScore: 60,
+  }
+}
+
+function submission() {
+  return {
+    examInfo: { examScore: 40, userId: '10001', courseId: '401', examStatus: 2 as const, examTime: 30 },
+    questions: [
+      { questionBankId: '7001', questionId: '6011', answerResult: 'A', answerResultCorrect: 1 as const },
+    ],
+  }
+}
 
 const controlRoutes: Route[] = [
   {
@@ -523,6 +564,11 @@ const controlRoutes: Route[] = [
     route: 'POST /__test/lawyer/collect',
     bad: [[{ userId: '10001', lawyerId: '20003', collected: 'no' }, 'collected']],
     good: [{ userId: '10001', lawyerId: '20003' }, 200],
+  },
+  {
+    route: 'POST /__test/exam/questionDelay',
+    bad: [[{ id: '6011', delay: '500' }, 'delay']],
+    good: [{ id: '6011', delay: 0 }, 200],
   },
   {
     route: 'POST /__test/push',
