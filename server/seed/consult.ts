@@ -15,7 +15,7 @@ const similar = (...pairs: [string, string][]) => pairs.map(([question, answer])
 
 export const worded: Worded[] = [
   {
-    words: ['借', '欠', '还钱'],
+    words: ['借钱', '借款', '欠款', '还钱', '借条'],
     answer:
       '<p>借款到期不还的，出借人可以先保留借条、转账记录和催款记录，再向借款人住所地或合同履行地法院起诉。</p><p>诉讼时效一般为三年，自约定还款日起算。</p>',
     similar: similar(
