@@ -3,13 +3,7 @@ import { ref } from 'vue'
 import { followUpButtons } from './followUp'
 import { HOT_QUESTION_GROUPS, refreshHotQuestions } from './hotQuestions'
 import { menuOf, TOPICS } from './topics'
-import {
-  GREETING,
-  NOT_UNDERSTOOD,
-  refreshShowItems,
-  useConsultChat,
-  type AiChatMessage,
-} from './consultChat'
+import { GREETING, NOT_UNDERSTOOD, refreshShowItems, useConsultChat, type AiChatMessage } from './consultChat'
 
 const serveGetAnswer = vi.fn()
 vi.mock('@/api/home', () => ({
