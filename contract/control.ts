@@ -113,3 +113,9 @@ export interface MemberAuthSetting {
   userId: string
   isAuthentication: 1 | 2 | 3 | null
 }
+
+/** `/__test/member/state`: what the membership check answers for a user (any number, to try odd answers). */
+export interface MemberStateSetting {
+  userId: string
+  isMember: number
+}

@@ -9,6 +9,7 @@ import type {
   ImScriptAction,
   ImSendAction,
   MemberAuthSetting,
+  MemberStateSetting,
   PushTap,
   ReviewAction,
   ScriptedAnswer,
@@ -97,4 +98,8 @@ export const imFillAction = requestOf<ImFillAction>()(
 
 export const memberAuthSetting = requestOf<MemberAuthSetting>()(
   z.object({ userId: shortText, isAuthentication: z.literal([1, 2, 3]).nullable() }),
+)
+
+export const memberStateSetting = requestOf<MemberStateSetting>()(
+  z.object({ userId: shortText, isMember: z.number().int() }),
 )
