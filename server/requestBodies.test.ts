@@ -616,6 +616,14 @@ const controlRoutes: Route[] = [
     good: [{ userId: '10003', isAuthentication: 2 }, 200],
   },
   {
+    route: 'POST /__test/member/state',
+    bad: [
+      [{ userId: '10001' }, 'isMember'],
+      [{ userId: '10001', isMember: 1.5 }, 'isMember'],
+    ],
+    good: [{ userId: '10001', isMember: 1 }, 200],
+  },
+  {
     route: 'POST /__test/im/drop',
     bad: [[{ account: 10001 }, 'account']],
     good: [{}, 200],
