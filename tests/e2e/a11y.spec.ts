@@ -19,12 +19,28 @@ declare global {
 
 // the screens that exist; a route without its file shows the shared placeholder
 const built = pageSpecs.map((s) => s.path).filter((path) => existsSync(`src/${path}.vue`))
+// screens that draw little without their page parameter are walked with one as well
+const withData: Record<string, object> = {
+  'pages/order/deliveryServiceOrder': { serviceProjectId: '1564180907701698560', skillTyoeName: '合同纠纷' },
+  'pages/order/fillServiceRequirements/fillServiceRequirements': {
+    serviceProjectId: '3001',
+    lawyerId: '20003',
+  },
+  'pages/order/fillServiceRequirements/confirmServiceOrder': {
+    serviceProjectId: '3001',
+    leaveMessage: '拖欠工资',
+    location: '广东省-深圳市',
+  },
+  'pages/order/caseDelegation/publishCaseDelegation': { serviceProjectId: '3001', lawyerId: '20003' },
+}
+const dataAddress = (path: string) =>
+  withData[path] ? [`/${path}?data=${encodeURIComponent(JSON.stringify(withData[path]))}`] : []
 // the main page's tabs, each a screen of its own
 const addresses = (identity: number | null) =>
   built.flatMap((path) =>
     path === 'pages/index/index'
       ? [0, 1, 3, 4, ...(identity === 3 ? [5] : [])].map((tab) => `/${path}?data=${tab}`)
-      : [`/${path}`],
+      : [`/${path}`, ...dataAddress(path)],
   )
 
 const IDENTITIES: [string, string | null, number | null][] = [
@@ -128,7 +144,7 @@ for (const [who, phone, identity] of IDENTITIES) {
       for (const address of share) {
         const route = await visit(page, address)
         // a screen that sends this identity elsewhere is checked where it lands, once
-        const key = route === 'pages/index/index' ? address : route
+        const key = route === 'pages/index/index' || address.includes('?data=') ? address : route
         if (seen.has(key)) continue
         seen.add(key)
         const found = await violations(page)
