@@ -77,7 +77,8 @@ describe('the list', () => {
 
   it('with nothing at all shows the empty picture', async () => {
     const stand = await standIn()
-    for (let i = 0; i < 3; i++) stand.control.script({ path: 'user/message/getNotReadNum', code: 500, msg: 'x' })
+    for (let i = 0; i < 3; i++)
+      stand.control.script({ path: 'user/message/getNotReadNum', code: 500, msg: 'x' })
     await open()
     expect(top(w).text()).toContain('暂时没有内容哦')
   })

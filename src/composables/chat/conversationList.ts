@@ -12,7 +12,6 @@ export interface ListedSession extends ImSession {
   otherUser?: string
 }
 
-
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** "2" customer service, "3" legal affairs, "" an order chat. */
@@ -53,9 +52,7 @@ export function orderSessions<T extends ImSession>(list: readonly T[]): T[] {
   return [...pinned, ...list.filter((s) => !s.stickTopInfo)]
 }
 
-export type SessionTarget =
-  | { staff: StaffKind; accidYx: string }
-  | { staff?: undefined; url: PageUrl }
+export type SessionTarget = { staff: StaffKind; accidYx: string } | { staff?: undefined; url: PageUrl }
 
 /** Where a tapped conversation leads: the duty routing for staff, else the order chat. */
 export function sessionTarget(session: ImSession, identity: unknown): SessionTarget {

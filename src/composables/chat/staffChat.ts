@@ -57,7 +57,10 @@ export function offlineTips(
   identity: unknown,
   work: WorkObj,
 ): { segments: TipSegment[]; lawyerLink: boolean } | null {
-  const hours: TipSegment[] = [{ text: work.type + '的' }, { text: '【' + work.timePeriodStr + '】', red: true }]
+  const hours: TipSegment[] = [
+    { text: work.type + '的' },
+    { text: '【' + work.timePeriodStr + '】', red: true },
+  ]
   if (type === 'fawu')
     return {
       segments: [

@@ -2,7 +2,9 @@
 // call, the invitation push, and the caller's invitation screen. The order list and the order details
 // page share it; `from` tells them apart in the push text.
 import { reactive } from 'vue'
-import { navigateTo } from '@/platform/runtime'
+import { feedback } from '@/platform/feedback'
+import { navigateBack, navigateTo, onBackPress, onLoad, redirectTo } from '@/platform/runtime'
+import { storage } from '@/platform/storage'
 import type { ImChannelInfo } from '@/platform/im'
 import type { PublicUserRecord } from '~contract/account'
 import type { Order } from '~contract/order'
@@ -10,8 +12,9 @@ import type { PushRequest } from '~contract/push'
 import { $mine } from '@/api/mine'
 import { useMainStore, type CallInvitation } from '@/store'
 import { judgeAudioPermission } from '@/common/permission/judgePermission'
-import { CALL_SCREEN } from '@/utils/calls'
-import { pageUrl } from '@/utils/pageAddress'
+import { CALL_SCREEN, callPageAddress } from '@/utils/calls'
+import { pageUrl, readData, readText } from '@/utils/pageAddress'
+import { debounce } from '@/utils/timing'
 import { Toast } from '@/utils/toast'
 import { isOwnFirm } from '@/composables/order/ownFirm'
 
@@ -180,3 +183,167 @@ export function useVoiceCall(from: CallOrigin) {
 }
 
 export type VoiceCall = ReturnType<typeof useVoiceCall>
+
+// --- the invitation screen and the call page
+
+type CallOp = 'cancel' | 'accept' | 'reject'
+
+const CALL_ERRORS: Record<CallOp, Record<number, string> & { other: string }> = {
+  cancel: {
+    10404: '频道不存在',
+    10408: '邀请不存在或已过期',
+    10409: '邀请已经拒绝',
+    10410: '邀请已经接受',
+    other: '取消邀请失败',
+  },
+  accept: {
+    10404: '频道不存在',
+    10407: '已经在频道内',
+    10417: '频道成员uid冲突了',
+    10419: '频道人数超限',
+    10420: '当前账号在其他端已经登录，并且已经在频道内',
+    other: '接受邀请并加入失败',
+  },
+  reject: {
+    10201: '对方不在线',
+    10404: '频道不存在',
+    10408: '邀请不存在或已过期',
+    10409: '邀请已经拒绝',
+    10410: '邀请已经接受',
+    other: '拒绝邀请失败',
+  },
+}
+
+/** The toast for a failed signalling operation, by the service's code. */
+export function callErrorText(op: CallOp, error: unknown): string {
+  const code = Number((error as { code?: unknown } | null)?.code)
+  return CALL_ERRORS[op][code] ?? CALL_ERRORS[op].other
+}
+
+/** Closes a channel; nobody waits for it and its failure changes nothing. */
+export function closeChannel(channelId: unknown): void {
+  const id = text(channelId)
+  if (!id) return
+  useMainStore()
+    .nim?.signaling.close({ channelId: id, needOffline: true })
+    .catch(() => undefined)
+}
+
+/** The call page reported the end of the call: the channel this phone placed is closed, once. */
+export function endPlacedCall(): void {
+  const channelId = storage.getStorageSync('channelId')
+  if (!channelId) return
+  storage.removeStorageSync('channelId')
+  closeChannel(channelId)
+}
+
+export const BACK_DELAY = 500
+
+/** The invitation screen's three actions; every tap waits 500 ms and a later tap replaces it. */
+export function useCallScreen() {
+  const store = useMainStore()
+  const screen = reactive({
+    type: 'sender' as 'sender' | 'receiver' | (string & {}),
+    sinalData: null as CallInvitation | null,
+    tap: debounce((action: () => unknown) => void Promise.resolve(action()).catch(() => undefined), 500),
+    handleCancelCall,
+    handleAcceptCall,
+    handleRefuseCall,
+  })
+  const later = (step: () => unknown) =>
+    setTimeout(() => void Promise.resolve(step()).catch(() => undefined), BACK_DELAY)
+  const back = () => later(() => navigateBack())
+
+  async function signalling() {
+    if (!store.nim) await store.nimInit().catch(() => undefined)
+    const client = store.nim
+    if (!client) throw new Error('no messaging client')
+    return client.signaling
+  }
+
+  async function handleCancelCall(): Promise<void> {
+    const call = screen.sinalData
+    if (!call) return
+    try {
+      const signaling = await signalling()
+      await signaling.cancel({
+        requestId: call.requestId,
+        channelId: call.channelId,
+        name: call.name,
+        toAccid: call.toAccid,
+        needOffline: true,
+      })
+    } catch (err) {
+      Toast(callErrorText('cancel', err))
+      back()
+      return
+    }
+    closeChannel(call.channelId)
+    Toast('取消成功')
+    const push = cancelPush(call)
+    if (push) await $mine.messagePush(push).catch(() => null)
+    back()
+  }
+
+  async function handleAcceptCall(): Promise<void> {
+    const call = screen.sinalData
+    if (!call) return
+    if (!(await judgeAudioPermission())) return
+    try {
+      const signaling = await signalling()
+      await signaling.accept({
+        fromAccid: call.fromAccid,
+        requestId: call.requestId,
+        channelId: call.channelId,
+        ...(call.name && { name: call.name }),
+      })
+    } catch (err) {
+      Toast(callErrorText('accept', err))
+      back()
+      return
+    }
+    const address = callPageAddress({
+      userId: call.fromAccid,
+      orderId: call.requestId,
+      userNickname: call.fromUserNickname,
+      headImageUrl: call.fromHeadImageUrl,
+      orderDesc: call.orderDesc,
+    })
+    later(() => redirectTo(pageUrl('pages/callWebViewUrl', { data: address })))
+  }
+
+  async function handleRefuseCall(): Promise<void> {
+    const call = screen.sinalData
+    if (!call) return
+    try {
+      const signaling = await signalling()
+      await signaling.reject({
+        fromAccid: call.fromAccid,
+        requestId: call.requestId,
+        channelId: call.channelId,
+      })
+    } catch (err) {
+      Toast(callErrorText('reject', err))
+      back()
+      return
+    }
+    Toast('拒绝成功')
+    back()
+  }
+
+  onLoad(async (query) => {
+    storage.setStorageSync('ifRedirectToVideoMsg', false)
+    storage.setStorageSync('redirectToVideoMsgData', '')
+    screen.type = readText(query, 'type') || 'sender'
+    const record = readData<CallInvitation | null>(query, 'data', null)
+    screen.sinalData = record && typeof record === 'object' && !Array.isArray(record) ? record : null
+    if (!store.nim) await store.nimInit().catch(() => undefined)
+  })
+
+  onBackPress(() => {
+    feedback.showToast({ title: '您有一则通话待接听~', icon: 'none' })
+    return true
+  })
+
+  return screen
+}
