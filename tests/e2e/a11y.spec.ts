@@ -19,12 +19,26 @@ declare global {
 
 // the screens that exist; a route without its file shows the shared placeholder
 const built = pageSpecs.map((s) => s.path).filter((path) => existsSync(`src/${path}.vue`))
+// screens that show their content only for a query
+const call = {
+  requestId: '1790000000000000104',
+  channelId: 'c-1',
+  fromUserNickname: '李文静律师',
+  orderDesc: '交通事故责任划分',
+}
+const queries: Record<string, string[]> = {
+  'pages/chart/n-customer-service-chat': [
+    '?id=kvr_kefu_03&type=customerService',
+    `?id=kvr_kefu_01&type=customerService&workObj=${encodeURIComponent('{"type":"每天","timePeriodStr":"09:00-12:00"}')}`,
+  ],
+  'pages/smart/imCall': [`?type=receiver&data=${encodeURIComponent(JSON.stringify(call))}`],
+}
 // the main page's tabs, each a screen of its own
 const addresses = (identity: number | null) =>
   built.flatMap((path) =>
     path === 'pages/index/index'
       ? [0, 1, 3, 4, ...(identity === 3 ? [5] : [])].map((tab) => `/${path}?data=${tab}`)
-      : [`/${path}`],
+      : (queries[path] ?? ['']).map((query) => `/${path}${query}`),
   )
 
 const IDENTITIES: [string, string | null, number | null][] = [
@@ -128,7 +142,7 @@ for (const [who, phone, identity] of IDENTITIES) {
       for (const address of share) {
         const route = await visit(page, address)
         // a screen that sends this identity elsewhere is checked where it lands, once
-        const key = route === 'pages/index/index' ? address : route
+        const key = route === 'pages/index/index' || queries[route] ? address : route
         if (seen.has(key)) continue
         seen.add(key)
         const found = await violations(page)

@@ -7,7 +7,7 @@ import { emptyOrder } from '~contract/order'
 import { useMainStore } from '@/store'
 import { loggedRequests, standIn } from '@test/standIn'
 import { openApp, preloadPages, routes, toasts, top } from '@test/mountApp'
-import { callErrorText, confirmCallCustom } from '@/composables/chat/voiceCall'
+import { callErrorText, cancelText, confirmCallCustom, inviteText } from '@/composables/chat/voiceCall'
 
 const USER = '10001'
 const LAWYER = '10003'
@@ -188,6 +188,43 @@ describe('the callee', () => {
   it('an invitation from someone who is no party of the order opens nothing', async () => {
     await ring('10004')
     expect(routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('placing a call', () => {
+  it("without the callee's record, or without a messaging client, nothing is placed", async () => {
+    await signedIn(LAWYER)
+    expect(await confirmCallCustom(order, null, 'list')).toBe(false)
+    im().failCreate()
+    await useMainStore().nimEnd()
+    expect(await confirmCallCustom(order, callee, 'list')).toBe(false)
+    expect(calls('signaling.call')).toEqual([])
+    expect(toasts()).toEqual(['未获取到对方信息，暂时无法呼叫', '通话服务未连接，请稍后重试'])
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    [
+      'list',
+      'Dovrane律师事务所',
+      '法务想要和您语音进行电话沟通，点击查看',
+      '法务尝试与您语音电话沟通，您未接收',
+    ],
+    [
+      'list',
+      '北京明衡律师事务所',
+      '律师想要和您语音进行电话沟通，点击查看',
+      '律师尝试与您语音电话沟通，您未接收',
+    ],
+    [
+      'details',
+      'Dovrane律师事务所',
+      '您有一则通话待接听，请尽快查看确认，详情点击>>',
+      '法务尝试与您语音电话沟通，您未接收',
+    ],
+  ] as const)('from the %s for %s the notices read "%s" and "%s"', (from, lawOffice, invite, cancel) => {
+    expect(inviteText(from, lawOffice)).toBe(invite)
+    expect(cancelText(lawOffice)).toBe(cancel)
   })
 })
 
