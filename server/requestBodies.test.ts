@@ -195,7 +195,7 @@ const apiRoutes: Route[] = [
     as: '10001',
     bad: [
       [{}, 'orderId'],
-      [{ orderId: 1790000000000000104 }, 'orderId'],
+      [{ orderId: 90010001 }, 'orderId'],
     ],
     good: [{ orderId: '1790000000000000104' }, 200],
   },

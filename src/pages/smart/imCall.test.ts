@@ -12,7 +12,7 @@ import { callErrorText, cancelText, confirmCallCustom, inviteText } from '@/comp
 const USER = '10001'
 const LAWYER = '10003'
 const VOICE_ORDER = '1790000000000000104'
-const PAGES = ['pages/smart/imCall', 'pages/callWebViewUrl']
+const PAGES = ['pages/smart/imCall', 'pages/callWebViewUrl'] as const
 const order = emptyOrder({
   orderId: VOICE_ORDER,
   serviceName: '语音咨询',
