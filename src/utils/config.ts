@@ -84,3 +84,6 @@ export const devUploadAddress = new URL(
   setting(env.VITE_DEV_UPLOAD_ADDRESS, '/api/system/file/upload'),
   origin,
 ).href
+
+/** The platform's contact number that the membership pages show and call. */
+export const platformPhone = setting(env.VITE_PLATFORM_PHONE, '400-800-1234')
