@@ -28,11 +28,10 @@ export type MyInfo = Membership & {
 }
 
 /** The groups of rights: the user and enterprise cards' four, the lawyer cards' three. */
-export type UserEquityType = 'basicServices' | 'exclusiveServices' | 'honorableServices' | 'valueAddedServices'
+export type UserEquityType =
+  'basicServices' | 'exclusiveServices' | 'honorableServices' | 'valueAddedServices'
 export type LawyerEquityType =
-  | 'basicServicesForLawyersList'
-  | 'orderReceivingAuthorityList'
-  | 'valueAddedServicesForLawyersList'
+  'basicServicesForLawyersList' | 'orderReceivingAuthorityList' | 'valueAddedServicesForLawyersList'
 export type EquityType = UserEquityType | LawyerEquityType
 
 /** A member card on offer; `price` is yuan per year. */

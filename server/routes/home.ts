@@ -111,7 +111,8 @@ const register: RouteModule = (api, ctx) => {
   api.post('/user/ORCodeLogion', signedIn, json(webLoginRequest), (c) => {
     const account = requireUser(c)
     const code = text(c.req.valid('json').str)
-    if (ctx.state.members.get(account.user.userId)?.isMember !== 1) return fail(c, 500, '开通会员后才能登录网页版')
+    if (ctx.state.members.get(account.user.userId)?.isMember !== 1)
+      return fail(c, 500, '开通会员后才能登录网页版')
     if (!WEB_LOGIN_CODE.test(code)) return fail(c, 500, '二维码无效，请扫描网页版登录二维码')
     if (usedCodes.has(code)) return fail(c, 500, '二维码已失效，请刷新网页后重新扫码')
     usedCodes.add(code)

@@ -37,7 +37,9 @@ const groupsOf = (memberCardId: string): EquityGroups => structuredClone(cardRig
 
 /** The newest card the account holds that names its card on offer. */
 function heldCard(cards: HeldMemberCard[], account: UserAccount): HeldMemberCard | undefined {
-  return cards.findLast((m) => m.userId === account.user.userId && m.memberCardId && cardById(m.memberCardId))
+  return cards
+    .filter((m) => m.userId === account.user.userId && m.memberCardId && cardById(m.memberCardId))
+    .at(-1)
 }
 
 /** Member cards: what is on offer, what the caller holds, the new-user gift, and buying a card. */

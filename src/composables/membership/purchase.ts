@@ -27,8 +27,8 @@ export function useMemberPurchase(card: () => MemberCard | null) {
     balanceType: 1,
   })
 
-  /** Shows the sheet for a purchase record. */
-  const buy = (record: PayMessage) => flow.open(record)
+  /** Shows the sheet for a purchase record; a membership may be paid by corporate transfer. */
+  const buy = (record: PayMessage) => flow.open(record, { orderType: 1 })
 
   return { flow, buy }
 }

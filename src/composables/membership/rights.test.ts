@@ -13,7 +13,7 @@ import {
   tileNote,
   validityText,
 } from './rights'
-import { routeOfRight } from './serviceCatalogue'
+import { exclusiveChat, routeOfRight } from './serviceCatalogue'
 
 const card = (memberCardId: string, fields: Partial<MemberCard> = {}): MemberCard => ({
   memberCardId,
@@ -222,5 +222,10 @@ describe('routing a right', () => {
     ['律所推荐', null],
   ])('%s leads to %o', (serviceName, target) => {
     expect(routeOfRight({ serviceName, serviceProjectId: '7' })).toEqual(target)
+  })
+
+  it('an exclusive right speaking of legal affairs opens their chat, any other the customer service', () => {
+    expect(exclusiveChat('专属法务顾问')).toBe('fawu')
+    expect(exclusiveChat('专属客户经理')).toBe('kefu')
   })
 })
