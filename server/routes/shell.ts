@@ -49,7 +49,10 @@ const register: RouteModule = (api, ctx) => {
   ctx.control.post('/member/state', json(memberStateSetting, CONTROL_REFUSAL), (c) => {
     const { userId, isMember } = c.req.valid('json')
     if (!ctx.state.users.some((a) => a.user.userId === userId)) return fail(c, 400, '用户不存在', 400)
-    members.set(userId, { ...(members.get(userId) ?? emptyMembership()), isMember: isMember as 1 | 2 })
+    ctx.state.members.set(userId, {
+      ...(ctx.state.members.get(userId) ?? emptyMembership()),
+      isMember: isMember as 1 | 2,
+    })
     return ok(c, null)
   })
 }
