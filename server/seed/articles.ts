@@ -132,7 +132,6 @@ export const articles: ArticleSeed[] = [
   ...generated(),
 ]
 
-
 /**
  * Further rows of every kind for the users' and enterprises' feed: 12 videos, 14 cases, exactly 10 new
  * laws (one page), 5 news items; none of them on the home tab.
