@@ -36,6 +36,8 @@ async function openFeed(page: Page, openApp: () => Promise<void>, request: APIRe
   await signIn(request, page.context())
   await openApp()
   await page.waitForFunction(() => '__kvr' in window)
+  // the entry page makes its own choice first, which would land over the feed
+  await expect.poll(async () => (await routes(page))[0]).toBe('pages/index/index')
   await page.evaluate((url) => __kvr.reLaunch(url), `/${FEED}`)
   await expect(top(page)).toHaveAttribute('data-route', FEED)
   await expect(top(page).locator('.law-bar').first()).toBeVisible()
