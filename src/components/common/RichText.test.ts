@@ -56,6 +56,28 @@ describe('RichText', () => {
     view.unmount()
   })
 
+  // article bodies keep the editor's classes and its videos; everything else as above
+  it.each([
+    [
+      '<p class="ql-align-center ql-indent-2 other">t</p><video width="100%" src="/v.webm" controls poster="/c.png" autoplay onplay="x()"></video>',
+      '<p class="ql-align-center ql-indent-2">t</p><video width="100%" src="/v.webm" controls="" poster="/c.png"></video>',
+    ],
+    [
+      '<video src="javascript:alert(1)" poster="javascript:alert(2)"></video><img src=x onerror=alert(1)>',
+      '<video></video><img src="x">',
+    ],
+    ['<a href="https://x.example.com">链接</a><source src="/a.mp4">', '链接'],
+  ])('as an article reduces %s to %s', (html, safe) => {
+    const view = mount(RichText, { props: { html, profile: 'article' } })
+    expect((view.element.firstElementChild as HTMLElement).innerHTML).toBe(safe)
+  })
+
+  it('keeps no editor class or video outside the article profile', () => {
+    const view = render('<p class="ql-size-large">t</p><video src="/v.webm"></video>')
+    expect((view.element.firstElementChild as HTMLElement).innerHTML).toBe('<p>t</p>')
+    view.unmount()
+  })
+
   it.each([undefined, null, ''])('shows nothing for %o', (html) => {
     expect(mount(RichText, { props: { html } }).text()).toBe('')
   })
