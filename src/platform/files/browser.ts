@@ -16,7 +16,7 @@ export default function create(): FilesFacility {
     async openDocument({ filePath, fileType }) {
       const blob = webBlobs.get(filePath.replace(/^\/+/, ''))
       if (!blob) throw { errMsg: `file not found: ${filePath}` }
-      const type = (fileType && types[fileType.toLowerCase()]) || blob.type
+      const type = (fileType && Object.hasOwn(types, fileType.toLowerCase()) && types[fileType.toLowerCase()]) || blob.type
       const opened = window.open(URL.createObjectURL(new Blob([blob], { type })), '_blank')
       if (!opened) throw { errMsg: 'openDocument:fail the viewer was blocked' }
     },
