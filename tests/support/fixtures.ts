@@ -43,6 +43,20 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   platform: ['android', { option: true }],
+  // The app runs under the stand-in's Content-Security-Policy: anything the policy refuses fails the test.
+  context: async ({ context }, use) => {
+    const violations: string[] = []
+    await context.exposeBinding('__kvrPolicyViolation', (_source, text: string) => void violations.push(text))
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { __kvrPolicyViolation?: (t: string) => void }).__kvrPolicyViolation?.(
+          `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`,
+        ),
+      ),
+    )
+    await use(context)
+    expect(violations, 'Content-Security-Policy violations').toEqual([])
+  },
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use, testInfo) => {
     await use(`http://localhost:${standInPort(testInfo.parallelIndex)}`)
