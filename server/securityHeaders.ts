@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import type { StandInEnv } from './context'
+import { dropped } from './control'
 
 /**
  * The policy of the built app: its own scripts only (no inline script, no eval), its own style sheets
@@ -25,6 +26,8 @@ export function appPolicy(host: string): string {
 /** Every answer: no type sniffing, and the origin alone as referrer to other sites. */
 export const securityHeaders: MiddlewareHandler<StandInEnv> = async (c, next) => {
   await next()
+  // a scripted "no answer" must reach the caller as that very response
+  if (dropped.has(c.res)) return
   c.header('X-Content-Type-Options', 'nosniff')
   c.header('Referrer-Policy', 'strict-origin-when-cross-origin')
 }
@@ -32,7 +35,7 @@ export const securityHeaders: MiddlewareHandler<StandInEnv> = async (c, next) =>
 /** The built app's documents and assets carry the app's policy. */
 export const appSecurityPolicy: MiddlewareHandler<StandInEnv> = async (c, next) => {
   await next()
-  // the Host header is the caller's: only a plain host name and port goes into the policy
-  const host = c.req.header('host') ?? ''
+  // the host as the address parser read it; only a plain host name and port goes into the policy
+  const host = new URL(c.req.url).host
   c.header('Content-Security-Policy', appPolicy(/^[A-Za-z0-9.-]+(:\d+)?$/.test(host) ? host : 'localhost'))
 }

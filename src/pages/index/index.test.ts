@@ -181,7 +181,9 @@ describe('each show', () => {
     await settle(600)
     const asked = async () => {
       const paths = (await loggedRequests()).map((r) => r.path.replace('/api/', ''))
-      return ['user/getUserInfo', 'user/message/getNotReadNum'].map((p) => paths.filter((q) => q === p).length)
+      return ['user/getUserInfo', 'user/message/getNotReadNum'].map(
+        (p) => paths.filter((q) => q === p).length,
+      )
     }
     const before = await asked()
     appHide()
