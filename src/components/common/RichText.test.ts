@@ -34,6 +34,10 @@ describe('RichText', () => {
     ['<span style="background-image:url(javascript:x)">t</span>', '<span>t</span>'],
     ['<h2 class="x" id="y">标题</h2><ul><li>一</li></ul><br>', '<h2>标题</h2><ul><li>一</li></ul><br>'],
     ['<img src="javascript:alert(1)">', '<img>'],
+    // the library alone lets these pictures through: an SVG (which may carry script) and another scheme
+    ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['<img src="ftp://files.example/a.png">', '<img>'],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     [
       '<img src="https://cdn.example.com/a.png" width="20">',
       '<img src="https://cdn.example.com/a.png" width="20">',
