@@ -154,7 +154,7 @@ describe('sign-in answers', () => {
 
   it('takes no SMS code before one was requested', async () => {
     const body = { userPhone: '13800000001', code: '123456', password: '', loginType: 2 }
-    expect((await call('user/login', { body })).code).toBe(500)
+    expect(await call('user/login', { body })).toMatchObject({ code: 500, msg: '验证码错误' })
   })
 
   it('asks for a number before sending a code, and prints the code it would send', async () => {
@@ -359,11 +359,14 @@ describe('password recovery and role choice', () => {
   })
 
   it.each([
-    { name: 'a wrong code', phone: '13800000001', code: '111111' },
-    { name: 'an unknown number', phone: '13900000000', code: '123456' },
-  ])('verificationCode refuses $name', async ({ phone, code }) => {
+    { name: 'a wrong code', phone: '13800000001', code: '111111', msg: '验证码错误' },
+    { name: 'an unknown number', phone: '13900000000', code: '123456', msg: '该手机号尚未注册' },
+  ])('verificationCode refuses $name', async ({ phone, code, msg }) => {
     await call(`user/getCode?userPhone=${phone}`)
-    expect((await call('user/verificationCode', { body: { userPhone: phone, code } })).code).toBe(500)
+    expect(await call('user/verificationCode', { body: { userPhone: phone, code } })).toMatchObject({
+      code: 500,
+      msg,
+    })
   })
 
   it.each([

@@ -166,8 +166,8 @@ describe('page stack', () => {
   })
 
   it('hands the raw query to onLoad undecoded', async () => {
-    await reLaunch('/pages/a?data=%7B%22a%22%3A1%7D&b=x=y&c=')
-    expect(loads.a).toEqual({ data: '%7B%22a%22%3A1%7D', b: 'x=y', c: '' })
+    await reLaunch('/pages/a?data=%7B%22a%22%3A1%7D&b=x=y&c=&&d')
+    expect(loads.a).toEqual({ data: '%7B%22a%22%3A1%7D', b: 'x=y', c: '', d: '' })
     expect(getCurrentPages()[0].options).toEqual(loads.a)
   })
 
