@@ -227,6 +227,66 @@ const apiRoutes: Route[] = [
     good: [{ useMemberCardId: '61001', serviceProjectId: '3001', orderId: '90020001' }, 200],
   },
   {
+    route: 'POST /api/order/cancelOrder',
+    as: '10001',
+    bad: [
+      [{ orderId: '90050001' }, 'cancelCause'],
+      [{ orderId: 90050001, cancelCause: '其他' }, 'orderId'],
+    ],
+    good: [{ orderId: '90050001', cancelCause: '其他' }, 200],
+  },
+  {
+    route: 'POST /api/lawyerOrder/lawyerReceivingOrdersById',
+    as: '10003',
+    bad: [
+      [{ type: 3, orderId: '90050001' }, 'type'],
+      [{ type: 1 }, 'orderId'],
+    ],
+    good: [{ type: 1, orderId: '90050001' }, 200],
+  },
+  {
+    route: 'POST /api/order/changeOrderStatus',
+    as: '10003',
+    bad: [[{ orderId: ['90050002'] }, 'orderId']],
+    good: [{ orderId: '90050002' }, 200],
+  },
+  {
+    route: 'POST /api/lawyerOrder/submitLawyerExplain2',
+    as: '10003',
+    bad: [
+      [{ orderId: '1790000000000000101', deliveryFiles: [] }, 'orderCompleteDesc'],
+      [
+        { orderId: '1790000000000000101', orderCompleteDesc: '意见', deliveryFiles: [{}] },
+        'deliveryFiles.0.deliveryFileName',
+      ],
+    ],
+    good: [{ orderId: '1790000000000000101', orderCompleteDesc: '已发函', deliveryFiles: [] }, 200],
+  },
+  {
+    route: 'POST /api/order/userConfirmOrder',
+    as: '10001',
+    bad: [[{}, 'orderId']],
+    // nothing was delivered for it yet
+    good: [{ orderId: '90050003' }, 500],
+  },
+  {
+    route: 'POST /api/order/againOrder',
+    as: '10001',
+    bad: [[{ orderId: null }, 'orderId']],
+    good: [{ orderId: '90050001' }, 200],
+  },
+  {
+    route: 'POST /api/wfq/getWfqH5AuthUrl',
+    as: '10002',
+    bad: [[{ orderId: '90050015', serviceType: 'tax' }, 'userCompanyId']],
+    good: [{ orderId: '90050015', userCompanyId: '30002', serviceType: 'tax' }, 200],
+  },
+  {
+    route: 'POST /api/wfq/sandbox/authorize',
+    bad: [[{ ticket: 7 }, 'ticket']],
+    good: [{ ticket: 'unknown' }, 500],
+  },
+  {
     route: 'POST /api/order/service/project/getServiceProjectPrices',
     as: '10001',
     bad: [

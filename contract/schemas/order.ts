@@ -1,8 +1,17 @@
 // The request bodies of the service and order calls.
 import { z } from 'zod'
-import type { ServicePricesRequest, UserLawyerOrdersRequest } from '../order'
+import type {
+  CancelOrderRequest,
+  OrderIdRequest,
+  ReceivingOrderRequest,
+  ServicePricesRequest,
+  SubmitExplainRequest,
+  UserLawyerOrdersRequest,
+  WfqAuthorizeRequest,
+  WfqAuthRequest,
+} from '../order'
 import { requestOf } from './request'
-import { shortText } from './text'
+import { lineText, listOf, longText, MAX, shortText, urlText } from './text'
 
 export const servicePricesRequest = requestOf<ServicePricesRequest>()(
   z.object({ serviceProjectId: shortText, lawyerId: shortText.nullable().optional() }),
@@ -11,3 +20,33 @@ export const servicePricesRequest = requestOf<ServicePricesRequest>()(
 export const userLawyerOrdersRequest = requestOf<UserLawyerOrdersRequest>()(
   z.object({ userId: shortText, lawyerUserId: shortText }),
 )
+
+export const cancelOrderRequest = requestOf<CancelOrderRequest>()(
+  z.object({ orderId: shortText, cancelCause: lineText }),
+)
+
+export const receivingOrderRequest = requestOf<ReceivingOrderRequest>()(
+  z.object({
+    type: z.union([z.literal(1), z.literal(2)]),
+    orderId: shortText,
+    rejectCause: lineText.nullable().optional(),
+  }),
+)
+
+export const orderIdRequest = requestOf<OrderIdRequest>()(z.object({ orderId: shortText }))
+
+const deliveryFile = z.object({
+  deliveryFileName: lineText,
+  deliveryFileUrl: urlText,
+  fileSort: z.number().int().min(0).max(MAX.items).optional(),
+})
+
+export const submitExplainRequest = requestOf<SubmitExplainRequest>()(
+  z.object({ orderId: shortText, orderCompleteDesc: longText, deliveryFiles: listOf(deliveryFile, 8) }),
+)
+
+export const wfqAuthRequest = requestOf<WfqAuthRequest>()(
+  z.object({ orderId: shortText, userCompanyId: shortText, serviceType: shortText }),
+)
+
+export const wfqAuthorizeRequest = requestOf<WfqAuthorizeRequest>()(z.object({ ticket: shortText }))
