@@ -211,3 +211,15 @@ export interface WfqAuthRequest {
 export interface WfqAuthorizeRequest {
   ticket: string
 }
+
+/** `order/comment`: the buyer's evaluation; `isAnonymity` 1 anonymous, 2 named (the text "1" untouched) */
+export interface OrderEvaluation {
+  orderId: string
+  serviceAttitude: number
+  professionalDegrees: number
+  responsePoints: number
+  userDesc: string
+  isAnonymity: 1 | 2 | '1' | '2'
+  /** picture addresses joined by "," */
+  fileUrl: string
+}

@@ -23,6 +23,15 @@ const form = (fields: Record<string, string | File>) => {
   return data
 }
 const phone = '13800000001'
+const evaluation = () => ({
+  orderId: '90050004',
+  serviceAttitude: 5,
+  professionalDegrees: 4,
+  responsePoints: 5,
+  userDesc: '很专业',
+  isAnonymity: '1',
+  fileUrl: '',
+})
 const dialogue = (domain: string) => ({
   lawsuit_prognosis_id: '',
   fileUrl: '',
@@ -239,16 +248,16 @@ const apiRoutes: Route[] = [
     route: 'POST /api/lawyerOrder/lawyerReceivingOrdersById',
     as: '10003',
     bad: [
-      [{ type: 3, orderId: '90050001' }, 'type'],
+      [{ type: 3, orderId: '90050011' }, 'type'],
       [{ type: 1 }, 'orderId'],
     ],
-    good: [{ type: 1, orderId: '90050001' }, 200],
+    good: [{ type: 1, orderId: '90050011' }, 200],
   },
   {
     route: 'POST /api/order/changeOrderStatus',
     as: '10003',
-    bad: [[{ orderId: ['90050002'] }, 'orderId']],
-    good: [{ orderId: '90050002' }, 200],
+    bad: [[{ orderId: ['90050012'] }, 'orderId']],
+    good: [{ orderId: '90050012' }, 200],
   },
   {
     route: 'POST /api/lawyerOrder/submitLawyerExplain2',
@@ -274,6 +283,16 @@ const apiRoutes: Route[] = [
     as: '10001',
     bad: [[{ orderId: null }, 'orderId']],
     good: [{ orderId: '90050001' }, 200],
+  },
+  {
+    route: 'POST /api/order/comment',
+    as: '10001',
+    bad: [
+      [{ ...evaluation(), serviceAttitude: 6 }, 'serviceAttitude'],
+      [{ ...evaluation(), isAnonymity: 3 }, 'isAnonymity'],
+      [{ ...evaluation(), fileUrl: undefined }, 'fileUrl'],
+    ],
+    good: [evaluation(), 200],
   },
   {
     route: 'POST /api/wfq/getWfqH5AuthUrl',
@@ -752,7 +771,12 @@ describe.each([
 
 it('every route that takes a body under /api validates it', () => {
   // these read nothing of the body: a sign-out, the account deletion, and a deletion by its query
-  const bodiless = ['/api/user/loginOut', '/api/user/cancellation', '/api/system/file/deleteOssFile']
+  const bodiless = [
+    '/api/user/loginOut',
+    '/api/user/cancellation',
+    '/api/system/file/deleteOssFile',
+    '/api/user/message/readAllNews',
+  ]
   const routes = createStandIn({ test: true }).routes.filter(
     (r) => ['POST', 'PUT', 'PATCH'].includes(r.method) && r.path.startsWith('/api/'),
   )

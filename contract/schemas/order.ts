@@ -2,6 +2,7 @@
 import { z } from 'zod'
 import type {
   CancelOrderRequest,
+  OrderEvaluation,
   OrderIdRequest,
   ReceivingOrderRequest,
   ServicePricesRequest,
@@ -11,7 +12,7 @@ import type {
   WfqAuthRequest,
 } from '../order'
 import { requestOf } from './request'
-import { lineText, listOf, longText, MAX, shortText, urlText } from './text'
+import { lineText, listOf, longText, MAX, paragraph, shortText, textOf, urlText } from './text'
 
 export const servicePricesRequest = requestOf<ServicePricesRequest>()(
   z.object({ serviceProjectId: shortText, lawyerId: shortText.nullable().optional() }),
@@ -50,3 +51,17 @@ export const wfqAuthRequest = requestOf<WfqAuthRequest>()(
 )
 
 export const wfqAuthorizeRequest = requestOf<WfqAuthorizeRequest>()(z.object({ ticket: shortText }))
+
+const stars = z.number().int().min(1).max(5)
+
+export const orderEvaluation = requestOf<OrderEvaluation>()(
+  z.object({
+    orderId: shortText,
+    serviceAttitude: stars,
+    professionalDegrees: stars,
+    responsePoints: stars,
+    userDesc: paragraph,
+    isAnonymity: z.union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')]),
+    fileUrl: textOf(9 * (MAX.url + 1)),
+  }),
+)

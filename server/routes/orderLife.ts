@@ -26,16 +26,17 @@ import { NO_RIGHT, referenceFiles } from '../party'
 import type { UserAccount } from '../seed/users'
 import { json } from '../validate'
 import type { Page } from '~contract/envelope'
-import type { DeliveryRecord, Order } from '~contract/order'
+import type { DeliveryRecord, Order, OrderEvaluation } from '~contract/order'
 import {
   cancelOrderRequest,
+  orderEvaluation,
   orderIdRequest,
   receivingOrderRequest,
   submitExplainRequest,
   wfqAuthorizeRequest,
   wfqAuthRequest,
 } from '~contract/schemas/order'
-import { text } from './accountInput'
+import { isPictureAddress, text } from './accountInput'
 import { orderView } from './orderParty'
 
 const TAX_SERVICE = '1625037731186999296'
@@ -44,6 +45,7 @@ const MAX_PAGE = 50
 /** delivery records one order keeps, and the records the stand-in keeps in all */
 const RECORDS_PER_ORDER = 50
 const RECORDS_KEPT = 5000
+const EVALUATIONS_KEPT = 2000
 const ID = /^\d{1,32}$/
 
 /** The number of a query value in [1, max], or null. */
@@ -58,12 +60,14 @@ const register: RouteModule = (api, ctx) => {
   /** "orderId/lawyerId" of an offered order a lawyer turned down */
   const declined = new BoundedSet<string>(5000)
   let deliveries: StoredDelivery[] = []
+  let evaluations: (OrderEvaluation & { createTime: string })[] = []
   /** the companies the report provider was authorised by, and the open authorization pages */
   const authorised = new BoundedSet<string>(1000)
   const tickets = new BoundedMap<string, { userId: string; userCompanyId: string }>(1000)
   ctx.onReset(() => {
     declined.clear()
     deliveries = []
+    evaluations = []
     authorised.clear()
     tickets.clear()
   })
@@ -178,6 +182,29 @@ const register: RouteModule = (api, ctx) => {
     const { order, who } = partyOrder(requireUser(c), c.req.valid('json').orderId)
     redispatch(order, who)
     return ok(c, null, '已重新派单，请等待律师接单')
+  })
+
+  // the buyer evaluates a finished order once; the pictures must be addresses the stand-in could serve
+  api.post('/order/comment', signedIn, json(orderEvaluation), (c) => {
+    const body = c.req.valid('json')
+    const { order, who } = partyOrder(requireUser(c), body.orderId)
+    if (!who.buyer) return fail(c, 403, NO_RIGHT)
+    if (order.orderStatus !== FINISHED || order.isEvaluate !== 1) return fail(c, 500, '该订单不能评价')
+    if (!text(body.userDesc)) return fail(c, 500, '请填写用户描述')
+    const pictures = body.fileUrl ? body.fileUrl.split(',') : []
+    if (pictures.length > 9) return fail(c, 500, '最多上传9张图片')
+    if (!pictures.every(isPictureAddress)) return fail(c, 500, '图片地址不正确')
+    order.isEvaluate = 2
+    pushBounded(
+      evaluations,
+      {
+        ...body,
+        isAnonymity: body.isAnonymity === '1' || body.isAnonymity === 1 ? 1 : 2,
+        createTime: dateTimeText(),
+      },
+      EVALUATIONS_KEPT,
+    )
+    return ok(c, null, '评价成功')
   })
 
   // --- the enterprise reports
