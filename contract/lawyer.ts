@@ -44,7 +44,7 @@ export interface LawyerInfoQuery {
 
 export interface LawyerInfo extends LawyerListItem {
   individualResume: string
-  /** the lawyer's own account, when the lawyer has one */
+  /** the lawyer's own account (the messaging account), when the lawyer has one */
   userId?: string
 }
 

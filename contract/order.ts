@@ -226,3 +226,80 @@ export interface ServiceOrderRequest {
   aiReportId?: string | null
   prognosisType?: number | null
 }
+
+/** `order/queryOrder2`: a page of the caller's orders, of one status when `type` is given */
+export interface OrderListQuery {
+  current: number
+  size: number
+  type?: number | string
+}
+
+/** `order/cancelOrder` */
+export interface CancelOrderRequest {
+  orderId: string
+  cancelCause: string
+}
+
+/** `lawyerOrder/lawyerReceivingOrdersById`: type 1 accepts, 2 refuses */
+export interface ReceivingOrderRequest {
+  type: 1 | 2
+  orderId: string
+  rejectCause?: string | null
+}
+
+/** `order/changeOrderStatus`, `order/userConfirmOrder`, `order/againOrder` */
+export interface OrderIdRequest {
+  orderId: string
+}
+
+/** One file of a delivery record. `extension` is the phone's own and never sent. */
+export interface DeliveryFile {
+  deliveryFileName: string
+  deliveryFileUrl: string
+  fileSort?: number
+  extension?: string
+}
+
+/** `lawyerOrder/submitLawyerExplain2` */
+export interface SubmitExplainRequest {
+  orderId: string
+  orderCompleteDesc: string
+  deliveryFiles: DeliveryFile[]
+}
+
+/** `order/deliveryInstructions/deliveryInstructionsInfo2`: `status` the stage of an entire-case order */
+export interface DeliveryRecordsQuery {
+  orderId: string
+  status?: number | string
+}
+
+/** One delivery record the lawyer handed in. */
+export interface DeliveryRecord {
+  createTime: string
+  content: string
+  deliveryFiles: DeliveryFile[]
+}
+
+/** `/wfq/getWfqH5AuthUrl`: serviceType "tax" or "finance" */
+export interface WfqAuthRequest {
+  orderId: string
+  userCompanyId: string
+  serviceType: string
+}
+
+/** the simulated authorization page's answer */
+export interface WfqAuthorizeRequest {
+  ticket: string
+}
+
+/** `order/comment`: the buyer's evaluation; `isAnonymity` 1 anonymous, 2 named (the text "1" untouched) */
+export interface OrderEvaluation {
+  orderId: string
+  serviceAttitude: number
+  professionalDegrees: number
+  responsePoints: number
+  userDesc: string
+  isAnonymity: 1 | 2 | '1' | '2'
+  /** picture addresses joined by "," */
+  fileUrl: string
+}

@@ -23,6 +23,15 @@ const form = (fields: Record<string, string | File>) => {
   return data
 }
 const phone = '13800000001'
+const evaluation = () => ({
+  orderId: '90050004',
+  serviceAttitude: 5,
+  professionalDegrees: 4,
+  responsePoints: 5,
+  userDesc: '很专业',
+  isAnonymity: '1',
+  fileUrl: '',
+})
 const dialogue = (domain: string) => ({
   lawsuit_prognosis_id: '',
   fileUrl: '',
@@ -251,6 +260,76 @@ const apiRoutes: Route[] = [
       [{ useMemberCardId: '61001', serviceProjectId: 3001, orderId: '90020001' }, 'serviceProjectId'],
     ],
     good: [{ useMemberCardId: '61001', serviceProjectId: '3001', orderId: '90020001' }, 200],
+  },
+  {
+    route: 'POST /api/order/cancelOrder',
+    as: '10001',
+    bad: [
+      [{ orderId: '90050001' }, 'cancelCause'],
+      [{ orderId: 90050001, cancelCause: '其他' }, 'orderId'],
+    ],
+    good: [{ orderId: '90050001', cancelCause: '其他' }, 200],
+  },
+  {
+    route: 'POST /api/lawyerOrder/lawyerReceivingOrdersById',
+    as: '10003',
+    bad: [
+      [{ type: 3, orderId: '90050011' }, 'type'],
+      [{ type: 1 }, 'orderId'],
+    ],
+    good: [{ type: 1, orderId: '90050011' }, 200],
+  },
+  {
+    route: 'POST /api/order/changeOrderStatus',
+    as: '10003',
+    bad: [[{ orderId: ['90050012'] }, 'orderId']],
+    good: [{ orderId: '90050012' }, 200],
+  },
+  {
+    route: 'POST /api/lawyerOrder/submitLawyerExplain2',
+    as: '10003',
+    bad: [
+      [{ orderId: '1790000000000000101', deliveryFiles: [] }, 'orderCompleteDesc'],
+      [
+        { orderId: '1790000000000000101', orderCompleteDesc: '意见', deliveryFiles: [{}] },
+        'deliveryFiles.0.deliveryFileName',
+      ],
+    ],
+    good: [{ orderId: '1790000000000000101', orderCompleteDesc: '已发函', deliveryFiles: [] }, 200],
+  },
+  {
+    route: 'POST /api/order/userConfirmOrder',
+    as: '10001',
+    bad: [[{}, 'orderId']],
+    // nothing was delivered for it yet
+    good: [{ orderId: '90050003' }, 500],
+  },
+  {
+    route: 'POST /api/order/againOrder',
+    as: '10001',
+    bad: [[{ orderId: null }, 'orderId']],
+    good: [{ orderId: '90050001' }, 200],
+  },
+  {
+    route: 'POST /api/order/comment',
+    as: '10001',
+    bad: [
+      [{ ...evaluation(), serviceAttitude: 6 }, 'serviceAttitude'],
+      [{ ...evaluation(), isAnonymity: 3 }, 'isAnonymity'],
+      [{ ...evaluation(), fileUrl: undefined }, 'fileUrl'],
+    ],
+    good: [evaluation(), 200],
+  },
+  {
+    route: 'POST /api/wfq/getWfqH5AuthUrl',
+    as: '10002',
+    bad: [[{ orderId: '90050015', serviceType: 'tax' }, 'userCompanyId']],
+    good: [{ orderId: '90050015', userCompanyId: '30002', serviceType: 'tax' }, 200],
+  },
+  {
+    route: 'POST /api/wfq/sandbox/authorize',
+    bad: [[{ ticket: 7 }, 'ticket']],
+    good: [{ ticket: 'unknown' }, 500],
   },
   {
     route: 'POST /api/order/service/project/getServiceProjectPrices',
@@ -815,13 +894,14 @@ describe.each([
 })
 
 it('every route that takes a body under /api validates it', () => {
-  // these read nothing of the body: a sign-out, the account deletion, a deletion by its query and the
-  // clearing of the consultation records
+  // these read nothing of the body: a sign-out, the account deletion, a deletion by its query, the
+  // clearing of the consultation records and reading every message
   const bodiless = [
     '/api/user/loginOut',
     '/api/user/cancellation',
     '/api/system/file/deleteOssFile',
     '/api/common/infoAiRecords/delInfoAiRecordsList',
+    '/api/user/message/readAllNews',
   ]
   const routes = createStandIn({ test: true }).routes.filter(
     (r) => ['POST', 'PUT', 'PATCH'].includes(r.method) && r.path.startsWith('/api/'),

@@ -1,14 +1,21 @@
 // The request bodies of the service and order calls.
 import { z } from 'zod'
 import type {
+  CancelOrderRequest,
+  OrderEvaluation,
+  OrderIdRequest,
   PriceEntry,
+  ReceivingOrderRequest,
   ServiceDetailRequest,
   ServiceOrderRequest,
   ServicePricesRequest,
+  SubmitExplainRequest,
   UserLawyerOrdersRequest,
+  WfqAuthorizeRequest,
+  WfqAuthRequest,
 } from '../order'
 import { requestOf } from './request'
-import { MAX, paragraph, shortText, textOf } from './text'
+import { lineText, listOf, longText, MAX, paragraph, shortText, textOf, urlText } from './text'
 
 export const servicePricesRequest = requestOf<ServicePricesRequest>()(
   z.object({ serviceProjectId: shortText, lawyerId: shortText.nullable().optional() }),
@@ -54,5 +61,49 @@ export const serviceOrderRequest = requestOf<ServiceOrderRequest>()(
     workDemand: paragraph.nullable(),
     aiReportId: shortText.nullable().optional(),
     prognosisType: z.number().nullable().optional(),
+  }),
+)
+
+export const cancelOrderRequest = requestOf<CancelOrderRequest>()(
+  z.object({ orderId: shortText, cancelCause: lineText }),
+)
+
+export const receivingOrderRequest = requestOf<ReceivingOrderRequest>()(
+  z.object({
+    type: z.union([z.literal(1), z.literal(2)]),
+    orderId: shortText,
+    rejectCause: lineText.nullable().optional(),
+  }),
+)
+
+export const orderIdRequest = requestOf<OrderIdRequest>()(z.object({ orderId: shortText }))
+
+const deliveryFile = z.object({
+  deliveryFileName: lineText,
+  deliveryFileUrl: urlText,
+  fileSort: z.number().int().min(0).max(MAX.items).optional(),
+})
+
+export const submitExplainRequest = requestOf<SubmitExplainRequest>()(
+  z.object({ orderId: shortText, orderCompleteDesc: longText, deliveryFiles: listOf(deliveryFile, 8) }),
+)
+
+export const wfqAuthRequest = requestOf<WfqAuthRequest>()(
+  z.object({ orderId: shortText, userCompanyId: shortText, serviceType: shortText }),
+)
+
+export const wfqAuthorizeRequest = requestOf<WfqAuthorizeRequest>()(z.object({ ticket: shortText }))
+
+const stars = z.number().int().min(1).max(5)
+
+export const orderEvaluation = requestOf<OrderEvaluation>()(
+  z.object({
+    orderId: shortText,
+    serviceAttitude: stars,
+    professionalDegrees: stars,
+    responsePoints: stars,
+    userDesc: paragraph,
+    isAnonymity: z.union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')]),
+    fileUrl: textOf(9 * (MAX.url + 1)),
   }),
 )

@@ -156,8 +156,8 @@ describe('who a push may go to', () => {
     ["the lawyer of the caller's order", '10001', '10003', 200],
     ['the buyer of an order, from its lawyer', '10003', '10001', 200],
     ['the other party named in an order, both ways', '10002', '10001', 200],
-    ['an account no order relates to the caller', '10004', '10001', 403],
-    ['another buyer of the same lawyer', '10002', '10003', 403],
+    ['an account no order relates to the caller', '10004', '10006', 403],
+    ['another buyer of the same lawyer', '10002', '10006', 403],
   ])('%s', async (_who, from, to, code) => {
     app.state.orders.orders.push(emptyOrder({ orderId: '2', userId: '10001', lawyerId: '20003' }))
     expect(await push(from, to)).toMatchObject({ code })

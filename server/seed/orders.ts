@@ -1,6 +1,7 @@
 // Orders of the seeded accounts in every state the screens act on. Ids are fixed texts, so tests and
 // people can name them; times are fixed too.
 import { emptyOrder, type Order, type OrderStatus } from '~contract/order'
+import { dateTimeText } from '../orderFlow'
 
 // the litigation prediction and the AI contract review (see services.ts)
 const PROGNOSIS = '1566459488209338368'
@@ -180,6 +181,110 @@ const served: Line[] = [
   },
 ]
 
+// The life cycle as both sides meet it: every status, with the flags that decide the buttons. The pairs
+// are ones the chats leave alone: the user with the platform's own firm, the enterprise with another.
+const TAX = '1625037731186999296'
+const FINANCE = '1625037856101761024'
+const TEMPLATE = '1565991668300251136'
+
+const cycle: (Partial<Line> & Pick<Line, 'orderId' | 'orderStatus' | 'userId'> & Partial<Order>)[] = [
+  { orderId: '90050001', orderStatus: 2, userId: '10001', lawyer: chen, isCancelOrder: 1, isReschedule: 1 },
+  { orderId: '90050002', orderStatus: 7, userId: '10001', lawyer: chen },
+  { orderId: '90050003', orderStatus: 5, userId: '10001', lawyer: chen },
+  { orderId: '90050004', orderStatus: 4, userId: '10001', lawyer: chen, isEvaluate: 1 },
+  { orderId: '90050005', orderStatus: 0, userId: '10001', lawyer: chen, cancelCause: '不需要服务了' },
+  { orderId: '90050006', orderStatus: 6, userId: '10001', lawyer: chen },
+  {
+    orderId: '90050007',
+    orderStatus: 1,
+    userId: '10001',
+    lawyer: chen,
+    isCancelOrder: 1,
+    orderDesc: '选了律师，还没付款',
+  },
+  {
+    orderId: '90050008',
+    orderStatus: 1,
+    userId: '10001',
+    serviceProjectId: '3001',
+    serviceName: '语音咨询',
+    img: picture('phone'),
+    price: 99,
+    isCancelOrder: 1,
+    orderDesc: '想语音问问离婚财产分割',
+  },
+  {
+    orderId: '90050009',
+    orderStatus: 3,
+    userId: '10001',
+    lawyer: chen,
+    serviceName: '全案委托',
+    isEntire: 1,
+    entireStatus: '3',
+    orderDesc: '民间借贷纠纷，全案委托代理',
+  },
+  {
+    orderId: '90050010',
+    orderStatus: 4,
+    userId: '10001',
+    serviceProjectId: TEMPLATE,
+    serviceName: '合同下载',
+  },
+  // a lawyer of another firm serves the enterprise
+  { orderId: '90050011', orderStatus: 2, userId: '10002', lawyer: li },
+  { orderId: '90050012', orderStatus: 7, userId: '10002', lawyer: li },
+  { orderId: '90050013', orderStatus: 3, userId: '10002', lawyer: li },
+  { orderId: '90050014', orderStatus: 5, userId: '10002', lawyer: li },
+  // the enterprise reports: not authorised at the report provider yet
+  {
+    orderId: '90050015',
+    orderStatus: 4,
+    userId: '10002',
+    serviceProjectId: TAX,
+    serviceName: '税务风险评估',
+  },
+  {
+    orderId: '90050016',
+    orderStatus: 4,
+    userId: '10002',
+    serviceProjectId: FINANCE,
+    serviceName: '融资评估',
+  },
+  // the lawyer buys an AI report and has not paid yet
+  {
+    orderId: '90050017',
+    orderStatus: 1,
+    userId: '10003',
+    serviceProjectId: PROGNOSIS,
+    serviceName: '诉讼预判',
+    price: 49,
+    aiReportId: '51002',
+  },
+  // paid, offered to every certified lawyer: nobody has taken it yet
+  { orderId: '90050018', orderStatus: 2, userId: '10006', orderDesc: '物业费纠纷，等待律师接单' },
+]
+
+/** An unpaid order may be paid for half an hour after the stand-in starts (or is reset). */
+const payBy = () => dateTimeText(new Date(Date.now() + 30 * 60_000))
+
+function cycleOrders(): Order[] {
+  return cycle.map(({ lawyer, ...line }, i) =>
+    emptyOrder({
+      serviceProjectId: '3002',
+      serviceName: '律师函',
+      img: picture('letter'),
+      price: 299,
+      orderDesc: '合同违约，请律师出具律师函',
+      contents: '律师函',
+      createTime: `2026-04-${String(i + 1).padStart(2, '0')} 09:30:00`,
+      ...(lawyer ?? {}),
+      ...line,
+      startTime: lawyer && line.orderStatus >= 3 ? '2026-04-20 10:00:00' : '',
+      overdueTime: line.orderStatus === 1 ? payBy() : '',
+    }),
+  )
+}
+
 export function seedOrders(): Order[] {
   const own = rows.map((row, i) =>
     emptyOrder({ createTime: at(i + 1), contents: row.serviceName ?? '', payType: 2, ...row }),
@@ -191,5 +296,5 @@ export function seedOrders(): Order[] {
       startTime: line.orderStatus >= 3 ? line.createTime : '',
     }),
   )
-  return [...own, ...withLawyers]
+  return [...own, ...withLawyers, ...cycleOrders()]
 }

@@ -2,8 +2,16 @@ import { GET, POST, type Query } from './http'
 import { get, getBare, getSuffix, post } from './define'
 import type { Page, PageQuery } from '~contract/envelope'
 import type {
+  CancelOrderRequest,
+  DeliveryRecord,
+  DeliveryRecordsQuery,
   HotService,
   Order,
+  OrderIdRequest,
+  OrderListQuery,
+  ReceivingOrderRequest,
+  SubmitExplainRequest,
+  WfqAuthRequest,
   OrderDetailsQuery,
   OrderStatusCounts,
   PriceEntry,
@@ -27,17 +35,19 @@ const getServiceList = getBare<ServiceCategory[]>('order/service/project/serveic
 /** Services, orders and payment */
 export const $order = {
   addInvoiceDetails: post('order/invoiceDetails/addInvoiceDetails'),
-  againOrder: post('order/againOrder'),
+  againOrder: post<null, OrderIdRequest>('order/againOrder'),
   /** mode 2: in-app Alipay on Android, 1: the cashier page on iOS */
   alipayGopay: (orderId: string, mode: 1 | 2) =>
     GET<AlipayAppOrder | string>(`alipay/goPay/${orderId}/${mode}`),
   applePayVerify: post('applePay/verify'),
-  cancelOrder: post('order/cancelOrder'),
-  changeOrderStatus: post('order/changeOrderStatus'),
+  cancelOrder: post<null, CancelOrderRequest>('order/cancelOrder'),
+  changeOrderStatus: post<null, OrderIdRequest>('order/changeOrderStatus'),
   comment: post('order/comment'),
   /** the body is the JSON text "null"; the file address goes in the query */
   deleteOssFile: (query: Query) => POST('/system/file/deleteOssFile', null, query),
-  deliveryInstructionsInfo2: get('order/deliveryInstructions/deliveryInstructionsInfo2'),
+  deliveryInstructionsInfo2: get<DeliveryRecord[], DeliveryRecordsQuery>(
+    'order/deliveryInstructions/deliveryInstructionsInfo2',
+  ),
   getCountOrderStatusNum: getBare<OrderStatusCounts>('order/countOrderStatusNum'),
   getHotServiceList: getBare<HotService[]>('/order/service/project/hotServiceList'),
   getOrderIsPayStatus: get<unknown, PayStatusQuery>('order/getOrderIsPayStatus'),
@@ -50,21 +60,21 @@ export const $order = {
   getServiceProjectPrices: post<PriceEntry[], ServicePricesRequest>(
     'order/service/project/getServiceProjectPrices',
   ),
-  getTaxReport: getSuffix('/wfq/getTaxReport/'),
-  getWfqH5AuthUrl: post('/wfq/getWfqH5AuthUrl'),
+  getTaxReport: getSuffix<string>('/wfq/getTaxReport/'),
+  getWfqH5AuthUrl: post<string, WfqAuthRequest>('/wfq/getWfqH5AuthUrl'),
   homeOrder: post<string>('order/homeOrder'),
   homeOrder2: post<string, ServiceOrderRequest>('order/homeOrder2'),
   htzsSinglePay: post<null, ReviewUnlockRequest>('serve/HtZs/single/pay'),
-  lawyerReceivingOrdersById: post('lawyerOrder/lawyerReceivingOrdersById'),
+  lawyerReceivingOrdersById: post<null, ReceivingOrderRequest>('lawyerOrder/lawyerReceivingOrdersById'),
   projectList: get('order/service/project/list'),
   queryLog: get('order/queryLog'),
   queryOrder: get<Page<Order>>('order/queryOrder'),
-  queryOrder2: get<Page<Order>>('order/queryOrder2'),
+  queryOrder2: get<Page<Order>, OrderListQuery>('order/queryOrder2'),
   queryOrderDetails: get<Order, OrderDetailsQuery>('order/queryOrderDetails'),
   robOrder: post('order/robOrder'),
   singlePay: post<null, PrognosisUnlockRequest>('serve/SsYpCommon/single/pay'),
-  submitLawyerExplain2: post('lawyerOrder/submitLawyerExplain2'),
+  submitLawyerExplain2: post<null, SubmitExplainRequest>('lawyerOrder/submitLawyerExplain2'),
   useMemberCard: post<null, UseMemberCardRequest>('memberCard/useMemberCard'),
-  userConfirmOrder: post('order/userConfirmOrder'),
+  userConfirmOrder: post<null, OrderIdRequest>('order/userConfirmOrder'),
   weChatPayGoPay: getSuffix<WeChatPayParams>('weChatPay/goPay/'),
 }

@@ -44,6 +44,9 @@ export interface StorageKeys {
   redirectToVideoMsgData: string
   ifRedirectToOrderMsg: boolean
   ifRedirectToOrderData: string
+  /** the order last opened from the order list (or evaluated), whose row the list re-reads on its next show */
+  ORDERID: string
+  serviceProjectId: string
   /** the channel of the voice call in progress */
   channelId: string
 

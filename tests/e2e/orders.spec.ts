@@ -1,0 +1,114 @@
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import { expect, test, type Platform } from '../support/fixtures'
+import { top } from '../support/appView'
+
+declare const __kvr: { reLaunch(url: string): Promise<boolean> }
+
+test.describe.configure({ mode: 'parallel' })
+
+const PHONES: Record<string, string> = {
+  '10001': '13800000001',
+  '10002': '13800000002',
+  '10003': '13800000003',
+  '10004': '13800000004',
+}
+
+/** The app signed in as `userId` on `page`, with the order list as its only page. */
+async function openList(page: Page, request: APIRequestContext, userId: string, platform: Platform) {
+  const userPhone = PHONES[userId]
+  await request.get(`/api/user/getCode?userPhone=${userPhone}`)
+  const res = await request.post('/api/user/login', {
+    data: { userPhone, code: '123456', password: '', loginType: 2 },
+  })
+  const session = (await res.json()).data
+  await page.addInitScript((s) => {
+    const keep = (key: string, v: unknown) => localStorage.setItem('kvr:' + key, JSON.stringify({ v }))
+    keep('TOKEN', s.token)
+    keep('USER', s.user)
+    keep('IDENTITY', s.user.identity)
+    keep('INTRODUCTION', true)
+    keep('workbenchKey' + s.user.identity, 'true')
+  }, session)
+  await page.goto(`/?platform=${platform}`)
+  await page.waitForFunction(() => '__kvr' in window)
+  await reopen(page)
+}
+
+async function reopen(page: Page) {
+  await page.evaluate(() => __kvr.reLaunch('/pages/order/order'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/order/order')
+}
+
+async function phone(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({ baseURL })
+  return { context, page: await context.newPage() }
+}
+
+const row = (page: Page, orderId: string) => top(page).locator('.order-row', { hasText: orderId })
+const status = (page: Page, orderId: string) => row(page, orderId).locator('.order-row__status')
+
+async function outbox(request: APIRequestContext, userId: string) {
+  const res = await request.get(`/__test/push/outbox?userId=${userId}`)
+  return ((await res.json()).data ?? []) as { title: string; content: string }[]
+}
+
+async function startService(page: Page, orderId: string) {
+  await row(page, orderId).getByRole('button', { name: '开始服务' }).click()
+  await page.locator('.f-modal').getByRole('button', { name: '确认' }).click()
+}
+
+test('a lawyer accepts and starts an order; the buyer sees each step and is told', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+  platform,
+}) => {
+  const lawyer = await phone(browser, baseURL)
+  await openList(page, request, '10002', platform)
+  await openList(lawyer.page, request, '10003', platform)
+  await expect(status(page, '90050011')).toHaveText('待接单')
+
+  await row(lawyer.page, '90050011').getByRole('button', { name: '接单' }).click()
+  await expect(status(lawyer.page, '90050011')).toHaveText('待服务')
+  await expect.poll(async () => (await outbox(request, '10002')).map((p) => p.title)).toEqual(['接单成功'])
+  await reopen(page)
+  await expect(status(page, '90050011')).toHaveText('待服务')
+
+  await startService(lawyer.page, '90050011')
+  await expect(status(lawyer.page, '90050011')).toHaveText('服务中')
+  await expect
+    .poll(async () => (await outbox(request, '10002')).at(-1)?.content)
+    .toBe('您的订单已开始服务，点击此处与律师进行沟通')
+  await reopen(page)
+  await expect(status(page, '90050011')).toHaveText('服务中')
+  await expect(row(page, '90050011').getByRole('button', { name: '联系律师' })).toBeVisible()
+  await lawyer.context.close()
+})
+
+test('a lawyer of the platform’s own firm refuses and starts with the legal-affairs texts', async ({
+  page,
+  request,
+  platform,
+}) => {
+  await openList(page, request, '10004', platform)
+  await row(page, '90050001').getByRole('button', { name: '拒绝' }).click()
+  const picker = page.locator('.order-dialogs__refuse')
+  await picker.getByRole('button', { name: '不擅长此问题' }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(status(page, '90050001')).toHaveText('已取消')
+  await startService(page, '90050002')
+  await expect(status(page, '90050002')).toHaveText('服务中')
+  await expect
+    .poll(async () => (await outbox(request, '10001')).map((p) => p.content))
+    .toEqual([
+      '法务拒绝接单，请您重新选择法务进行下单，详情点击>>',
+      '您的订单已开始服务，点击此处与法务进行沟通',
+    ])
+})
+
+test('back from the list leads to the mine tab', async ({ page, request, platform }) => {
+  await openList(page, request, '10001', platform)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
