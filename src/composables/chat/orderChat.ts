@@ -3,12 +3,13 @@
 // message names.
 import { nextTick, reactive } from 'vue'
 import type { ImMessage } from '@/platform/im'
-import type { Query } from '@/platform/runtime'
+import { onLoad, type Query } from '@/platform/runtime'
 import type { Order } from '~contract/order'
 import type { PushRequest } from '~contract/push'
 import { $mine } from '@/api/mine'
 import { useMainStore } from '@/store'
 import { readText } from '@/utils/pageAddress'
+import { useConversation, WEB_DRAWN } from './useConversation'
 
 export const VOICE_SERVICE = '语音咨询'
 export const PUSH_TEXT = '您有一个消息待回复'
@@ -127,3 +128,18 @@ export function useOrderChat() {
 }
 
 export type OrderChat = ReturnType<typeof useOrderChat>
+
+/** The order chat page: the conversation view tied to one order; "web" is its web-drawn twin. */
+export function useOrderConversation(drawn: 'native' | 'web' = 'native') {
+  const order = useOrderChat()
+  const chat = useConversation({
+    liveEvent: 'lawyerGetMsg',
+    redirectKeys: ['ifRedirectToMsg', 'redirectToMsgData'],
+    sendTag: order.sendTag,
+    afterSend: () => order.msgPush(chat.linkmenId),
+    onLiveMessage: (message) => void order.checkOrder(message, chat),
+    ...(drawn === 'web' && WEB_DRAWN),
+  })
+  onLoad((query) => order.load(query))
+  return { chat, order }
+}
