@@ -255,7 +255,12 @@ export function useConversation(options: ConversationOptions) {
     chat.loaded = true
     // a page shorter than the list's page size is the last one
     chat.finished = list.length < pageSize
-    if (pageNo === 1) options.onFirstPage?.()
+    if (pageNo === 1) {
+      // the client's own listener starts once a first page is in
+      listening = true
+      listenClient()
+      options.onFirstPage?.()
+    }
   }
 
   function reload(): Promise<void> {
@@ -568,15 +573,14 @@ export function useConversation(options: ConversationOptions) {
 
   // a page that listens to the client itself follows the client the store holds
   let listened: ReturnType<typeof client> = null
+  let listening = false
   function listenClient(): void {
-    if (options.liveEvent !== 'client' || listened === client()) return
+    if (options.liveEvent !== 'client' || !listening || listened === client()) return
     listened?.off('msg', getNimMsg)
     listened = client()
     listened?.on('msg', getNimMsg)
   }
-  watch(client, () => {
-    if (listened) listenClient()
-  })
+  watch(client, listenClient)
 
   onLoad((query) => {
     if (options.liveEvent !== 'client') events.on(options.liveEvent, getNimMsg)
@@ -598,8 +602,7 @@ export function useConversation(options: ConversationOptions) {
     registerRecorder()
     // a chat needs the messaging client; its login reloads the list
     if (!store.nim && store.userInfo) store.nimInit().catch(() => undefined)
-    // the client's own listener starts once the first page is in
-    if (chat.linkmenId) void queryList(1).then(listenClient)
+    if (chat.linkmenId) void queryList(1)
   })
 
   onShow(() => {
@@ -622,6 +625,7 @@ export function useConversation(options: ConversationOptions) {
     if (options.liveEvent !== 'client') events.off(options.liveEvent, getNimMsg)
     listened?.off('msg', getNimMsg)
     listened = null
+    listening = false
     keyboard.offKeyboardHeightChange(keyboardheightchange)
     clearTimeout(sendTimer)
     chat.voice.dispose()
