@@ -25,8 +25,16 @@ const register: RouteModule = (api, ctx) => {
       .filter((o) => isParty(o, caller, users) && (type === '' || o.orderStatus === Number(type)))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     const from = (Number(current) - 1) * Number(size)
-    const list = mine.slice(from, from + Number(size)).map((o) => orderView(o, caller, users))
-    return ok<Page<Order>>(c, { list, total: mine.length, current: Number(current), size: Number(size) })
+    // the older list shows the order number as `orderOn`
+    const list = mine
+      .slice(from, from + Number(size))
+      .map((o) => ({ ...orderView(o, caller, users), orderOn: o.orderId }))
+    return ok<Page<Order & { orderOn: string }>>(c, {
+      list,
+      total: mine.length,
+      current: Number(current),
+      size: Number(size),
+    })
   })
 }
 
