@@ -20,6 +20,7 @@ import education from './education'
 import calculator from './calculator'
 import order from './order'
 import pay from './pay'
+import consult from './consult'
 import audioCall from './audioCall'
 import olderOrders from './olderOrders'
 
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   calculator,
   order,
   pay,
+  consult,
   audioCall,
   olderOrders,
 ]
