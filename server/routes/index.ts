@@ -23,6 +23,7 @@ import pay from './pay'
 import consult from './consult'
 import audioCall from './audioCall'
 import olderOrders from './olderOrders'
+import member from './member'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   consult,
   audioCall,
   olderOrders,
+  member,
 ]

@@ -19,7 +19,9 @@ declare global {
 
 // the screens that exist; a route without its file shows the shared placeholder
 const built = pageSpecs.map((s) => s.path).filter((path) => existsSync(`src/${path}.vue`))
-// screens that show their content only for a query
+// screens that show their content only for a query are walked with it; those that draw little without
+// their page parameter with and without it
+const data = (record: object) => `?data=${encodeURIComponent(JSON.stringify(record))}`
 const call = {
   requestId: '1790000000000000104',
   channelId: 'c-1',
@@ -34,7 +36,23 @@ const queries: Record<string, string[]> = {
   'pages/chart/chat': ['?id=10003&orderId=1790000000000000101'],
   'pages/chart/customer-service-chat': ['?id=kvr_kefu_03&type=customerService'],
   'pages/smart/exclusiveLegal': ['?id=10003&orderId=1790000000000000101'],
-  'pages/smart/imCall': [`?type=receiver&data=${encodeURIComponent(JSON.stringify(call))}`],
+  'pages/smart/imCall': [`?type=receiver&${data(call).slice(1)}`],
+  'pages/order/deliveryServiceOrder': [
+    '',
+    data({ serviceProjectId: '1564180907701698560', skillTyoeName: '合同纠纷' }),
+  ],
+  'pages/order/fillServiceRequirements/fillServiceRequirements': [
+    '',
+    data({ serviceProjectId: '3001', lawyerId: '20003' }),
+  ],
+  'pages/order/fillServiceRequirements/confirmServiceOrder': [
+    '',
+    data({ serviceProjectId: '3001', leaveMessage: '拖欠工资', location: '广东省-深圳市' }),
+  ],
+  'pages/order/caseDelegation/publishCaseDelegation': [
+    '',
+    data({ serviceProjectId: '3001', lawyerId: '20003' }),
+  ],
 }
 // the main page's tabs, each a screen of its own
 const addresses = (identity: number | null) =>
@@ -145,7 +163,7 @@ for (const [who, phone, identity] of IDENTITIES) {
       for (const address of share) {
         const route = await visit(page, address)
         // a screen that sends this identity elsewhere is checked where it lands, once
-        const key = route === 'pages/index/index' || queries[route] ? address : route
+        const key = route === 'pages/index/index' || address.includes('?') ? address : route
         if (seen.has(key)) continue
         seen.add(key)
         const found = await violations(page)

@@ -322,10 +322,9 @@ describe('guide', () => {
     storage.setStorageSync('workbenchKey1', 'true')
     useMainStore().setIsShowDrawDownMember(true)
     await openMain('10001')
-    const popup = wrapper.findComponent({ name: 'memberCardPopup' })
-    expect(popup.vm.offerDue).toBe(false)
+    expect(await loggedRequests('memberCard/newUserMemberCards')).toHaveLength(0)
     await settle(1000)
-    expect(popup.vm.offerDue).toBe(true)
+    expect(await loggedRequests('memberCard/newUserMemberCards')).toHaveLength(1)
   })
 
   it("the home guide's end starts the tab bar's tour over slot 1 and the centre button", async () => {
