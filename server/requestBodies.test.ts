@@ -226,6 +226,52 @@ const apiRoutes: Route[] = [
     good: [{ orderId: '1790000000000000104' }, 200],
   },
   {
+    route: 'POST /api/orderIm/save',
+    as: '10001',
+    bad: [
+      [
+        { id: 'm-1', orderId: null, senderId: '10001', senderIdentity: 1, msgType: 1, content: 'x' },
+        'msgContentType',
+      ],
+      [
+        {
+          id: 'm-1',
+          orderId: 5,
+          senderId: '10001',
+          senderIdentity: 1,
+          msgType: 1,
+          msgContentType: 1,
+          content: 'x',
+        },
+        'orderId',
+      ],
+      [
+        {
+          id: 'm-1',
+          orderId: null,
+          senderId: '10001',
+          senderIdentity: 3,
+          msgType: 1,
+          msgContentType: 1,
+          content: 'x',
+        },
+        'senderIdentity',
+      ],
+    ],
+    good: [
+      {
+        id: 'm-1',
+        orderId: '1790000000000000101',
+        senderId: '10001',
+        senderIdentity: 1,
+        msgType: 1,
+        msgContentType: 1,
+        content: '你好',
+      },
+      200,
+    ],
+  },
+  {
     route: 'POST /api/orderIm/userLawyerOrders',
     as: '10001',
     bad: [

@@ -22,6 +22,7 @@ import order from './order'
 import pay from './pay'
 import consult from './consult'
 import audioCall from './audioCall'
+import olderOrders from './olderOrders'
 import member from './member'
 import orderLife from './orderLife'
 
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   pay,
   consult,
   audioCall,
+  olderOrders,
   member,
   orderLife,
 ]

@@ -47,6 +47,7 @@ import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { UnreadAnswer } from '~contract/message'
 import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
 import type { PushRequest } from '~contract/push'
+import type { ImMessageArchive } from '~contract/orderIm'
 import type { NowDateInfo, ServiceStaff } from '~contract/staff'
 
 const getLawyerAuthenticationInfo = getBare<LawyerCertificationAnswer>('lawyer/getLawyerAuthenticationInfo')
@@ -90,7 +91,7 @@ export const $mine = {
   getScheduleList: get<ScheduleEntry[], ScheduleQuery>('lawyerSchedule/getScheduleList'),
   getUserLawyerOrders: post<Order[], UserLawyerOrdersRequest>('/orderIm/userLawyerOrders'),
   getUserMemberCard: getBare<CurrentMemberCard>('/memberCard/getUserMemberCard'),
-  imMessageSave: post('/orderIm/save'),
+  imMessageSave: post<null, ImMessageArchive>('/orderIm/save'),
   invitationInfo: get('user/invitationInfo'),
   judgeIsMemberAndIsAuth: getBare<MemberAuthStatus>('user/judgeIsMemberAndIsAuth'),
   memberCard: get<string, { cardId: string }>('order/memberCard'),

@@ -33,6 +33,9 @@ const queries: Record<string, string[]> = {
     '?id=kvr_kefu_03&type=customerService',
     `?id=kvr_kefu_01&type=customerService&workObj=${encodeURIComponent('{"type":"每天","timePeriodStr":"09:00-12:00"}')}`,
   ],
+  'pages/chart/chat': ['?id=10003&orderId=1790000000000000101'],
+  'pages/chart/customer-service-chat': ['?id=kvr_kefu_03&type=customerService'],
+  'pages/smart/exclusiveLegal': ['?id=10003&orderId=1790000000000000101'],
   'pages/smart/imCall': [`?type=receiver&${data(call).slice(1)}`],
   'pages/order/deliveryServiceOrder': [
     '',

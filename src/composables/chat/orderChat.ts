@@ -3,12 +3,14 @@
 // message names.
 import { nextTick, reactive } from 'vue'
 import type { ImMessage } from '@/platform/im'
-import type { Query } from '@/platform/runtime'
+import { onLoad, type Query } from '@/platform/runtime'
 import type { Order } from '~contract/order'
 import type { PushRequest } from '~contract/push'
+import type { ImMessageArchive } from '~contract/orderIm'
 import { $mine } from '@/api/mine'
 import { useMainStore } from '@/store'
 import { readText } from '@/utils/pageAddress'
+import { useConversation, WEB_DRAWN } from './useConversation'
 
 export const VOICE_SERVICE = '语音咨询'
 export const PUSH_TEXT = '您有一个消息待回复'
@@ -60,6 +62,28 @@ export function chatPush(linkmenId: string, sender: string, orderId: string | nu
   }
 }
 
+const ARCHIVED: Record<string, ImMessageArchive['msgContentType']> = { text: 1, image: 2, audio: 4 }
+
+/** What the service keeps of a sent text, picture or voice message; null for any other kind. */
+export function archiveOf(
+  message: ImMessage,
+  orderId: string | null,
+  sender: unknown,
+  identity: unknown,
+): ImMessageArchive | null {
+  const msgContentType = ARCHIVED[message.type]
+  if (!msgContentType) return null
+  return {
+    id: text(message.idClient),
+    orderId: orderId || null,
+    senderId: text(sender),
+    senderIdentity: Number(identity) === 3 ? 2 : 1,
+    msgType: 1,
+    msgContentType,
+    content: message.type === 'text' ? text(message.body) : text(message.attach?.url),
+  }
+}
+
 /** The parts of a conversation the order tie needs. */
 interface ChatHandle {
   linkmenId: string
@@ -90,6 +114,11 @@ export function useOrderChat() {
     },
     disableInput() {
       order.submitInputDisabled = true
+    },
+    /** the older page keeps each text, picture and voice message on the service */
+    archive(message: ImMessage) {
+      const record = archiveOf(message, order.orderId, store.userInfo?.userId, store.identity)
+      if (record) void $mine.imMessageSave(record).catch(() => undefined)
     },
     msgPush(linkmenId: string) {
       if (!linkmenId) return
@@ -127,3 +156,28 @@ export function useOrderChat() {
 }
 
 export type OrderChat = ReturnType<typeof useOrderChat>
+
+/**
+ * The order chat page: the conversation view tied to one order. "web" is its web-drawn twin;
+ * "exclusive" the older page that hears the messaging client itself, records at a press, and after a
+ * text, picture or voice message (not a file) pushes the other party and archives it.
+ */
+export function useOrderConversation(drawn: 'native' | 'web' | 'exclusive' = 'native') {
+  const order = useOrderChat()
+  const exclusive = drawn === 'exclusive'
+  const chat = useConversation({
+    liveEvent: exclusive ? 'client' : 'lawyerGetMsg',
+    redirectKeys: ['ifRedirectToMsg', 'redirectToMsgData'],
+    sendTag: order.sendTag,
+    afterSend: (message) => {
+      if (exclusive && !archiveOf(message, null, '', null)) return
+      order.msgPush(chat.linkmenId)
+      if (exclusive) order.archive(message)
+    },
+    onLiveMessage: (message) => void order.checkOrder(message, chat),
+    ...(drawn === 'web' && WEB_DRAWN),
+    ...(exclusive && { voice: 'quick', dropSilentVoice: true }),
+  })
+  onLoad((query) => order.load(query))
+  return { chat, order }
+}

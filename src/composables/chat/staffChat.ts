@@ -8,7 +8,7 @@ import { $mine } from '@/api/mine'
 import { useMainStore } from '@/store'
 import { readData, readText } from '@/utils/pageAddress'
 import type { ChatRecord } from './chatRecord'
-import { useConversation, type ConversationOptions, type RedirectPair } from './useConversation'
+import { useConversation, WEB_DRAWN, type RedirectPair } from './useConversation'
 
 export type StaffPageType = 'customerService' | 'fawu' | (string & {})
 
@@ -23,6 +23,9 @@ export const GREETINGS = [
   '您好，很高兴为您服务，请问您遇到了什么问题？',
   '您可在下方简单输入问题~ 我们将会根据您的问题，快速为您做出针对性解答',
 ] as const
+/** the web-drawn page's first line says it its own way */
+export const WEB_GREETING = '您好，很高兴问您服务，请问您遇到了什么问题？'
+
 /** ms after the name card for the first greeting (or the notice), then for the second greeting */
 export const FIRST_DELAY = 1000
 export const SECOND_DELAY = 5000
@@ -92,8 +95,12 @@ export function localRecord(name: string, fields: Partial<ChatRecord>): ChatReco
   return { isMe: false, id: String(Date.now()), name, type: 'text', time: 0, ...fields }
 }
 
-/** The staff chat as the conversation view configured for it; a twin page passes what it does otherwise. */
-export function useStaffChat(extra: Partial<ConversationOptions> = {}) {
+/**
+ * The staff chat as the conversation view configured for it. The web-drawn twin greets after every
+ * first page of history (not only at opening) and adds the off-duty notice without vibrating.
+ */
+export function useStaffChat(drawn: 'native' | 'web' = 'native') {
+  const web = drawn === 'web'
   const store = useMainStore()
   const staff = reactive({
     type: 'customerService' as StaffPageType,
@@ -108,7 +115,7 @@ export function useStaffChat(extra: Partial<ConversationOptions> = {}) {
     peer: 'staff',
     vibrateOnLive: false,
     closeEmojiOnSend: true,
-    ...extra,
+    ...(web && { ...WEB_DRAWN, onFirstPage: () => staff.offlineWorkObj || void getLastMsg() }),
   })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let gone = false
@@ -127,7 +134,7 @@ export function useStaffChat(extra: Partial<ConversationOptions> = {}) {
         chat.addRecord(
           localRecord(nick(), { type: 'custom', attach: { type: OFFLINE_KIND, data: { ...work } } }),
         )
-        vibrate.vibrateLong()
+        if (!web) vibrate.vibrateLong()
       }),
     )
   }
@@ -137,7 +144,7 @@ export function useStaffChat(extra: Partial<ConversationOptions> = {}) {
     if (gone) return
     await nextTick()
     later(FIRST_DELAY, () => {
-      chat.addRecord(localRecord(nick(), { content: GREETINGS[0] }))
+      chat.addRecord(localRecord(nick(), { content: web ? WEB_GREETING : GREETINGS[0] }))
       vibrate.vibrateLong()
       later(SECOND_DELAY, () => {
         chat.addRecord(localRecord(nick(), { content: GREETINGS[1] }))
@@ -160,6 +167,8 @@ export function useStaffChat(extra: Partial<ConversationOptions> = {}) {
   }
 
   onLoad(async (query) => {
+    // known before the first page of history, which the web-drawn page greets after
+    staff.offlineWorkObj = workObjOf(query)
     await chat.whenPeerKnown()
     if (gone) return
     const type = readText(query, 'type')
@@ -167,10 +176,9 @@ export function useStaffChat(extra: Partial<ConversationOptions> = {}) {
       staff.type = type
       setNavigationBarTitle({ title: staffTitle(type) })
     }
-    staff.offlineWorkObj = workObjOf(query)
     if (staff.offlineWorkObj) showNotice(staff.offlineWorkObj)
     void getUserMemberInfo()
-    if (!staff.offlineWorkObj && chat.params.pageNo === 1) void getLastMsg()
+    if (!web && !staff.offlineWorkObj && chat.params.pageNo === 1) void getLastMsg()
   })
 
   function release(): void {

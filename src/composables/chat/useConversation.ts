@@ -45,8 +45,8 @@ export type RedirectPair =
 
 /** What makes one chat of the conversation view. */
 export interface ConversationOptions {
-  /** the app-wide event that brings this chat's live messages */
-  liveEvent: 'lawyerGetMsg' | 'kefuFawuGetMsg'
+  /** the app-wide event that brings this chat's live messages, or "client": the messaging client's own */
+  liveEvent: 'lawyerGetMsg' | 'kefuFawuGetMsg' | 'client'
   /** the push hand-off pair this page stands for, cleared when it loads (it may depend on the query) */
   redirectKeys: RedirectPair | ((query: Query) => RedirectPair | null)
   /** whose record names the other party: a user's (the service's), or a staff member's name card */
@@ -55,6 +55,22 @@ export interface ConversationOptions {
   vibrateOnLive?: boolean
   /** a sent text closes the emoji panel as well as the "+" panel */
   closeEmojiOnSend?: boolean
+  /**
+   * how voice messages are recorded: "live" through the hold area after a microphone check, "none"
+   * (a web-drawn page: the voice icon only says so), "quick" (starts at once, no microphone check, only
+   * recordings under a second refused)
+   */
+  voice?: 'live' | 'none' | 'quick'
+  /** history leaves out voice messages shorter than a second */
+  dropSilentVoice?: boolean
+  /** failed history loads that reload by themselves (default AUTO_RELOADS) */
+  autoReloads?: number
+  /** the input bar follows the keyboard's height and the safe area (default true) */
+  followKeyboard?: boolean
+  /** ms the send button waits for further taps (default SEND_DEBOUNCE) */
+  sendDelay?: number
+  /** after every first page of history has been shown */
+  onFirstPage?(): void
   /** what every send carries besides its content: the order tag `ext`, or the staff mark `subType` */
   sendTag(): Omit<ImSendTag, 'to'>
   /** after every send that went through */
@@ -62,6 +78,15 @@ export interface ConversationOptions {
   /** after the live-message steps, for each message from the other party */
   onLiveMessage?(message: ImMessage): void
 }
+
+/** What the web-drawn twin of a chat does otherwise: no recording, the send key, no retries. */
+export const WEB_DRAWN = {
+  voice: 'none',
+  dropSilentVoice: true,
+  autoReloads: 0,
+  followKeyboard: false,
+  sendDelay: 0,
+} as const satisfies Partial<ConversationOptions>
 
 export const HISTORY_PAGE = 20
 export const SEND_DEBOUNCE = 500
@@ -84,7 +109,9 @@ export function useConversation(options: ConversationOptions) {
 
   // the player reads the list it marks; both are made before the state that holds them
   const playback = useVoicePlayback(() => chat.msgList)
-  const voice = useVoiceInput((result, seconds) => void sendAudioMsg(result, seconds))
+  const voice = useVoiceInput((result, seconds) => void sendAudioMsg(result, seconds), {
+    quick: options.voice === 'quick',
+  })
 
   const chat = reactive({
     linkmenId: '',
@@ -159,6 +186,7 @@ export function useConversation(options: ConversationOptions) {
         console.log('chat: a message that cannot be shown', message)
         continue
       }
+      if (options.dropSilentVoice && record.type === 'audio' && !record.length) continue
       records.push(record)
     }
     return records
@@ -195,7 +223,7 @@ export function useConversation(options: ConversationOptions) {
     } catch {
       if (mine !== generation) return
       chat.loading = false
-      if (failures < AUTO_RELOADS) {
+      if (failures < (options.autoReloads ?? AUTO_RELOADS)) {
         failures++
         void reload()
       } else chat.failed = true
@@ -227,6 +255,12 @@ export function useConversation(options: ConversationOptions) {
     chat.loaded = true
     // a page shorter than the list's page size is the last one
     chat.finished = list.length < pageSize
+    if (pageNo === 1) {
+      // the client's own listener starts once a first page is in
+      listening = true
+      listenClient()
+      options.onFirstPage?.()
+    }
   }
 
   function reload(): Promise<void> {
@@ -291,11 +325,14 @@ export function useConversation(options: ConversationOptions) {
 
   function handleClickSend(): void {
     clearTimeout(sendTimer)
+    const delay = options.sendDelay ?? SEND_DEBOUNCE
+    // the keyboard's send key sends at once and keeps the keyboard open
+    if (!delay) return void sendTextMsg()
     sendTimer = setTimeout(() => {
       sendTimer = undefined
       keyboard.hideKeyboard()
       void sendTextMsg()
-    }, SEND_DEBOUNCE)
+    }, delay)
   }
 
   async function sendTextMsg(): Promise<void> {
@@ -386,7 +423,8 @@ export function useConversation(options: ConversationOptions) {
   // --- voice mode, panels and keyboard
 
   async function showVoice(): Promise<void> {
-    const allowed = await judgeAudioPermission()
+    if (options.voice === 'none') return Toast('H5不支持发送语音')
+    const allowed = options.voice === 'quick' || (await judgeAudioPermission())
     chat.voice.hasAudisPermission = allowed
     if (!allowed) return
     chat.msg = ''
@@ -502,6 +540,7 @@ export function useConversation(options: ConversationOptions) {
   }
 
   function registerRecorder(): void {
+    if (options.voice === 'none') return
     rec.regSendEvent((result) => chat.voice.onRecorded(result))
   }
 
@@ -532,21 +571,33 @@ export function useConversation(options: ConversationOptions) {
     if (onTop()) readMsglately()
   })
 
+  // a page that listens to the client itself follows the client the store holds
+  let listened: ReturnType<typeof client> = null
+  let listening = false
+  function listenClient(): void {
+    if (options.liveEvent !== 'client' || !listening || listened === client()) return
+    listened?.off('msg', getNimMsg)
+    listened = client()
+    listened?.on('msg', getNimMsg)
+  }
+  watch(client, listenClient)
+
   onLoad((query) => {
-    events.on(options.liveEvent, getNimMsg)
+    if (options.liveEvent !== 'client') events.on(options.liveEvent, getNimMsg)
     const keys = options.redirectKeys
     const pair = typeof keys === 'function' ? keys(query) : keys
     if (pair) {
       storage.setStorageSync(pair[0], false)
       storage.setStorageSync(pair[1], '')
     }
-    chat.deviceBottom = device.getSystemInfoSync().safeAreaInsets?.bottom ?? 0
+    const follow = options.followKeyboard !== false
+    if (follow) chat.deviceBottom = device.getSystemInfoSync().safeAreaInsets?.bottom ?? 0
     const id = readText(query, 'id')
     if (id) {
       chat.linkmenId = id
       peerLookup = getLinkmenUserInfo()
     }
-    keyboard.onKeyboardHeightChange(keyboardheightchange)
+    if (follow) keyboard.onKeyboardHeightChange(keyboardheightchange)
     void playback.open()
     registerRecorder()
     // a chat needs the messaging client; its login reloads the list
@@ -571,7 +622,10 @@ export function useConversation(options: ConversationOptions) {
   )
 
   function release(): void {
-    events.off(options.liveEvent, getNimMsg)
+    if (options.liveEvent !== 'client') events.off(options.liveEvent, getNimMsg)
+    listened?.off('msg', getNimMsg)
+    listened = null
+    listening = false
     keyboard.offKeyboardHeightChange(keyboardheightchange)
     clearTimeout(sendTimer)
     chat.voice.dispose()

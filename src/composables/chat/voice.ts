@@ -36,7 +36,11 @@ export interface VoiceInput {
   dispose(): void
 }
 
-export function useVoiceInput(send: (result: RecorderResult, seconds: number) => void): VoiceInput {
+/** `quick`: the recording starts at the press and only one under a second is refused, silently. */
+export function useVoiceInput(
+  send: (result: RecorderResult, seconds: number) => void,
+  { quick = false }: { quick?: boolean } = {},
+): VoiceInput {
   const rec = useRecorderStore()
   // a chat opened straight from the launch may come before the launch's own call
   rec.init_recorder()
@@ -50,15 +54,18 @@ export function useVoiceInput(send: (result: RecorderResult, seconds: number) =>
     hasAudisPermission: false,
     initPoint: null,
     voiceBegin(touches: ArrayLike<Finger>) {
+      if (quick && touches.length > 1) return
       if (touches.length > 1) Toast('请单指按压')
       voice.touching = true
       clearTimeout(touchTimer)
       const first = touches[0]
-      touchTimer = setTimeout(() => {
+      const start = () => {
         touchTimer = undefined
         voice.initPoint = first ? { identifier: first.identifier, Y: first.pageY } : null
         rec.RECORDER?.start({ format: 'mp3' })
-      }, START_DELAY)
+      }
+      if (quick) start()
+      else touchTimer = setTimeout(start, START_DELAY)
     },
     voiceIng(touches: ArrayLike<Finger>) {
       if (!rec.recording || !voice.initPoint) return
@@ -83,7 +90,9 @@ export function useVoiceInput(send: (result: RecorderResult, seconds: number) =>
     onRecorded(result: RecorderResult) {
       if (!voice.willStop && voice.hasAudisPermission) {
         const seconds = rec.recordLength
-        if (seconds < MIN_SECONDS) Toast('说话时长过短')
+        if (quick) {
+          if (Math.trunc((result.duration ?? seconds * 1000) / 1000) > 0) send(result, seconds)
+        } else if (seconds < MIN_SECONDS) Toast('说话时长过短')
         else if (seconds > MAX_SECONDS) Toast('说话时长不得超过60秒')
         else send(result, seconds)
       }

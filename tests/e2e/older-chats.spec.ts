@@ -1,0 +1,120 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+import { top } from '../support/appView'
+import { openSignedIn, otherPhone } from '../support/session'
+
+declare const __kvr: {
+  navigateTo(url: string): Promise<boolean>
+  navigateBack(): Promise<boolean>
+}
+
+test.describe.configure({ mode: 'parallel' })
+
+const USER = '10001'
+const LAWYER = '10003'
+const ORDER = '1790000000000000101'
+// one red pixel
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+
+const open = (page: Page, url: string) => page.evaluate((u) => __kvr.navigateTo(u), url)
+const textarea = (page: Page) => top(page).getByRole('textbox', { name: '消息内容' })
+const bubbles = (page: Page) => top(page).locator('.chat-row__text')
+const send = (request: APIRequestContext, data: object) =>
+  request.post('/__test/im/send', { data: { from: LAWYER, to: USER, ext: ORDER, ...data } })
+
+test.describe('the web-drawn chats', () => {
+  for (const { name, url } of [
+    { name: 'order chat', url: `/pages/chart/chat?id=${LAWYER}&orderId=${ORDER}` },
+    { name: 'staff chat', url: '/pages/chart/customer-service-chat?id=kvr_kefu_03&type=customerService' },
+  ]) {
+    test(`the ${name} has no recording, sends on the send key and drops silent voice records`, async ({
+      page,
+      request,
+      platform,
+    }) => {
+      const from = name === 'order chat' ? LAWYER : 'kvr_kefu_03'
+      await send(request, { from, type: 'audio', attach: { url: '/im/files/short.mp3', dur: 400 } })
+      await send(request, { from, type: 'audio', attach: { url: '/im/files/long.mp3', dur: 4000 } })
+      await openSignedIn(page, request, USER, platform)
+      await open(page, url)
+      await expect(top(page).locator('.chat-row__voice')).toHaveCount(1)
+
+      await top(page).getByRole('button', { name: '语音输入' }).click()
+      await expect(page.locator('.van-toast:visible')).toHaveText('H5不支持发送语音')
+      await expect(textarea(page)).toBeVisible()
+      await expect(top(page).getByRole('button', { name: '发送' })).toHaveCount(0)
+      await textarea(page).fill('按发送键')
+      await textarea(page).press('Enter')
+      await expect(bubbles(page).first()).toHaveText('按发送键')
+    })
+  }
+
+  test('a message sent from a second phone appears once the order chat is shown again', async ({
+    page,
+    browser,
+    baseURL,
+    request,
+    platform,
+  }) => {
+    const lawyer = await otherPhone(browser, baseURL)
+    await openSignedIn(lawyer.page, request, LAWYER, platform)
+    await open(lawyer.page, `/pages/chart/n-chat?id=${USER}&orderId=${ORDER}`)
+    await openSignedIn(page, request, USER, platform)
+    await open(page, `/pages/chart/chat?id=${LAWYER}&orderId=${ORDER}`)
+    await expect(top(page).locator('.chat-list')).toHaveAttribute('data-count', '0')
+
+    await textarea(lawyer.page).fill('您好，请补充材料')
+    await top(lawyer.page).getByRole('button', { name: '发送' }).click()
+    await expect(bubbles(lawyer.page)).toHaveText(['您好，请补充材料'])
+    // the web-drawn page hears nothing while it is on top
+    await expect(bubbles(page)).toHaveCount(0)
+    await open(page, '/pages/mine/setting')
+    await page.evaluate(() => __kvr.navigateBack())
+    await expect(bubbles(page)).toHaveText(['您好，请补充材料'])
+    await lawyer.context.close()
+  })
+})
+
+test.describe('the older order chat', () => {
+  test('each text and picture is pushed once and archived once; the stand-in refuses an archive in another name', async ({
+    page,
+    request,
+    platform,
+    standIn,
+  }) => {
+    const session = await openSignedIn(page, request, USER, platform)
+    await open(page, `/pages/smart/exclusiveLegal?id=${LAWYER}&orderId=${ORDER}`)
+    await expect(top(page).locator('.order-card')).toContainText(ORDER)
+    await expect(top(page).getByRole('button', { name: '表情' })).toHaveCount(0)
+
+    await textarea(page).fill('归档这一条')
+    await top(page).getByRole('button', { name: '发送' }).click()
+    await expect(bubbles(page)).toHaveText(['归档这一条'])
+    await top(page).getByRole('button', { name: '更多功能' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '相册' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+    await expect(top(page).locator('.chat-row__picture img')).toHaveCount(1)
+
+    await expect.poll(async () => (await standIn.log('/orderIm/save')).length).toBe(2)
+    const archived = (await standIn.log('/orderIm/save')).map((r) => r.body as Record<string, unknown>)
+    expect(archived).toEqual([
+      expect.objectContaining({ senderId: USER, orderId: ORDER, msgContentType: 1, content: '归档这一条' }),
+      expect.objectContaining({ senderId: USER, orderId: ORDER, msgContentType: 2 }),
+    ])
+    expect(await standIn.log('/user/messagePush/push')).toHaveLength(2)
+
+    const refused = await request.post('/api/orderIm/save', {
+      headers: { 'Authorization-token': session.token },
+      data: { ...archived[0], senderId: LAWYER },
+    })
+    expect((await refused.json()).code).toBe(403)
+    const foreign = await request.post('/api/orderIm/save', {
+      headers: { 'Authorization-token': session.token },
+      data: { ...archived[0], orderId: '1790000000000000108' },
+    })
+    expect((await foreign.json()).code).toBe(403)
+  })
+})
