@@ -237,7 +237,8 @@ export interface OrderListQuery {
 /** `order/cancelOrder` */
 export interface CancelOrderRequest {
   orderId: string
-  cancelCause: string
+  /** the older lawyer order list cancels without one */
+  cancelCause?: string
 }
 
 /** `lawyerOrder/lawyerReceivingOrdersById`: type 1 accepts, 2 refuses */

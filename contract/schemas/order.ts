@@ -65,7 +65,7 @@ export const serviceOrderRequest = requestOf<ServiceOrderRequest>()(
 )
 
 export const cancelOrderRequest = requestOf<CancelOrderRequest>()(
-  z.object({ orderId: shortText, cancelCause: lineText }),
+  z.object({ orderId: shortText, cancelCause: lineText.optional() }),
 )
 
 export const receivingOrderRequest = requestOf<ReceivingOrderRequest>()(
