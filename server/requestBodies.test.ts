@@ -311,7 +311,7 @@ const apiRoutes: Route[] = [
     route: 'POST /api/order/cancelOrder',
     as: '10001',
     bad: [
-      [{ orderId: '90050001' }, 'cancelCause'],
+      [{ orderId: '90050001', cancelCause: 7 }, 'cancelCause'],
       [{ orderId: 90050001, cancelCause: '其他' }, 'orderId'],
     ],
     good: [{ orderId: '90050001', cancelCause: '其他' }, 200],
