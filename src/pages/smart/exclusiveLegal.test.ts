@@ -106,8 +106,12 @@ describe('the older order chat', () => {
   })
 
   it('without an order in service the input closes, also with an order given', async () => {
+    // the user and this lawyer have orders in every state: none of them is left in service
+    const stand = await standIn()
+    stand.state.orders.orders = stand.state.orders.orders.filter((o) => o.lawyerId !== '20004')
     await open(`/pages/smart/exclusiveLegal?id=10004&orderId=${ORDER}` as PageUrl)
-    await settle()
+    // the order given is read first, then the orders of the two
+    await vi.advanceTimersByTimeAsync(100)
     expect(top(w).text()).toContain('订单已结束，如有新的问题需要咨询，请到首页咨询')
     expect(top(w).find('textarea').exists()).toBe(false)
   })

@@ -61,7 +61,8 @@ describe('the older order list', () => {
   it('cancelling a status-2 order without a reason turns its label and drops its buttons, without a new fetch', async () => {
     const stand = await seed([{ orderId: '8201', orderStatus: 2, isCancelOrder: 1, isReschedule: 1 }])
     await open(`/${PAGE}?index=2` as PageUrl)
-    const card = cards()[0]
+    const ours = () => cards().find((c) => c.text().includes('8201'))!
+    const card = ours()
     expect(card.findAll('button').map((b) => b.text())).toEqual(['取消订单', '重新派单'])
     stand.control.script({ path: 'order/cancelOrder', code: 200, msg: '取消成功' })
     await button(card, '取消订单')!.trigger('click')
@@ -72,8 +73,8 @@ describe('the older order list', () => {
       .trigger('click')
     await vi.advanceTimersByTimeAsync(100)
     expect(toasts()).toEqual(['取消成功'])
-    expect(cards()[0].text()).toContain('取消订单')
-    expect(cards()[0].findAll('button')).toHaveLength(0)
+    expect(ours().text()).toContain('取消订单')
+    expect(ours().findAll('button')).toHaveLength(0)
     expect(await loggedRequests('order/queryOrder')).toHaveLength(1)
     expect((await loggedRequests('order/cancelOrder'))[0].body).toEqual({ orderId: '8201' })
   })
