@@ -11,6 +11,7 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import lawyerService from './lawyerService'
 import lawSearch from './lawSearch'
 import orderIm from './orderIm'
 import library from './library'
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  lawyerService,
   lawSearch,
   orderIm,
   library,
