@@ -146,35 +146,3 @@ export interface ServicePricesRequest {
   serviceProjectId: string
   lawyerId?: string | null
 }
-
-/** One open order of the grab hall (`order/getRobOrderList`). */
-export interface GrabOrder {
-  orderId: string
-  /** the order number the grab takes */
-  orderOn: string
-  serviceProjectId: string
-  serviceName: string
-  img: string
-  orderDesc: string
-  price: number
-  /** the client; "" when the service names none */
-  userId: string
-}
-
-/** `order/getRobOrderList`: `serviceProjectId` missing or "" is every service */
-export interface GrabListQuery {
-  size: number
-  current: number
-  serviceProjectId?: string
-}
-
-/** `order/robOrder` */
-export interface GrabRequest {
-  orderOn: string
-}
-
-/** `order/service/project/list`: one filter entry of the hall */
-export interface ServiceProjectEntry {
-  serviceProjectId: string
-  serviceName: string
-}

@@ -1,6 +1,6 @@
 // The request bodies of the lawyer calls.
 import { z } from 'zod'
-import type { BusinessCardRequest, LawyerServiceChoice } from '../lawyer'
+import type { BusinessCardRequest, GrabRequest, LawyerServiceChoice } from '../lawyer'
 import { requestOf } from './request'
 import { listOf, shortText } from './text'
 
@@ -13,5 +13,7 @@ export const lawyerServiceChoices = requestOf<LawyerServiceChoice[]>()(
   listOf(
     z.object({ serviceProjectId: shortText, servePrice: z.number().min(0).max(99_999_999).nullable() }),
     MAX_LAWYER_SERVICES,
-  ),
+  ).min(1),
 )
+
+export const grabRequest = requestOf<GrabRequest>()(z.object({ orderOn: shortText }))

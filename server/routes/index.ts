@@ -20,6 +20,7 @@ import schedule from './schedule'
 import education from './education'
 import calculator from './calculator'
 import order from './order'
+import grab from './grab'
 import pay from './pay'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
@@ -48,5 +49,6 @@ export const routeModules: RouteModule[] = [
   education,
   calculator,
   order,
+  grab,
   pay,
 ]

@@ -55,7 +55,6 @@ const register: RouteModule = (api, ctx) => {
     const account = requireUser(c)
     if (account.user.identity !== 3 || !account.lawyer) return fail(c, 403, '当前操作没有权限')
     const choices = c.req.valid('json')
-    if (!choices.length) return fail(c, 500, '请选择服务类型')
     const ids = choices.map((s) => s.serviceProjectId)
     if (new Set(ids).size !== ids.length) return fail(c, 500, '服务类型重复')
     if (ids.some((id) => !offered.has(id))) return fail(c, 500, '服务类型不存在')
