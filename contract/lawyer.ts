@@ -126,3 +126,9 @@ export interface ServiceProjectEntry {
   serviceProjectId: string
   serviceName: string
 }
+
+/** `/calculator/getRandomContext`: the grab hall's ticker (sic: `cotext`) */
+export interface RandomContext {
+  num: number
+  cotext: string[]
+}

@@ -9,7 +9,7 @@ import { serviceProjects } from '../seed/services'
 import type { UserAccount } from '../seed/users'
 import { json } from '../validate'
 import { emptyOrder, type Order } from '~contract/order'
-import type { GrabOrder, ServiceProjectEntry } from '~contract/lawyer'
+import type { GrabOrder, RandomContext, ServiceProjectEntry } from '~contract/lawyer'
 import { grabRequest } from '~contract/schemas/lawyer'
 import { text } from './accountInput'
 
@@ -115,7 +115,7 @@ const register: RouteModule = (api, ctx) => {
   // the hall's ticker: today's open orders and a few texts about the lawyers' grabs
   api.get('/calculator/getRandomContext', (c) => {
     requireUser(c)
-    return ok(c, { num: state.orders.orders.filter(openForGrab).length, cotext: [...TICKER] })
+    return ok<RandomContext>(c, { num: state.orders.orders.filter(openForGrab).length, cotext: [...TICKER] })
   })
 }
 
