@@ -410,6 +410,28 @@ const apiRoutes: Route[] = [
     good: [dialogue('administrative'), 200],
   },
   {
+    route: 'POST /api/serve/ZnZx/V1.0.1/getAnswer',
+    as: '10001',
+    bad: [
+      [{ question: '借钱不还', queryType: '通用', querySubType: '通用' }, 'parentId'],
+      [{ question: 'x'.repeat(2001), parentId: null, queryType: '通用', querySubType: '通用' }, 'question'],
+      [{ question: '借钱不还', parentId: 7, queryType: '通用', querySubType: '通用' }, 'parentId'],
+    ],
+    good: [{ question: '借钱不还', parentId: null, queryType: '通用', querySubType: '通用' }, 200],
+  },
+  {
+    route: 'POST /api/es/lx',
+    as: '10001',
+    bad: [[{ question: 1, queryType: '通用', querySubType: '通用' }, 'question']],
+    good: [{ question: '借钱', queryType: '通用', querySubType: '通用' }, 200],
+  },
+  {
+    route: 'POST /api/common/infoAiRecords/delInfoAiRecordsByParentId',
+    as: '10001',
+    bad: [[{ parentId: 1 }, 'parentId']],
+    good: [{ parentId: 'seed-1' }, 200],
+  },
+  {
     route: 'POST /api/lawyerSchedule/addLawyerSchedule',
     as: '10003',
     bad: [
@@ -752,8 +774,14 @@ describe.each([
 })
 
 it('every route that takes a body under /api validates it', () => {
-  // these read nothing of the body: a sign-out, the account deletion, and a deletion by its query
-  const bodiless = ['/api/user/loginOut', '/api/user/cancellation', '/api/system/file/deleteOssFile']
+  // these read nothing of the body: a sign-out, the account deletion, a deletion by its query and the
+  // clearing of the consultation records
+  const bodiless = [
+    '/api/user/loginOut',
+    '/api/user/cancellation',
+    '/api/system/file/deleteOssFile',
+    '/api/common/infoAiRecords/delInfoAiRecordsList',
+  ]
   const routes = createStandIn({ test: true }).routes.filter(
     (r) => ['POST', 'PUT', 'PATCH'].includes(r.method) && r.path.startsWith('/api/'),
   )
