@@ -119,6 +119,7 @@ const register: RouteModule = (api, ctx) => {
       serviceCase: lawyer.serviceCase ?? '',
       // the account lawyers' cards are drawn on request only
       businessCard: lawyer.userId ? '' : businessCardOf(c, lawyer),
+      ...(lawyer.userId && { userId: lawyer.userId }),
     })
   })
 
