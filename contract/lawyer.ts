@@ -55,3 +55,82 @@ export interface BusinessCardRequest {
 
 // the schedule's records live in schedule.ts
 export type { ScheduleEntry, ScheduleQuery } from './schedule'
+
+/** A service a lawyer offers, at the lawyer's price (`lawyerService/getLawyerService`). */
+export interface LawyerServicePrice {
+  serviceProjectId: string
+  /** null for a service the catalogue no longer holds */
+  serviceName: string | null
+  img: string
+  servePrice: number | null
+  contents: string
+}
+
+/** `lawyerService/getLawyerService`, `userEvaluate/getEvaluateList` */
+export interface LawyerIdQuery {
+  lawyerId: string
+}
+
+/** One element of `lawyerService/addLawyerService`'s body; a null price is the platform's. */
+export interface LawyerServiceChoice {
+  serviceProjectId: string
+  servePrice: number | null
+}
+
+/** A user's review of a lawyer (`userEvaluate/getEvaluateList`, all at once). */
+export interface LawyerReview {
+  img: string
+  userName: string
+  /** 1: the name is shown masked */
+  isAnonymity: number
+  userDesc: string
+  createTime: string
+  /** 0 to 5 */
+  score: number
+}
+
+/** What the lawyer's public page reads besides the directory row. */
+export interface LawyerPublicFields {
+  lawyerLicense?: string
+  /** the business-card picture; "" when the service has drawn none yet */
+  businessCard?: string
+  serviceCase?: string
+}
+
+/** One open order of the grab hall (`order/getRobOrderList`). */
+export interface GrabOrder {
+  orderId: string
+  /** the order number the grab takes */
+  orderOn: string
+  serviceProjectId: string
+  serviceName: string
+  img: string
+  orderDesc: string
+  price: number
+  /** the client; "" when the service names none */
+  userId: string
+}
+
+/** `order/getRobOrderList`: `serviceProjectId` missing or "" is every service */
+export interface GrabListQuery {
+  size: number
+  current: number
+  serviceProjectId?: string
+}
+
+/** `order/robOrder` */
+export interface GrabRequest {
+  orderOn: string
+}
+
+/** `order/service/project/list`: one filter entry of the hall */
+export interface ServiceProjectEntry {
+  serviceProjectId: string
+  serviceName: string
+}
+
+/** `/calculator/getRandomContext`: the grab hall's ticker (sic: `cotext`) */
+export interface RandomContext {
+  num: number
+  cotext: string[]
+}

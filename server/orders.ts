@@ -61,3 +61,10 @@ export function addOrder(
   book.orders.push(created)
   return created
 }
+
+/** A paid service order no lawyer has taken: the grab hall offers it to every lawyer. */
+export const openForGrab = (order: Order) =>
+  order.orderType === 2 && order.orderStatus === PAID && !order.lawyerId
+
+/** The order number a grab names. */
+export const orderOnOf = (order: Pick<Order, 'orderId'>) => `KV${order.orderId}`

@@ -689,6 +689,21 @@ apiRoutes.push(
     good: [{ courseId: '403', coursewareId: '503', userId: '10001' }, 200],
   },
   {
+    route: 'POST /api/order/robOrder',
+    as: '10003',
+    bad: [[{ orderOn: 90070001 }, 'orderOn']],
+    good: [{ orderOn: 'KV90070001' }, 200],
+  },
+  {
+    route: 'POST /api/lawyerService/addLawyerService',
+    as: '10003',
+    bad: [
+      [{ serviceProjectId: '3001', servePrice: 99 }, '请求体'],
+      [[{ serviceProjectId: '3001', servePrice: '99' }], '0.servePrice'],
+    ],
+    good: [[{ serviceProjectId: '3003', servePrice: null }], 200],
+  },
+  {
     route: 'POST /api/learn/getExamList',
     as: '10001',
     bad: [

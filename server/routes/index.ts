@@ -11,6 +11,7 @@ import account from './account'
 import certification from './certification'
 import home from './home'
 import lawyer from './lawyer'
+import lawyerService from './lawyerService'
 import lawSearch from './lawSearch'
 import orderIm from './orderIm'
 import library from './library'
@@ -19,6 +20,7 @@ import schedule from './schedule'
 import education from './education'
 import calculator from './calculator'
 import order from './order'
+import grab from './grab'
 import pay from './pay'
 import consult from './consult'
 import audioCall from './audioCall'
@@ -43,6 +45,7 @@ export const routeModules: RouteModule[] = [
   appUpdate,
   home,
   lawyer,
+  lawyerService,
   lawSearch,
   orderIm,
   library,
@@ -51,6 +54,7 @@ export const routeModules: RouteModule[] = [
   education,
   calculator,
   order,
+  grab,
   pay,
   consult,
   audioCall,

@@ -2,11 +2,12 @@ import type { Context } from 'hono'
 import type { RouteModule, StandInEnv } from '../context'
 import { currentUser } from '../auth'
 import { fail, ok } from '../envelope'
+import { lawyerBookOf } from '../lawyerBook'
 import { labelsByType } from '../seed/labels'
 import { seedCollections, seedCommunicated, seedLawyers, type DirectoryLawyer } from '../seed/lawyers'
 import { CONTROL_REFUSAL, json } from '../validate'
 import type { Page } from '~contract/envelope'
-import type { LawyerInfo, LawyerListItem } from '~contract/lawyer'
+import type { LawyerInfo, LawyerListItem, LawyerPublicFields } from '~contract/lawyer'
 import { collectAction } from '~contract/schemas/control'
 import { businessCardRequest } from '~contract/schemas/lawyer'
 import { text } from './accountInput'
@@ -40,19 +41,25 @@ function escapeXml(value: string): string {
 /** The lawyer directory: lists with filters, one lawyer, the home tab's hot lawyers, business cards. */
 const register: RouteModule = (api, ctx) => {
   let lawyers = seedLawyers()
-  let collections = seedCollections()
   let communicated = seedCommunicated()
+  // the collect calls of the library family write the collections too
+  const book = lawyerBookOf(ctx)
+  book.collections = seedCollections()
   ctx.onReset(() => {
     lawyers = seedLawyers()
-    collections = seedCollections()
+    book.collections = seedCollections()
     communicated = seedCommunicated()
   })
 
   const find = (id: string) => lawyers.find((l) => l.lawyerId === id)
+  book.find = find
   const has = (sets: Map<string, Set<string>>, c: Context<StandInEnv>, lawyerId: string) => {
     const user = currentUser(c)
     return !!user && !!sets.get(user.user.userId)?.has(lawyerId)
   }
+
+  const businessCardOf = (c: Context<StandInEnv>, lawyer: DirectoryLawyer) =>
+    new URL(`/api/lawyer/businessCard/${lawyer.lawyerId}.svg`, c.req.url).href
 
   const row = (c: Context<StandInEnv>, lawyer: DirectoryLawyer): LawyerListItem => ({
     lawyerId: lawyer.lawyerId,
@@ -64,7 +71,7 @@ const register: RouteModule = (api, ctx) => {
     lawOffice: lawyer.lawOffice,
     skillTyoeName: skillText(lawyer),
     lawyerEvaluateLevel: lawyer.lawyerEvaluateLevel,
-    isCollect: has(collections, c, lawyer.lawyerId) ? 1 : 0,
+    isCollect: has(book.collections, c, lawyer.lawyerId) ? 1 : 0,
     isCommunicate: has(communicated, c, lawyer.lawyerId) ? 1 : 0,
   })
 
@@ -103,11 +110,15 @@ const register: RouteModule = (api, ctx) => {
   api.get('/lawyer/getLawyerInfo', (c) => {
     const lawyer = find(text(c.req.query('lawyerId')))
     if (!lawyer) return fail(c, 500, '律师不存在')
-    return ok<LawyerInfo>(c, {
+    return ok<LawyerInfo & LawyerPublicFields>(c, {
       ...row(c, lawyer),
       // 1 collected, 2 not
-      isCollect: has(collections, c, lawyer.lawyerId) ? 1 : 2,
+      isCollect: has(book.collections, c, lawyer.lawyerId) ? 1 : 2,
       individualResume: lawyer.individualResume,
+      lawyerLicense: `1${lawyer.lawyerId.padStart(16, '0')}`,
+      serviceCase: lawyer.serviceCase ?? '',
+      // the account lawyers' cards are drawn on request only
+      businessCard: lawyer.userId ? '' : businessCardOf(c, lawyer),
       ...(lawyer.userId && { userId: lawyer.userId }),
     })
   })
@@ -123,8 +134,7 @@ const register: RouteModule = (api, ctx) => {
   api.post('/lawyer/getBusinessCard', json(businessCardRequest), (c) => {
     const lawyer = find(text(c.req.valid('json').lawyerId))
     if (!lawyer) return fail(c, 500, '律师不存在')
-    const picture = new URL(`businessCard/${lawyer.lawyerId}.svg`, new URL('./', c.req.url))
-    return ok<string>(c, picture.href)
+    return ok<string>(c, businessCardOf(c, lawyer))
   })
 
   // the card picture the business-card call answers, drawn from the lawyer's record
@@ -148,10 +158,10 @@ const register: RouteModule = (api, ctx) => {
     const userId = text(body.userId)
     const lawyerId = text(body.lawyerId)
     if (!userId || !find(lawyerId)) return fail(c, 400, '缺少 userId 或 lawyerId', 400)
-    const set = collections.get(userId) ?? new Set<string>()
+    const set = book.collections.get(userId) ?? new Set<string>()
     if (body.collected === false) set.delete(lawyerId)
     else set.add(lawyerId)
-    collections.set(userId, set)
+    book.collections.set(userId, set)
     return ok(c, null)
   })
 }

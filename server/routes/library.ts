@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import type { z } from 'zod'
+import { lawyerBookOf } from '../lawyerBook'
 import type { RouteModule, StandInEnv } from '../context'
 import { currentUser, requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
@@ -358,8 +359,19 @@ const register: RouteModule = (api, ctx) => {
     return ok(c, null, '取消点赞成功')
   })
 
+  const lawyers = lawyerBookOf(ctx)
   const collect = (c: Context<StandInEnv>, body: CollectRequest, on: boolean) => {
     const userId = requireUser(c).user.userId
+    // lawyers are collected in the directory's own book
+    if (Number(body.type) === 2) {
+      if (!lawyers.find(body.collectId)) return fail(c, 500, '律师不存在')
+      const held = lawyers.collections.get(userId) ?? new Set<string>()
+      if (on === held.has(body.collectId)) return fail(c, 500, on ? '您已经收藏过了' : '您还没有收藏')
+      if (on) held.add(body.collectId)
+      else held.delete(body.collectId)
+      lawyers.collections.set(userId, held)
+      return ok(c, null, on ? '收藏成功' : '取消收藏成功')
+    }
     if (!collectable(body.type, body.collectId)) return fail(c, 500, '内容不存在')
     const key = `${body.type}:${body.collectId}`
     const known = body.type === 3 || body.type === 4

@@ -2,7 +2,7 @@
 import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
-import { addOrder, findOrder, isPaid, ownOrder } from '../orders'
+import { addOrder, findOrder, isPaid, openForGrab, orderOnOf, ownOrder } from '../orders'
 import { NO_RIGHT, referenceFiles, relate } from '../party'
 import { seedLawyers } from '../seed/lawyers'
 import { serviceDetailsOf } from '../seed/serviceDetails'
@@ -63,8 +63,13 @@ const register: RouteModule = (api, ctx) => {
     if (!orderId) return fail(c, 500, '订单编号不能为空')
     const order = findOrder(state.orders, orderId)
     if (!order) return fail(c, 500, '订单不存在')
-    if (!isParty(order, caller, state.users)) return fail(c, 403, '当前操作没有权限')
-    return ok<Order>(c, orderView(order, caller, state.users))
+    // a lawyer may read an open order before grabbing it
+    const lawyerBeforeGrab = openForGrab(order) && requireUser(c).user.identity === 3
+    if (!isParty(order, caller, state.users) && !lawyerBeforeGrab) return fail(c, 403, '当前操作没有权限')
+    return ok<Order & { orderOn: string }>(c, {
+      ...orderView(order, caller, state.users),
+      orderOn: orderOnOf(order),
+    })
   })
 
   const directory = seedLawyers()

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
 import { fail, ok } from '../envelope'
+import { setMemberStatus } from '../memberStatus'
 import type { UserAccount } from '../seed/users'
 import { CONTROL_REFUSAL, json } from '../validate'
 import { emptyMembership, type MemberAuthStatus } from '~contract/member'
@@ -28,15 +29,17 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/commonPage/getGuidePage', (c) => ok<GuidePages>(c, { guidePages }))
 
-  api.get('/user/judgeIsMemberAndIsAuth', (c) => {
-    const account = requireUser(c)
+  const statusOf = (account: UserAccount): MemberAuthStatus => {
     const lawyerWithoutServices = account.user.identity === 3 && !account.lawyer?.services.length
-    return ok<MemberAuthStatus>(c, {
+    return {
       ...(ctx.state.members.get(account.user.userId) ?? emptyMembership()),
       isAuthentication: authentication.get(account.user.userId) ?? certification(account),
       isHaveService: lawyerWithoutServices ? 2 : 1,
-    })
-  })
+    }
+  }
+  setMemberStatus(ctx, statusOf)
+
+  api.get('/user/judgeIsMemberAndIsAuth', (c) => ok<MemberAuthStatus>(c, statusOf(requireUser(c))))
 
   ctx.control.post('/member/auth', json(memberAuthSetting, CONTROL_REFUSAL), (c) => {
     const { userId, isAuthentication } = c.req.valid('json')

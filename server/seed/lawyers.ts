@@ -24,6 +24,8 @@ export interface DirectoryLawyer {
   /** the service projects the lawyer offers */
   serviceProjectIds: string[]
   individualResume: string
+  /** the cases the lawyer describes on the public page */
+  serviceCase?: string
 }
 
 const places: [province: string, city: string][] = [
@@ -112,6 +114,7 @@ const accounts: DirectoryLawyer[] = [
     hot: true,
     serviceProjectIds: ['3001', '3002'],
     individualResume: '执业十年，专注合同纠纷与劳动争议，擅长调解与诉讼。',
+    serviceCase: '代理某科技公司劳动争议仲裁案，为当事人挽回经济损失二十余万元。',
   },
   {
     lawyerId: '20004',

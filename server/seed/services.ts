@@ -117,6 +117,16 @@ export const serviceProjects: ServiceProjectSeed[] = [
   },
 ]
 
+// a document service at a round price, offered to lawyers among the "文书服务"
+serviceProjects.push({
+  serviceProjectId: '3003',
+  serviceName: '起诉状代写',
+  img: picture('letter'),
+  price: 100,
+  contents: '律师根据案情代写起诉状',
+  hot: false,
+})
+
 export const memberCardEntries: MemberCardEntry[] = [
   { memberName: '个人会员', memberCardId: '60001', img: picture('member') },
   { memberName: '企业会员', memberCardId: '60002', img: picture('member') },
@@ -131,4 +141,8 @@ export const serviceCategories: { classifyName: string; projectIds: string[]; me
   },
   { classifyName: '企业服务', projectIds: ['1625037731186999296', '1625037856101761024'] },
   { classifyName: '会员服务', projectIds: [], memberCards: true },
+  { classifyName: '文书服务', projectIds: ['3003'] },
 ]
+
+/** The categories whose services a lawyer may offer. */
+export const LAWYER_CATEGORIES = ['咨询服务', '文书服务', '律师服务']

@@ -11,6 +11,7 @@ import type {
 } from '~contract/consult'
 import type { ChinaDistrict, DistrictQuery, Label, LabelQuery } from '~contract/common'
 import type { CodeFile, CodeFileQuery } from '~contract/file'
+import type { RandomContext } from '~contract/lawyer'
 import type { HomeBanner, Notice } from '~contract/home'
 import type { CounterTarget } from '~contract/library'
 import type { BalancePayRequest } from '~contract/pay'
@@ -61,7 +62,7 @@ export const $home = {
   getNewsInfo: get('serve/PfCs/getNewsInfo'),
   getNoticeList: get<Notice[]>('common/notice/getNoticeList'),
   getQuerySubType: getBare<string[]>('serve/ZnZx/V1.0.1/getSupportTopicList'),
-  getRandomContext: get('/calculator/getRandomContext'),
+  getRandomContext: get<RandomContext>('/calculator/getRandomContext'),
   getWordFlow: post<WordFlow, WordFlowRequest>('/es/lx'),
   ignoreRisk: get('/serve/HtZs/ignoreRisk'),
   review: post('/serve/HtZs/V1.0.2/review'),

@@ -14,17 +14,22 @@ import type {
 } from '~contract/library'
 import type {
   BusinessCardRequest,
+  LawyerIdQuery,
   LawyerInfo,
   LawyerInfoQuery,
   LawyerListItem,
   LawyerListQuery,
+  LawyerPublicFields,
+  LawyerReview,
+  LawyerServiceChoice,
+  LawyerServicePrice,
 } from '~contract/lawyer'
 import type { NoOrderWindow, ScheduleEntryUpdate, ScheduleStatusRequest } from '~contract/schedule'
 
 /** Lawyers and search: lists and pages, certification, service types, schedule edits, search, records */
 export const $la = {
   addLawyerAuthentication: post<null, LawyerCertificationRequest>('lawyer/addLawyerAuthentication'),
-  addLawyerService: post('lawyerService/addLawyerService'),
+  addLawyerService: post<null, LawyerServiceChoice[]>('lawyerService/addLawyerService'),
   alJsListNew: post('serve/AlJs/V1.0.0/list'),
   caseType: $home.caseInfo,
   caseTypesNew: getBare('serve/AlJs/V1.0.0/caseTypes'),
@@ -33,14 +38,14 @@ export const $la = {
   /** answers the card picture's address */
   getBusinessCard: post<string, BusinessCardRequest>('lawyer/getBusinessCard'),
   getDateInfo: getBare<string[]>('lawyerSchedule/getDateInfo'),
-  getEvaluateList: get('userEvaluate/getEvaluateList'),
+  getEvaluateList: get<LawyerReview[], LawyerIdQuery>('userEvaluate/getEvaluateList'),
   getHomeHotLawyerList: getBare<LawyerListItem[]>('/lawyer/getHomeHotLawyerList'),
   getLabelByType: $home.getLabelByType,
   getLawsInfo: get('serve/FtJs/getLawsInfo'),
   getLawyerAuthenticationInfo: $mine.getLawyerAuthenticationInfo,
-  getLawyerInfo: get<LawyerInfo, LawyerInfoQuery>('lawyer/getLawyerInfo'),
+  getLawyerInfo: get<LawyerInfo & LawyerPublicFields, LawyerInfoQuery>('lawyer/getLawyerInfo'),
   getLawyerList2: get<Page<LawyerListItem>, LawyerListQuery>('lawyer/getLawyerList2'),
-  getLawyerService: get('lawyerService/getLawyerService'),
+  getLawyerService: get<LawyerServicePrice[], LawyerIdQuery>('lawyerService/getLawyerService'),
   getServiceList: $order.getServiceList,
   /** the search goes as JSON, the page into the path's inline query */
   lawAndCaseSearch: <R = LawSearchAnswer | CaseSearchAnswer>(

@@ -1,6 +1,7 @@
 import { GET, POST, type Query } from './http'
 import { get, getBare, getSuffix, post } from './define'
-import type { Page, PageQuery } from '~contract/envelope'
+import type { Page } from '~contract/envelope'
+import type { GrabListQuery, GrabOrder, GrabRequest, ServiceProjectEntry } from '~contract/lawyer'
 import type {
   CancelOrderRequest,
   DeliveryRecord,
@@ -52,7 +53,7 @@ export const $order = {
   getHotServiceList: getBare<HotService[]>('/order/service/project/hotServiceList'),
   getOrderIsPayStatus: get<unknown, PayStatusQuery>('order/getOrderIsPayStatus'),
   getOrderPrice: get('order/getOrderPrice'),
-  getRobOrderList: get<Page<Order>, PageQuery>('order/getRobOrderList'),
+  getRobOrderList: get<Page<GrabOrder>, GrabListQuery>('order/getRobOrderList'),
   getServiceDetail: post<ServiceProject, ServiceDetailRequest>('/order/service/project/getServiceDetail'),
   getServiceInfo: get<ServiceProject>('order/service/project/getServiceInfo'),
   getServiceInfoByName: get<ServiceProject>('order/service/project/getServiceInfoByName'),
@@ -66,12 +67,12 @@ export const $order = {
   homeOrder2: post<string, ServiceOrderRequest>('order/homeOrder2'),
   htzsSinglePay: post<null, ReviewUnlockRequest>('serve/HtZs/single/pay'),
   lawyerReceivingOrdersById: post<null, ReceivingOrderRequest>('lawyerOrder/lawyerReceivingOrdersById'),
-  projectList: get('order/service/project/list'),
+  projectList: get<ServiceProjectEntry[]>('order/service/project/list'),
   queryLog: get('order/queryLog'),
   queryOrder: get<Page<Order>>('order/queryOrder'),
   queryOrder2: get<Page<Order>, OrderListQuery>('order/queryOrder2'),
-  queryOrderDetails: get<Order, OrderDetailsQuery>('order/queryOrderDetails'),
-  robOrder: post('order/robOrder'),
+  queryOrderDetails: get<Order & { orderOn?: string }, OrderDetailsQuery>('order/queryOrderDetails'),
+  robOrder: post<null, GrabRequest>('order/robOrder'),
   singlePay: post<null, PrognosisUnlockRequest>('serve/SsYpCommon/single/pay'),
   submitLawyerExplain2: post<null, SubmitExplainRequest>('lawyerOrder/submitLawyerExplain2'),
   useMemberCard: post<null, UseMemberCardRequest>('memberCard/useMemberCard'),

@@ -111,6 +111,7 @@ test('an exam from the notice to the result, and back to the course content', as
   await top(page).getByRole('button', { name: '交卷' }).click()
   await expect(dialog(page)).toContainText('还有1题未答，确认提交？')
   await dialog(page).getByRole('button', { name: '确认' }).click()
+  const confirmed = Date.now()
   await expect(page.getByText('交卷成功')).toBeVisible()
   await expect(top(page)).toHaveAttribute('data-route', `${EXAM}/examResult`)
   const result = top(page)
@@ -122,9 +123,10 @@ test('an exam from the notice to the result, and back to the course content', as
 
   const sent = await submissions(standIn)
   expect(sent).toHaveLength(1)
-  const elapsed = Math.floor((Date.now() - began) / 1000)
-  expect(sent[0].examInfo.examTime).toBeGreaterThanOrEqual(elapsed - 2)
-  expect(sent[0].examInfo.examTime).toBeLessThanOrEqual(elapsed + 1)
+  // the clock ran from the page's load (a little before the first question showed) to the submission
+  const elapsed = (confirmed - began) / 1000
+  expect(sent[0].examInfo.examTime).toBeGreaterThanOrEqual(Math.floor(elapsed) - 1)
+  expect(sent[0].examInfo.examTime).toBeLessThanOrEqual(Math.ceil(elapsed) + 2)
 
   await result.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => routes(page)).toEqual([CONTENT])

@@ -101,7 +101,13 @@ describe('all-services page', () => {
   it('draws one section per category of the catalogue, the membership cards among them', async () => {
     await reLaunch(`/${PAGE}`)
     await settle()
-    expect(sections().map((s) => s.title)).toEqual(['咨询服务', '智能服务', '企业服务', '会员服务'])
+    expect(sections().map((s) => s.title)).toEqual([
+      '咨询服务',
+      '智能服务',
+      '企业服务',
+      '会员服务',
+      '文书服务',
+    ])
     expect(sections()[3].items).toEqual(['个人会员', '企业会员'])
     ;(
       document

@@ -1,0 +1,18 @@
+// What the lawyer directory shares with the other route families: which users collected which lawyer
+// (the collect calls of the library family write it), and the directory's own record of a lawyer.
+import type { DirectoryLawyer } from './seed/lawyers'
+
+export interface LawyerBook {
+  /** userId → the lawyers that user has collected */
+  collections: Map<string, Set<string>>
+  find(lawyerId: string): DirectoryLawyer | undefined
+}
+
+const books = new WeakMap<object, LawyerBook>()
+
+/** The book of one stand-in (keyed by its root app); the directory fills it in. */
+export function lawyerBookOf(ctx: { app: object }): LawyerBook {
+  let book = books.get(ctx.app)
+  if (!book) books.set(ctx.app, (book = { collections: new Map(), find: () => undefined }))
+  return book
+}
