@@ -165,68 +165,6 @@ export interface ServicePricesRequest {
   lawyerId?: string | null
 }
 
-/** `/order/service/project/getServiceDetail`: a project, with the named lawyer's price when one is given */
-export type ServiceDetailRequest = ServicePricesRequest
-
-/** One attachment of a service order's requirements. */
-export interface OrderAttachment {
-  deliveryFileName: string
-  deliveryFileUrl: string
-  /** "docx" or "doc" a Word file, any other value a picture */
-  extension: string
-  /** true: the buyer may not delete it (a file the opening page handed in) */
-  notDelete?: boolean
-}
-
-/** The requirements page's `data`: the project, the lawyer chosen beforehand and fixed attachments. */
-export interface ServiceRequirementsParam {
-  serviceProjectId: string
-  lawyerId?: string
-  dataUrlArr?: OrderAttachment[]
-  [field: string]: unknown
-}
-
-/** The confirmation page's `data`: the requirements with what the buyer typed merged over them. */
-export interface ServiceConfirmationParam extends ServiceRequirementsParam {
-  leaveMessage?: string
-  /** province and city names joined by "-", or "" */
-  location?: string
-  contactNumber?: string
-  /** the attachment addresses joined by "," */
-  dataUrl?: string
-  /** a case delegation's matters and work requirements */
-  mattersEntrusted?: string
-  workRequirements?: string
-}
-
-/**
- * `order/homeOrder2`: creates a service order or an AI result's order (status 待支付); the answer's `data`
- * is the order id. Fields a purchase has nothing for are null.
- */
-export interface ServiceOrderRequest {
-  address: string | null
-  dataName: null
-  dataSize: null
-  dataType: null
-  /** attachment addresses joined by ","; absent for a case delegation */
-  dataUrl?: string | null
-  /** the chosen price entry, whole */
-  discountPrice: PriceEntry
-  lawyerId: string | null
-  orderDesc: string | null
-  payCode: null
-  /** 2 WeChat Pay, 1 Alipay, 4 corporate transfer, 6 member-card use, 7 balance; null: none chosen */
-  payType: number | null
-  serviceProjectId: string
-  telServiceTime: null
-  userContact: string | null
-  userId: string
-  workDemand: string | null
-  /** the AI report or contract review the order buys */
-  aiReportId?: string | null
-  prognosisType?: number | null
-}
-
 /** `order/queryOrder2`: a page of the caller's orders, of one status when `type` is given */
 export interface OrderListQuery {
   current: number
@@ -303,4 +241,66 @@ export interface OrderEvaluation {
   isAnonymity: 1 | 2 | '1' | '2'
   /** picture addresses joined by "," */
   fileUrl: string
+}
+
+/** `/order/service/project/getServiceDetail`: a project, with the named lawyer's price when one is given */
+export type ServiceDetailRequest = ServicePricesRequest
+
+/** One attachment of a service order's requirements. */
+export interface OrderAttachment {
+  deliveryFileName: string
+  deliveryFileUrl: string
+  /** "docx" or "doc" a Word file, any other value a picture */
+  extension: string
+  /** true: the buyer may not delete it (a file the opening page handed in) */
+  notDelete?: boolean
+}
+
+/** The requirements page's `data`: the project, the lawyer chosen beforehand and fixed attachments. */
+export interface ServiceRequirementsParam {
+  serviceProjectId: string
+  lawyerId?: string
+  dataUrlArr?: OrderAttachment[]
+  [field: string]: unknown
+}
+
+/** The confirmation page's `data`: the requirements with what the buyer typed merged over them. */
+export interface ServiceConfirmationParam extends ServiceRequirementsParam {
+  leaveMessage?: string
+  /** province and city names joined by "-", or "" */
+  location?: string
+  contactNumber?: string
+  /** the attachment addresses joined by "," */
+  dataUrl?: string
+  /** a case delegation's matters and work requirements */
+  mattersEntrusted?: string
+  workRequirements?: string
+}
+
+/**
+ * `order/homeOrder2`: creates a service order or an AI result's order (status 待支付); the answer's `data`
+ * is the order id. Fields a purchase has nothing for are null.
+ */
+export interface ServiceOrderRequest {
+  address: string | null
+  dataName: null
+  dataSize: null
+  dataType: null
+  /** attachment addresses joined by ","; absent for a case delegation */
+  dataUrl?: string | null
+  /** the chosen price entry, whole */
+  discountPrice: PriceEntry
+  lawyerId: string | null
+  orderDesc: string | null
+  payCode: null
+  /** 2 WeChat Pay, 1 Alipay, 4 corporate transfer, 6 member-card use, 7 balance; null: none chosen */
+  payType: number | null
+  serviceProjectId: string
+  telServiceTime: null
+  userContact: string | null
+  userId: string
+  workDemand: string | null
+  /** the AI report or contract review the order buys */
+  aiReportId?: string | null
+  prognosisType?: number | null
 }

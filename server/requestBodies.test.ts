@@ -956,13 +956,13 @@ describe.each([
 
 it('every route that takes a body under /api validates it', () => {
   // these read nothing of the body: a sign-out, the account deletion, a deletion by its query, the
-  // clearing of the consultation records and reading every message
+  // clearing of the consultation records and the marking of the system messages read
   const bodiless = [
     '/api/user/loginOut',
     '/api/user/cancellation',
     '/api/system/file/deleteOssFile',
-    '/api/common/infoAiRecords/delInfoAiRecordsList',
     '/api/user/message/readAllNews',
+    '/api/common/infoAiRecords/delInfoAiRecordsList',
   ]
   const routes = createStandIn({ test: true }).routes.filter(
     (r) => ['POST', 'PUT', 'PATCH'].includes(r.method) && r.path.startsWith('/api/'),

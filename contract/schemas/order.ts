@@ -29,41 +29,6 @@ export const userLawyerOrdersRequest = requestOf<UserLawyerOrdersRequest>()(
   z.object({ userId: shortText, lawyerUserId: shortText }),
 )
 
-const priceEntry = requestOf<PriceEntry>()(
-  z.object({
-    discountType: z.literal([1, 2, 3, 4]),
-    discountPrice: z.number(),
-    useMemberCardId: shortText.optional(),
-    memberCount: z.number().optional(),
-    discount: z.number().optional(),
-  }),
-)
-
-// up to five attachment addresses joined by ","
-const attachments = textOf(5 * MAX.url + 4)
-
-export const serviceOrderRequest = requestOf<ServiceOrderRequest>()(
-  z.object({
-    address: textOf(MAX.line).nullable(),
-    dataName: z.null(),
-    dataSize: z.null(),
-    dataType: z.null(),
-    dataUrl: attachments.nullable().optional(),
-    discountPrice: priceEntry,
-    lawyerId: shortText.nullable(),
-    orderDesc: paragraph.nullable(),
-    payCode: z.null(),
-    payType: z.number().nullable(),
-    serviceProjectId: shortText,
-    telServiceTime: z.null(),
-    userContact: shortText.nullable(),
-    userId: shortText,
-    workDemand: paragraph.nullable(),
-    aiReportId: shortText.nullable().optional(),
-    prognosisType: z.number().nullable().optional(),
-  }),
-)
-
 export const cancelOrderRequest = requestOf<CancelOrderRequest>()(
   z.object({ orderId: shortText, cancelCause: lineText.optional() }),
 )
@@ -105,5 +70,40 @@ export const orderEvaluation = requestOf<OrderEvaluation>()(
     userDesc: paragraph,
     isAnonymity: z.union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')]),
     fileUrl: textOf(9 * (MAX.url + 1)),
+  }),
+)
+
+const priceEntry = requestOf<PriceEntry>()(
+  z.object({
+    discountType: z.literal([1, 2, 3, 4]),
+    discountPrice: z.number(),
+    useMemberCardId: shortText.optional(),
+    memberCount: z.number().optional(),
+    discount: z.number().optional(),
+  }),
+)
+
+// up to five attachment addresses joined by ","
+const attachments = textOf(5 * MAX.url + 4)
+
+export const serviceOrderRequest = requestOf<ServiceOrderRequest>()(
+  z.object({
+    address: textOf(MAX.line).nullable(),
+    dataName: z.null(),
+    dataSize: z.null(),
+    dataType: z.null(),
+    dataUrl: attachments.nullable().optional(),
+    discountPrice: priceEntry,
+    lawyerId: shortText.nullable(),
+    orderDesc: paragraph.nullable(),
+    payCode: z.null(),
+    payType: z.number().nullable(),
+    serviceProjectId: shortText,
+    telServiceTime: z.null(),
+    userContact: shortText.nullable(),
+    userId: shortText,
+    workDemand: paragraph.nullable(),
+    aiReportId: shortText.nullable().optional(),
+    prognosisType: z.number().nullable().optional(),
   }),
 )

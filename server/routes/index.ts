@@ -22,11 +22,11 @@ import calculator from './calculator'
 import order from './order'
 import grab from './grab'
 import pay from './pay'
+import orderLife from './orderLife'
 import consult from './consult'
 import audioCall from './audioCall'
 import olderOrders from './olderOrders'
 import member from './member'
-import orderLife from './orderLife'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -56,9 +56,9 @@ export const routeModules: RouteModule[] = [
   order,
   grab,
   pay,
+  orderLife,
   consult,
   audioCall,
   olderOrders,
   member,
-  orderLife,
 ]

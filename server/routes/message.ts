@@ -1,7 +1,8 @@
 import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
-import { seedSystemMessages } from '../seed/messages'
+import { seedSystemMessages, type SystemMessage as StoredMessage } from '../seed/messages'
+import type { State } from '../state'
 import type { SystemMessage, SystemMessagePage, UnreadAnswer } from '~contract/message'
 
 const MAX_PAGE = 50
@@ -10,10 +11,19 @@ const whole = (value: string | undefined, max: number) =>
     ? Number(value)
     : null
 
+const lists = new WeakMap<State, StoredMessage[]>()
+
+/** The messages the stand-in keeps (tests add their own). */
+export function systemMessagesOf(state: State): StoredMessage[] {
+  let list = lists.get(state)
+  if (!list) lists.set(state, (list = seedSystemMessages()))
+  return list
+}
+
 /** The user's system messages (user/message/...). */
 const register: RouteModule = (api, ctx) => {
-  let messages = seedSystemMessages()
-  ctx.onReset(() => (messages = seedSystemMessages()))
+  const messages = systemMessagesOf(ctx.state)
+  ctx.onReset(() => messages.splice(0, messages.length, ...seedSystemMessages()))
 
   api.get('/user/message/getNotReadNum', (c) => {
     const { user } = requireUser(c)

@@ -44,7 +44,7 @@ import type {
 } from '~contract/member'
 import type { PrognosisRecord } from '~contract/prediction'
 import type { Order, UserLawyerOrdersRequest } from '~contract/order'
-import type { UnreadAnswer } from '~contract/message'
+import type { SystemMessagePage, SystemMessageQuery, UnreadAnswer } from '~contract/message'
 import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
 import type { PushRequest } from '~contract/push'
 import type { ImMessageArchive } from '~contract/orderIm'
@@ -81,7 +81,7 @@ export const $mine = {
   getMemberCard: getBare('memberCard/getMemberCard'),
   getMemberCardById: getSuffix<EquityGroups>('/memberCard/getMemberCardById/'),
   getMemberCardsByUserType: getBare<MemberCardsByType>('/memberCard/getMemberCardsByUserType'),
-  getMessageList: get('user/message/getMessageList'),
+  getMessageList: get<SystemMessagePage, SystemMessageQuery>('user/message/getMessageList'),
   getMyWallet: getBare('withdrawalAudit/getMyWallet'),
   getNotReadNum: getBare<UnreadAnswer>('user/message/getNotReadNum'),
   getNowDatelnfo: getBare<NowDateInfo>('/common/holiday/getNowDateInfo'),

@@ -14,6 +14,7 @@ import type {
   SubmitExplainRequest,
   WfqAuthRequest,
   OrderDetailsQuery,
+  OrderEvaluation,
   OrderStatusCounts,
   PriceEntry,
   ServiceCategory,
@@ -43,7 +44,7 @@ export const $order = {
   applePayVerify: post('applePay/verify'),
   cancelOrder: post<null, CancelOrderRequest>('order/cancelOrder'),
   changeOrderStatus: post<null, OrderIdRequest>('order/changeOrderStatus'),
-  comment: post('order/comment'),
+  comment: post<null, OrderEvaluation>('order/comment'),
   /** the body is the JSON text "null"; the file address goes in the query */
   deleteOssFile: (query: Query) => POST('/system/file/deleteOssFile', null, query),
   deliveryInstructionsInfo2: get<DeliveryRecord[], DeliveryRecordsQuery>(

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { expect, test, type Platform } from '../support/fixtures'
-import { top } from '../support/appView'
+import { routes, top } from '../support/appView'
 
 declare const __kvr: { reLaunch(url: string): Promise<boolean> }
 
@@ -31,6 +31,8 @@ async function openList(page: Page, request: APIRequestContext, userId: string, 
   }, session)
   await page.goto(`/?platform=${platform}`)
   await page.waitForFunction(() => '__kvr' in window)
+  // the entry page makes its own choice first, so it never replaces the list
+  await expect.poll(async () => (await routes(page))[0]).toBe('pages/index/index')
   await reopen(page)
 }
 
@@ -111,4 +113,40 @@ test('back from the list leads to the mine tab', async ({ page, request, platfor
   await openList(page, request, '10001', platform)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
+
+test('the platform’s lawyer hands in a delivery from the details; the buyer confirms and evaluates', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+  platform,
+}) => {
+  await openList(page, request, '10004', platform)
+  await row(page, '90050003').locator('.order-row__info').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/order/orderDetails')
+  await top(page).getByRole('textbox', { name: '交付说明' }).fill('律师函已寄出，请查收附件')
+  await top(page).getByRole('button', { name: '提交', exact: true }).click()
+  await page.locator('.order-dialogs__receiving').getByRole('button', { name: '确认提交' }).click()
+  await expect(page.locator('.win-popup')).toContainText('您的交付说明已提交给用户')
+  await expect
+    .poll(async () => (await outbox(request, '10001')).at(-1)?.content)
+    .toBe('您的订单法务已提交处理意见，请尽快确认')
+
+  const buyer = await phone(browser, baseURL)
+  await openList(buyer.page, request, '10001', platform)
+  await row(buyer.page, '90050003').locator('.order-row__info').click()
+  const details = top(buyer.page)
+  await expect(details.locator('.delivery__records')).toContainText('律师函已寄出，请查收附件')
+  await expect(details.getByText('专属法务为您服务')).toBeVisible()
+  await details.getByRole('button', { name: '确认', exact: true }).click()
+  await buyer.page.locator('.order-dialogs__receiving').getByRole('button', { name: '确认' }).click()
+  await expect(details.locator('.order-details__state')).toHaveText('已完结')
+  await details.getByRole('button', { name: '去评价' }).click()
+  await expect(top(buyer.page)).toHaveAttribute('data-route', 'pages/order/comment')
+  await top(buyer.page).getByRole('textbox', { name: '请输入对本次服务的评价~' }).fill('回复及时，很专业')
+  await top(buyer.page).getByRole('button', { name: '提交评价' }).click()
+  await expect(top(buyer.page)).toHaveAttribute('data-route', 'pages/order/orderDetails')
+  await expect(top(buyer.page).getByRole('button', { name: '去评价' })).toHaveCount(0)
+  await buyer.context.close()
 })

@@ -10,17 +10,15 @@ import { serviceConstants } from '@/utils/config'
 import { filePreview } from '@/utils/documents'
 import { pageUrl } from '@/utils/pageAddress'
 import { Toast } from '@/utils/toast'
-import { judgeAudioPermission } from '@/common/permission/judgePermission'
 import { useCall } from '@/composables/common/useCall'
 import type { ModalForm } from '@/composables/common/modalForm'
+import { useVoiceCall } from '@/composables/chat/voiceCall'
 import { openAiReport } from '@/composables/pay/openAiReport'
 import { usePaymentFlow } from '@/composables/pay/paymentFlow'
 import type { PayStep, PaySuccessTarget } from '@/composables/pay/results'
 import type { DeliveryFile, Order } from '~contract/order'
-import type { PublicUserRecord } from '~contract/account'
 import { sendOrderNotification } from './notifications'
-import { placeOrderCall } from './orderCall'
-import { isEnterpriseReport, VOICE_CONSULTATION, type OrderScreen } from './orderRules'
+import { isEnterpriseReport, VOICE_CONSULTATION, type OrderAction, type OrderScreen } from './orderRules'
 
 export const CANCEL_REASONS = ['问题已得到解决', '不需要服务了', '等待时间太久', '其他'] as const
 export const REFUSE_REASONS = ['问题已解决', '不擅长此问题', '临时有事没时间', '其他'] as const
@@ -85,7 +83,8 @@ export function useOrderActions(host: OrderActionHost) {
   /** the confirmation question: the user's confirmation or the lawyer's delivery */
   const receivingform = reactive({ show: false, lawyer: false })
   const lawyerCancel = reactive({ show: false, reason: '' })
-  const callPrompt = reactive({ show: false, other: null as PublicUserRecord | null })
+  /** the call prompt of a "语音咨询" order and the call it places */
+  const voiceCall = useVoiceCall(host.screen)
   /** the details page's message dialog */
   const message = reactive({ show: false, text: '' })
   const success = ref(false)
@@ -426,26 +425,9 @@ export function useOrderActions(host: OrderActionHost) {
     void navigateTo(pageUrl('pages/order/comment', { id: order.orderId }))
   }
 
-  async function linkman(order: Order, otherUserId = order.otherUserId): Promise<void> {
-    if (order.serviceName !== VOICE_CONSULTATION) {
-      void navigateTo(pageUrl('pages/chart/n-chat', { id: otherUserId, orderId: order.orderId }))
-      return
-    }
-    if (!(await judgeAudioPermission())) return
-    remembered.value = order
-    const res = await call(() => $mine.getOtherUserInfo({ otherUserId }))
-    // the record is used whatever the code says
-    if (!res.ok && !res.refused) return
-    callPrompt.other = res.answer.data ?? { userId: otherUserId, userNickname: '', headImageUrl: '' }
-    callPrompt.show = true
-  }
-
-  async function callConfirmed(): Promise<void> {
-    const order = remembered.value
-    const other = callPrompt.other
-    if (!order || !other) return
-    await placeOrderCall(order, other, host.screen)
-    callPrompt.show = false
+  function linkman(order: Order, otherUserId = order.otherUserId): void {
+    if (order.serviceName === VOICE_CONSULTATION) void voiceCall.startCall({ ...order, otherUserId })
+    else void navigateTo(pageUrl('pages/chart/n-chat', { id: otherUserId, orderId: order.orderId }))
   }
 
   // --- the enterprise reports and the AI results
@@ -497,6 +479,26 @@ export function useOrderActions(host: OrderActionHost) {
 
   const viewAiReport = (order: Order) => openAiReport(order, call)
 
+  /** Runs a button of `orderButtons` for `order`; a chat goes to `otherUserId`. */
+  function act(order: Order, action: OrderAction, otherUserId = order.otherUserId): void {
+    const steps: Record<OrderAction, () => unknown> = {
+      cancel: () => cancel(order),
+      lawyerCancel: openLawyerCancel,
+      pay: () => pay(order),
+      contact: () => linkman(order, otherUserId),
+      confirm: () => confirm(order),
+      submit: () => submit(order),
+      evaluate: () => evaluate(order),
+      report: () => viewReport(order),
+      aiResult: () => viewAiReport(order),
+      reschedule: () => againOrder(order),
+      refuse: () => refuse(order),
+      accept: () => accept(order),
+      start: () => start(order),
+    }
+    void steps[action]()
+  }
+
   return {
     busy,
     acting,
@@ -509,7 +511,7 @@ export function useOrderActions(host: OrderActionHost) {
     pickers,
     receivingform,
     lawyerCancel,
-    callPrompt,
+    voiceCall,
     message,
     success,
     flow,
@@ -531,10 +533,10 @@ export function useOrderActions(host: OrderActionHost) {
     againOrder,
     evaluate,
     linkman,
-    callConfirmed,
     viewReport,
     toWfqAttestation,
     viewAiReport,
+    act,
   }
 }
 
