@@ -33,8 +33,13 @@ const withData: Record<string, object> = {
   },
   'pages/order/caseDelegation/publishCaseDelegation': { serviceProjectId: '3001', lawyerId: '20003' },
 }
-const dataAddress = (path: string) =>
-  withData[path] ? [`/${path}?data=${encodeURIComponent(JSON.stringify(withData[path]))}`] : []
+const withQuery: Record<string, string> = {
+  'pages/home/prognosis/report': 'reportId=51001&type=1&caseNum=12',
+}
+const dataAddress = (path: string) => [
+  ...(withData[path] ? [`/${path}?data=${encodeURIComponent(JSON.stringify(withData[path]))}`] : []),
+  ...(withQuery[path] ? [`/${path}?${withQuery[path]}`] : []),
+]
 // the main page's tabs, each a screen of its own
 const addresses = (identity: number | null) =>
   built.flatMap((path) =>
@@ -144,7 +149,7 @@ for (const [who, phone, identity] of IDENTITIES) {
       for (const address of share) {
         const route = await visit(page, address)
         // a screen that sends this identity elsewhere is checked where it lands, once
-        const key = route === 'pages/index/index' || address.includes('?data=') ? address : route
+        const key = route === 'pages/index/index' || address.includes('?') ? address : route
         if (seen.has(key)) continue
         seen.add(key)
         const found = await violations(page)
