@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountRegionPicker: typeof import('./src/components/account-settings/accountRegionPicker.vue')['default']
     AdminQuestion: typeof import('./src/components/prediction/adminQuestion.vue')['default']
+    AiPaySheet: typeof import('./src/components/aiResult/aiPaySheet.vue')['default']
     AnalysisReport: typeof import('./src/components/prediction/analysisReport.vue')['default']
     AreaChoice: typeof import('./src/components/counter/areaChoice.vue')['default']
     Articles: typeof import('./src/components/legalRetrieval/articles.vue')['default']
@@ -100,7 +101,9 @@ declare module 'vue' {
     OrderFlow: typeof import('./src/components/order/orderFlow.vue')['default']
     OrderInService: typeof import('./src/components/chart/orderInService.vue')['default']
     OrderLabelTitle: typeof import('./src/components/common/orderLabelTitle.vue')['default']
-    OrderNavbar: typeof import('./src/components/order/orderNavbar.vue')['default']
+    OrderPhoneField: typeof import('./src/components/order/orderPhoneField.vue')['default']
+    OrderPlaceField: typeof import('./src/components/order/orderPlaceField.vue')['default']
+    PageNavbar: typeof import('./src/components/common/pageNavbar.vue')['default']
     PatternOrder: typeof import('./src/components/pay/patternOrder.vue')['default']
     PhoneCode: typeof import('./src/components/account/phoneCode.vue')['default']
     PicturesUpload: typeof import('./src/components/common/picturesUpload.vue')['default']
