@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { aiReportGate, GATE_ROWS, type GateScreen, type GateState, type LocalPass } from './gate'
+import { aiReportGate, GATE_ROWS, judgeVip, type GateScreen, type GateState, type LocalPass } from './gate'
 import { ringOf } from './ring'
 import { blockUnlocked, controlLabel, hidesControl, visibleSections } from './reportBlock'
 import type { ReportSection } from '~contract/prediction'
@@ -74,6 +74,20 @@ describe('the unlock rule of paid AI results', () => {
     // a failed answer opens nothing even with the trial claimed
     const failed = run('report', free, member(2, 500))
     expect(await failed.outcome).toBe('nothing')
+  })
+})
+
+describe('the member flag asked at load', () => {
+  it.each([
+    ['a member', { code: 200, data: { isMember: 1 } }, 1],
+    ['a refused answer that still says', { code: 500, data: { isMember: 2 } }, 2],
+    ['an answer without data', { code: 500, data: null }, 'kept'],
+  ])('%s gives %s', async (_, answer, flag) => {
+    expect(await judgeVip(() => Promise.resolve(answer as never), 'kept')).toBe(flag)
+  })
+
+  it('a failed query keeps the flag', async () => {
+    expect(await judgeVip(() => Promise.reject(new Error('x')), 'kept')).toBe('kept')
   })
 })
 

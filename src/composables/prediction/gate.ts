@@ -95,3 +95,20 @@ export async function aiReportGate(
   }
   return 'nothing'
 }
+
+/**
+ * The member flag the contract review screens ask for once when they load: the answer's `isMember`
+ * whatever its code; an answer without `data`, or none, keeps the flag as it was.
+ */
+export async function judgeVip(
+  query: () => Promise<ApiResponse<MemberAuthStatus> | null | undefined>,
+  current: unknown,
+): Promise<unknown> {
+  try {
+    const answer = await query()
+    const data = answer?.data as Partial<MemberAuthStatus> | null | undefined
+    return data && typeof data === 'object' && 'isMember' in data ? data.isMember : current
+  } catch {
+    return current
+  }
+}

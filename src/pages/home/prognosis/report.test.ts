@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import freeForLimitedTime from '@/components/aiResult/freeForLimitedTime.vue'
 import { fake } from '@/platform/testing'
 import { events } from '@/platform/events'
 import { getCurrentPages, navigateTo, type PagePath } from '@/platform/runtime'
@@ -164,5 +165,37 @@ describe('buying the report once', () => {
         ]),
       { timeout: 4000, interval: 100 },
     )
+  })
+})
+
+describe('the offers', () => {
+  it.each([
+    ['a user', '10001', 'pages/home/memberBenefits/enterpriseSide/index'],
+    ['a lawyer', '10003', 'pages/home/memberBenefits/lawyerSide/index'],
+  ])('the membership button leads %s to its comparison page', async (_, user, route) => {
+    await open('reportId=51001&type=1', user)
+    ;(getCurrentPages().at(-1) as unknown as { openContractVip(): void }).openContractVip()
+    await settle()
+    ;(document.querySelector('.contract-vip img[alt="立即开通"]')!.parentElement as HTMLElement).click()
+    await settle()
+    expect(routes().at(-1)).toBe(route)
+  })
+
+  it('the free trial shows its worth and reports the claim once', async () => {
+    const trial = mount(freeForLimitedTime, {
+      props: { title: '诉讼预判', price: '28.9' },
+      attachTo: document.body,
+    })
+    ;(trial.vm as unknown as { open(): void }).open()
+    await settle()
+    const card = document.querySelector('.free-trial__card')!
+    expect(card.textContent).toContain('—限时免费领取体验权益—')
+    expect(card.textContent).toContain('诉讼预判1次')
+    expect(card.textContent).toContain('价值￥28.9')
+    ;(card.querySelector('.free-trial__claim') as HTMLElement).click()
+    await settle()
+    expect(trial.emitted('once')).toHaveLength(1)
+    expect(document.querySelector('.free-trial__card')).toBeNull()
+    trial.unmount()
   })
 })
