@@ -11,6 +11,7 @@ import type {
   MemberAuthSetting,
   MemberStateSetting,
   PushTap,
+  QuestionDelay,
   ReviewAction,
   ScriptedAnswer,
   ServicePush,
@@ -102,4 +103,8 @@ export const memberAuthSetting = requestOf<MemberAuthSetting>()(
 
 export const memberStateSetting = requestOf<MemberStateSetting>()(
   z.object({ userId: shortText, isMember: z.number().int() }),
+)
+
+export const questionDelay = requestOf<QuestionDelay>()(
+  z.object({ id: shortText, delay: z.number().int().min(0).max(60_000) }),
 )
