@@ -114,14 +114,14 @@ export interface MemberAuthSetting {
   isAuthentication: 1 | 2 | 3 | null
 }
 
-/** `/__test/member/state`: what the membership check answers for a user (any number, to try odd answers). */
-export interface MemberStateSetting {
-  userId: string
-  isMember: number
-}
-
 /** `/__test/exam/questionDelay`: the detail of this question answers `delay` ms late (0 clears it). */
 export interface QuestionDelay {
   id: string
   delay: number
+}
+
+/** `/__test/member/state`: what the membership check answers for a user (any number, to try odd answers). */
+export interface MemberStateSetting {
+  userId: string
+  isMember: number
 }

@@ -208,6 +208,15 @@ const apiRoutes: Route[] = [
     good: [push(), 200],
   },
   {
+    route: 'POST /api/audioCall/hangUp',
+    as: '10001',
+    bad: [
+      [{}, 'orderId'],
+      [{ orderId: 90010001 }, 'orderId'],
+    ],
+    good: [{ orderId: '1790000000000000104' }, 200],
+  },
+  {
     route: 'POST /api/orderIm/userLawyerOrders',
     as: '10001',
     bad: [

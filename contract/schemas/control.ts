@@ -101,10 +101,10 @@ export const memberAuthSetting = requestOf<MemberAuthSetting>()(
   z.object({ userId: shortText, isAuthentication: z.literal([1, 2, 3]).nullable() }),
 )
 
-export const memberStateSetting = requestOf<MemberStateSetting>()(
-  z.object({ userId: shortText, isMember: z.number().int() }),
-)
-
 export const questionDelay = requestOf<QuestionDelay>()(
   z.object({ id: shortText, delay: z.number().int().min(0).max(60_000) }),
+)
+
+export const memberStateSetting = requestOf<MemberStateSetting>()(
+  z.object({ userId: shortText, isMember: z.number().int() }),
 )

@@ -1,7 +1,6 @@
 import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
 import { fail, ok } from '../envelope'
-import { seedMembers } from '../seed/members'
 import type { UserAccount } from '../seed/users'
 import { CONTROL_REFUSAL, json } from '../validate'
 import { emptyMembership, type MemberAuthStatus } from '~contract/member'
@@ -23,13 +22,9 @@ function certification(account: UserAccount): 1 | 2 | 3 {
 
 /** The start-up screens: guide pictures, and the membership and certification check. */
 const register: RouteModule = (api, ctx) => {
-  let members = seedMembers()
   // test mode: userId → the certification the check answers whatever the review says
   const authentication = new Map<string, 1 | 2 | 3>()
-  ctx.onReset(() => {
-    members = seedMembers()
-    authentication.clear()
-  })
+  ctx.onReset(() => authentication.clear())
 
   api.get('/commonPage/getGuidePage', (c) => ok<GuidePages>(c, { guidePages }))
 
@@ -37,7 +32,7 @@ const register: RouteModule = (api, ctx) => {
     const account = requireUser(c)
     const lawyerWithoutServices = account.user.identity === 3 && !account.lawyer?.services.length
     return ok<MemberAuthStatus>(c, {
-      ...(members.get(account.user.userId) ?? emptyMembership()),
+      ...(ctx.state.members.get(account.user.userId) ?? emptyMembership()),
       isAuthentication: authentication.get(account.user.userId) ?? certification(account),
       isHaveService: lawyerWithoutServices ? 2 : 1,
     })
@@ -54,7 +49,10 @@ const register: RouteModule = (api, ctx) => {
   ctx.control.post('/member/state', json(memberStateSetting, CONTROL_REFUSAL), (c) => {
     const { userId, isMember } = c.req.valid('json')
     if (!ctx.state.users.some((a) => a.user.userId === userId)) return fail(c, 400, '用户不存在', 400)
-    members.set(userId, { ...(members.get(userId) ?? emptyMembership()), isMember: isMember as 1 | 2 })
+    ctx.state.members.set(userId, {
+      ...(ctx.state.members.get(userId) ?? emptyMembership()),
+      isMember: isMember as 1 | 2,
+    })
     return ok(c, null)
   })
 }

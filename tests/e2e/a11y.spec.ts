@@ -19,33 +19,45 @@ declare global {
 
 // the screens that exist; a route without its file shows the shared placeholder
 const built = pageSpecs.map((s) => s.path).filter((path) => existsSync(`src/${path}.vue`))
-// screens that draw little without their page parameter are walked with one as well
-const withData: Record<string, object> = {
-  'pages/order/deliveryServiceOrder': { serviceProjectId: '1564180907701698560', skillTyoeName: '合同纠纷' },
-  'pages/order/fillServiceRequirements/fillServiceRequirements': {
-    serviceProjectId: '3001',
-    lawyerId: '20003',
-  },
-  'pages/order/fillServiceRequirements/confirmServiceOrder': {
-    serviceProjectId: '3001',
-    leaveMessage: '拖欠工资',
-    location: '广东省-深圳市',
-  },
-  'pages/order/caseDelegation/publishCaseDelegation': { serviceProjectId: '3001', lawyerId: '20003' },
+// screens that show their content only for a query are walked with it; those that draw little without
+// their page parameter with and without it
+const data = (record: object) => `?data=${encodeURIComponent(JSON.stringify(record))}`
+const call = {
+  requestId: '1790000000000000104',
+  channelId: 'c-1',
+  fromUserNickname: '李文静律师',
+  orderDesc: '交通事故责任划分',
 }
-const withQuery: Record<string, string> = {
-  'pages/home/prognosis/report': 'reportId=51001&type=1&caseNum=12',
+const queries: Record<string, string[]> = {
+  'pages/chart/n-customer-service-chat': [
+    '?id=kvr_kefu_03&type=customerService',
+    `?id=kvr_kefu_01&type=customerService&workObj=${encodeURIComponent('{"type":"每天","timePeriodStr":"09:00-12:00"}')}`,
+  ],
+  'pages/smart/imCall': [`?type=receiver&${data(call).slice(1)}`],
+  'pages/order/deliveryServiceOrder': [
+    '',
+    data({ serviceProjectId: '1564180907701698560', skillTyoeName: '合同纠纷' }),
+  ],
+  'pages/order/fillServiceRequirements/fillServiceRequirements': [
+    '',
+    data({ serviceProjectId: '3001', lawyerId: '20003' }),
+  ],
+  'pages/order/fillServiceRequirements/confirmServiceOrder': [
+    '',
+    data({ serviceProjectId: '3001', leaveMessage: '拖欠工资', location: '广东省-深圳市' }),
+  ],
+  'pages/order/caseDelegation/publishCaseDelegation': [
+    '',
+    data({ serviceProjectId: '3001', lawyerId: '20003' }),
+  ],
+  'pages/home/prognosis/report': ['', '?reportId=51001&type=1&caseNum=12'],
 }
-const dataAddress = (path: string) => [
-  ...(withData[path] ? [`/${path}?data=${encodeURIComponent(JSON.stringify(withData[path]))}`] : []),
-  ...(withQuery[path] ? [`/${path}?${withQuery[path]}`] : []),
-]
 // the main page's tabs, each a screen of its own
 const addresses = (identity: number | null) =>
   built.flatMap((path) =>
     path === 'pages/index/index'
       ? [0, 1, 3, 4, ...(identity === 3 ? [5] : [])].map((tab) => `/${path}?data=${tab}`)
-      : [`/${path}`, ...dataAddress(path)],
+      : (queries[path] ?? ['']).map((query) => `/${path}${query}`),
   )
 
 const IDENTITIES: [string, string | null, number | null][] = [
