@@ -53,6 +53,7 @@ const queries: Record<string, string[]> = {
     '',
     data({ serviceProjectId: '3001', lawyerId: '20003' }),
   ],
+  'pages/home/prognosis/report': ['', '?reportId=51001&type=1&caseNum=12'],
 }
 // the main page's tabs, each a screen of its own
 const addresses = (identity: number | null) =>
