@@ -14,6 +14,8 @@ import lawyer from './lawyer'
 import lawSearch from './lawSearch'
 import orderIm from './orderIm'
 import library from './library'
+import templates from './templates'
+import studyLaw from './studyLaw'
 import prediction from './prediction'
 import schedule from './schedule'
 import education from './education'
@@ -41,6 +43,8 @@ export const routeModules: RouteModule[] = [
   lawSearch,
   orderIm,
   library,
+  templates,
+  studyLaw,
   prediction,
   schedule,
   education,
