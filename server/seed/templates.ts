@@ -58,7 +58,11 @@ export const templates: TemplateSeed[] = CATEGORIES.flatMap(([, title, count], c
       // the second template of each category has no preview of its own; the first of 婚姻家庭 carries
       // what an editor might leave in a preview, a picture with a handler
       preview:
-        n === 1 ? '' : n === 0 && c === 0 ? `${body(name)}<img src="x" onerror="alert(1)">` : body(name),
+        n === 1
+          ? ''
+          : n === 0 && c === 0
+            ? `${body(name)}<img src="x" alt="附图" onerror="alert(1)">`
+            : body(name),
       fileContentStr: `<p>${name}全文（文本版）</p>`,
       collectCount: 3 + n,
     }

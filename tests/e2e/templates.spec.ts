@@ -58,6 +58,8 @@ test('the library grows by four categories at each end of its list, and a full c
   openApp,
   request,
 }) => {
+  // a short window, which four cards fill
+  await page.setViewportSize({ width: 390, height: 360 })
   await openAt(page, openApp, request, `/${LIBRARY}`)
   const library = top(page)
   await expect(library.locator('.library-bar__title')).toHaveText('文书库')
