@@ -38,10 +38,11 @@ export function useStudyLawReader(kind: StudyLawKind) {
         kind === 'news'
           ? await $home.getNewsInfo({ newsId: key.value })
           : await $home.articleDetails({ uqId: key.value, tableName: tableName.value })
-      busy.value = false
       if (res?.code === 200 && res.data && typeof res.data === 'object') record.value = res.data
     } catch {
-      // a failed request is not reported; the busy indicator stays until an answer comes
+      // a failed request is not reported
+    } finally {
+      busy.value = false
     }
   }
 
@@ -66,6 +67,7 @@ export function useStudyLawReader(kind: StudyLawKind) {
     key.value = readText(options, kind === 'news' ? 'id' : 'uqId')
     tableName.value = readText(options, 'tableName')
     if (key.value) await getStudyLawDetail()
+    else busy.value = false
   }
 
   const like = async () => {

@@ -10,9 +10,10 @@ import { openApp, preloadPages, settle, toasts, top } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
 
 const DETAIL: PagePath = 'pages/home/contractDetails'
+const LIBRARY: PagePath = 'pages/home/documentLibrary'
 let app: VueWrapper
 
-beforeAll(() => Promise.all([preloadPages([DETAIL]), import('~server/app')]))
+beforeAll(() => Promise.all([preloadPages([DETAIL, LIBRARY]), import('~server/app')]))
 afterEach(() => {
   app?.unmount()
   vi.useRealTimers()
@@ -71,6 +72,19 @@ describe('the template detail', () => {
     await page.find('.contract-details__collect').trigger('click')
     await settle()
     expect([toasts().at(-1), picture(), count()]).toEqual(['取消成功', '收藏', before])
+  })
+})
+
+describe('a failed first request', () => {
+  it.each([
+    [LIBRARY, {}, 'common/label/getLabelByType'],
+    [DETAIL, { id: '30003' }, 'contractLibrary/getContractDetail'],
+  ])('on %s ends the busy indicator', async (path, query, request) => {
+    ;(await standIn()).control.script({ path: request, noAnswer: true })
+    ;({ wrapper: app } = await openApp(pageUrl(path, query), { real: [DETAIL, LIBRARY], user: '10001' }))
+    await settle()
+    expect(top(app).find('.busy-overlay').exists()).toBe(false)
+    expect(toasts()).toEqual([])
   })
 })
 

@@ -47,6 +47,13 @@ describe('the study-law readers', () => {
     expect(toasts().at(-1)).toBe('取消点赞成功')
   })
 
+  it('a failed record request ends the busy indicator and shows nothing', async () => {
+    ;(await standIn()).control.script({ path: 'serve/PfCs/getNewsInfo', noAnswer: true })
+    const page = await open(NEWS, { id: 'SL-001' })
+    expect(page.find('.busy-overlay').exists()).toBe(false)
+    expect(page.find('.study-law__date').exists()).toBe(false)
+  })
+
   it('shows raw_content before content, and no title line for an empty title', async () => {
     const page = await open(NEWS, { id: 'SL-025' })
     expect(page.find('.study-law__title').exists()).toBe(false)
