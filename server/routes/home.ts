@@ -2,7 +2,6 @@ import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { banners, notices } from '../seed/home'
-import { seedMembers } from '../seed/members'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
 import { BoundedSet } from '../bounded'
 import { json } from '../validate'
@@ -17,7 +16,6 @@ const WEB_LOGIN_CODE = /^kvr-weblogin:[0-9a-f]{16,64}$/
 
 /** The home tab: banners, notices, services, the personal summary, web sign-in. */
 const register: RouteModule = (api, ctx) => {
-  const members = seedMembers()
   // each web sign-in code signs in once
   const usedCodes = new BoundedSet<string>(10_000)
   ctx.onReset(() => usedCodes.clear())
@@ -76,7 +74,7 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/user/getMyInfo', (c) => {
     const account = requireUser(c)
-    const membership = members.get(account.user.userId) ?? emptyMembership()
+    const membership = ctx.state.members.get(account.user.userId) ?? emptyMembership()
     return ok<MyInfo>(c, {
       ...membership,
       userNickname: account.user.userNickname,
@@ -88,7 +86,8 @@ const register: RouteModule = (api, ctx) => {
   api.post('/user/ORCodeLogion', signedIn, json(webLoginRequest), (c) => {
     const account = requireUser(c)
     const code = text(c.req.valid('json').str)
-    if (members.get(account.user.userId)?.isMember !== 1) return fail(c, 500, '开通会员后才能登录网页版')
+    if (ctx.state.members.get(account.user.userId)?.isMember !== 1)
+      return fail(c, 500, '开通会员后才能登录网页版')
     if (!WEB_LOGIN_CODE.test(code)) return fail(c, 500, '二维码无效，请扫描网页版登录二维码')
     if (usedCodes.has(code)) return fail(c, 500, '二维码已失效，请刷新网页后重新扫码')
     usedCodes.add(code)

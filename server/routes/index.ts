@@ -23,6 +23,8 @@ import calculator from './calculator'
 import order from './order'
 import pay from './pay'
 import consult from './consult'
+import audioCall from './audioCall'
+import member from './member'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -53,4 +55,6 @@ export const routeModules: RouteModule[] = [
   order,
   pay,
   consult,
+  audioCall,
+  member,
 ]

@@ -34,7 +34,14 @@ import type {
 } from '~contract/consult'
 import type { Page, PageQuery } from '~contract/envelope'
 import type { CollectRequest } from '~contract/library'
-import type { MemberAuthStatus, MyInfo } from '~contract/member'
+import type {
+  CurrentMemberCard,
+  EquityGroups,
+  MemberAuthStatus,
+  MemberCardsByType,
+  MyInfo,
+  NewUserMemberCards,
+} from '~contract/member'
 import type { PrognosisRecord } from '~contract/prediction'
 import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { UnreadAnswer } from '~contract/message'
@@ -71,8 +78,8 @@ export const $mine = {
   getLawyerFlowingWater: get('withdrawalAudit/getLawyerFlowingWater'),
   getLawyerSchedule: get<DaySchedule, DayScheduleQuery>('lawyerSchedule/getLawyerSchedule'),
   getMemberCard: getBare('memberCard/getMemberCard'),
-  getMemberCardById: getSuffix('/memberCard/getMemberCardById/'),
-  getMemberCardsByUserType: getBare('/memberCard/getMemberCardsByUserType'),
+  getMemberCardById: getSuffix<EquityGroups>('/memberCard/getMemberCardById/'),
+  getMemberCardsByUserType: getBare<MemberCardsByType>('/memberCard/getMemberCardsByUserType'),
   getMessageList: get('user/message/getMessageList'),
   getMyWallet: getBare('withdrawalAudit/getMyWallet'),
   getNotReadNum: getBare<UnreadAnswer>('user/message/getNotReadNum'),
@@ -82,13 +89,13 @@ export const $mine = {
   getOtherUserInfo: get<PublicUserRecord, OtherUserQuery>('user/getOtherUserInfo'),
   getScheduleList: get<ScheduleEntry[], ScheduleQuery>('lawyerSchedule/getScheduleList'),
   getUserLawyerOrders: post<Order[], UserLawyerOrdersRequest>('/orderIm/userLawyerOrders'),
-  getUserMemberCard: getBare('/memberCard/getUserMemberCard'),
+  getUserMemberCard: getBare<CurrentMemberCard>('/memberCard/getUserMemberCard'),
   imMessageSave: post('/orderIm/save'),
   invitationInfo: get('user/invitationInfo'),
   judgeIsMemberAndIsAuth: getBare<MemberAuthStatus>('user/judgeIsMemberAndIsAuth'),
-  memberCard: get('order/memberCard'),
+  memberCard: get<string, { cardId: string }>('order/memberCard'),
   messagePush: post<null, PushRequest>('/user/messagePush/push'),
-  newUserMemberCards: getBare('/memberCard/newUserMemberCards'),
+  newUserMemberCards: getBare<NewUserMemberCards>('/memberCard/newUserMemberCards'),
   readAllNews: postBare('user/message/readAllNews'),
   recordInfoList: get<Page<PrognosisRecord>, PrognosisRecordQuery>('serve/SsYpCommon/recordInfoList'),
   sendEmail: post<null, EmailCodeRequest>('user/sendEmail'),
@@ -99,7 +106,7 @@ export const $mine = {
   updateUserSysVersion: post<null, SysVersionReport>('/user/updateUserSysVersion'),
   updEmail: post<null, EmailRequest>('user/updEmail'),
   updIsOrderReceivingStatus: post<null, NoOrderWindowRequest>('lawyer/updIsOrderReceivingStatus'),
-  userGetMemberCard: getInline('/memberCard/userGetMemberCard?memberCardId='),
+  userGetMemberCard: getInline<null>('/memberCard/userGetMemberCard?memberCardId='),
   userGetMyInfo: getBare<MyInfo>('user/getMyInfo'),
   userunBind: get<null, UnbindQuery>('user/unBind'),
   withdrawalBankCard: post('withdrawalAudit/withdrawalBankCard'),
