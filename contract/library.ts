@@ -291,3 +291,127 @@ export interface OlderLawAnswer {
   total_amount: number
   laws: LawHit[]
 }
+
+// --- the template library (contractLibrary/..., flrApplet/contractTemplate/...)
+
+/** One template as the lists carry it. */
+export interface ContractTemplate {
+  contractLibraryId: number | string
+  title: string
+  coverImg: string
+  /** 1 a sample */
+  demonstrate?: number
+}
+
+/** `contractLibrary/getContractsByLabelIds`: the first `num` templates of each category */
+export interface ContractsByLabelsRequest {
+  lableIds: number[]
+  num: number
+}
+
+/** The answer: each category's templates under its id written as text. */
+export type ContractsByLabels = Record<string, ContractTemplate[]>
+
+/** `contractLibrary/getContractLibraryList` */
+export interface TemplateListQuery {
+  current: number
+  size: number
+  labelId: number | string
+}
+
+/** `flrApplet/contractTemplate/contractList`: templates by title */
+export interface TemplateSearchQuery {
+  current: number
+  size: number
+  labelId?: null
+  searchLabelName?: null
+  title: string
+}
+
+/** Both lists answer one page and the number of matches. */
+export interface TemplatePage {
+  data: ContractTemplate[]
+  total: number
+}
+
+/** `contractLibrary/getContractDetail`, `contractLibrary/getContractLibraryInfoById` */
+export interface TemplateQuery {
+  contractLibraryId: number | string
+}
+
+/** `contractLibrary/getContractLibraryInfoById` */
+export interface TemplateDetail {
+  contractLibrary: ContractTemplate & { contents: string }
+  /** the text as HTML, shown when the preview is empty */
+  fileContentStr: string
+  isCollect: number
+  collectCount: number
+}
+
+/** `record/sendWSK`: the template file to an e-mail address */
+export interface SendTemplateQuery {
+  docUrl: string
+  mailUrl: string
+  fileName: string
+  topic: string
+}
+
+// --- the older study-law news and the topic columns (serve/PfCs/getNewsPage, getNewsInfo, ...)
+
+/** `serve/PfCs/getNewsPage` */
+export interface StudyLawListQuery {
+  column?: string | null
+  keyword?: string | null
+  pageSize: number
+  pageNum: number
+}
+
+/** A row of the study-law list: 2 not liked / not collected by the caller */
+export interface StudyLawRow {
+  id: string
+  title: string
+  release_time?: string
+  isClickPraise?: number
+  clickPraiseNum?: number
+  isCollect?: number
+  collectNum?: number
+  transmitNum?: number
+}
+
+export interface StudyLawPage {
+  count: number
+  news: StudyLawRow[]
+}
+
+/** `serve/PfCs/getNewsInfo`: one study-law article; the counters 1 for yes */
+export interface StudyLawArticle {
+  title: string
+  release_time?: string
+  raw_content?: string
+  content?: string
+  isLike: number
+  likeNum: number
+  isCollect: number
+  collectNum: number
+}
+
+/** A row of a topic column: with `uqId` a column article, without it a study-law row (`id`) */
+export interface ColumnRow {
+  uqId?: string
+  tableName?: string
+  id?: string
+  title: string
+  pubDate?: string
+  release_time?: string
+}
+
+/** `serve/PfCs/getSpecialColumnContent` */
+export interface ColumnArticle {
+  title: string
+  pubDate?: string
+  htmlContent?: string
+  isLike: number
+  likeNum: number
+  isCollect: number
+  collectNum: number
+}

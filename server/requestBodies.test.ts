@@ -498,6 +498,15 @@ const apiRoutes: Route[] = [
     good: [{ target: 3, targetId: 'FL-0002', targetType: 1, type: 1 }, 200],
   },
   {
+    route: 'POST /api/contractLibrary/getContractsByLabelIds',
+    as: '10001',
+    bad: [
+      [{ lableIds: '201', num: 6 }, 'lableIds'],
+      [{ lableIds: [201] }, 'num'],
+    ],
+    good: [{ lableIds: [201, 202], num: 6 }, 200],
+  },
+  {
     route: 'POST /api/userCollect/collect',
     as: '10003',
     bad: [

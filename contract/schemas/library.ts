@@ -4,6 +4,7 @@ import type {
   CaseInfoQuery,
   CaseSearchRequest,
   CollectRequest,
+  ContractsByLabelsRequest,
   CounterTarget,
   LawInfoQuery,
   LawSearchRequest,
@@ -102,3 +103,7 @@ export const readOrShareQuery: z.ZodType<ReadOrShareQuery, Record<string, string
   id: shortText,
   optType: z.enum(['1', '2']).transform((v) => Number(v) as 1 | 2),
 })
+
+export const contractsByLabelsRequest = requestOf<ContractsByLabelsRequest>()(
+  z.object({ lableIds: listOf(z.number().int(), 20), num: z.number().int() }),
+)

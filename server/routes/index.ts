@@ -15,6 +15,8 @@ import lawyerService from './lawyerService'
 import lawSearch from './lawSearch'
 import orderIm from './orderIm'
 import library from './library'
+import templates from './templates'
+import studyLaw from './studyLaw'
 import prediction from './prediction'
 import schedule from './schedule'
 import education from './education'
@@ -49,6 +51,8 @@ export const routeModules: RouteModule[] = [
   lawSearch,
   orderIm,
   library,
+  templates,
+  studyLaw,
   prediction,
   schedule,
   education,

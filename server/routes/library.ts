@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { z } from 'zod'
 import { lawyerBookOf } from '../lawyerBook'
-import type { RouteModule, StandInEnv } from '../context'
+import type { RouteModule, StandInContext, StandInEnv } from '../context'
 import { currentUser, requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { seedCases, type SeedCase } from '../seed/cases'
@@ -146,8 +146,6 @@ function queryOf<T>(c: Context<StandInEnv>, schema: z.ZodType<T, Record<string, 
   return parsed.success ? parsed.data : `参数错误: ${String(parsed.error.issues[0]?.path[0] ?? '')}`
 }
 
-const exists = (target: number, id: string) =>
-  target === 3 ? lawsById.has(id) : target === 2 ? casesById.has(id) : articleIds.has(id)
 const collectable = (type: CollectRequest['type'], id: string) =>
   type === 4
     ? lawsById.has(id)
@@ -273,6 +271,32 @@ function olderLaws(q: OlderSearchRequest): OlderLawAnswer {
   return { total_amount: found.length, laws }
 }
 
+const storeOf = new WeakMap<StandInContext, () => Counters>()
+
+/** The users who have collected an item of a kind (`CollectType`), for the routes of other families. */
+export function collectorsOf(
+  ctx: StandInContext,
+  type: CollectRequest['type'],
+  id: string,
+): ReadonlySet<string> {
+  return storeOf.get(ctx)?.().collects.get(`${type}:${id}`) ?? new Set()
+}
+
+/** The users who have liked an item of a counter target. */
+export function likersOf(
+  ctx: StandInContext,
+  target: CounterTarget['target'],
+  id: string,
+): ReadonlySet<string> {
+  return storeOf.get(ctx)?.().likes.get(`${target}:${id}`) ?? new Set()
+}
+
+/** Ids the like counter of articles (target 4) may count, besides the popular-law articles. */
+const countableArticles = new WeakMap<StandInContext, (id: string) => boolean>()
+export function countArticles(ctx: StandInContext, known: (id: string) => boolean): void {
+  countableArticles.set(ctx, known)
+}
+
 /**
  * The library's readers: one law, one case (in three forms), the likes, collections and forwards each
  * user keeps on them, and the older search with its filter sets. Public content for signed-in callers.
@@ -282,6 +306,13 @@ const register: RouteModule = (api, ctx) => {
   ctx.onReset(() => {
     store = seedCounters()
   })
+  storeOf.set(ctx, () => store)
+  const exists = (target: number, id: string) =>
+    target === 3
+      ? lawsById.has(id)
+      : target === 2
+        ? casesById.has(id)
+        : articleIds.has(id) || !!countableArticles.get(ctx)?.(id)
 
   api.get('/serve/FtJs/getLawsInfo', (c) => {
     const user = requireUser(c)

@@ -1,5 +1,6 @@
-// The service's label lists, by label type (4: lawyers' skill labels).
+// The service's label lists, by label type (2: template categories, 4: lawyers' skill labels).
 import type { Label } from '~contract/common'
+import { templateCategories } from './templates'
 
 const skillNames = [
   '合同纠纷',
@@ -17,6 +18,7 @@ const skillNames = [
 ]
 
 export const labelsByType: Record<number, Label[]> = {
+  2: templateCategories,
   4: skillNames.map((name, i) => ({ id: 401 + i, name, icon: null, sort: i + 1 })),
 }
 

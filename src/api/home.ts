@@ -13,7 +13,22 @@ import type { ChinaDistrict, DistrictQuery, Label, LabelQuery } from '~contract/
 import type { CodeFile, CodeFileQuery } from '~contract/file'
 import type { RandomContext } from '~contract/lawyer'
 import type { HomeBanner, Notice } from '~contract/home'
-import type { CounterTarget } from '~contract/library'
+import type {
+  ColumnArticle,
+  ColumnRow,
+  ContractsByLabels,
+  ContractsByLabelsRequest,
+  CounterTarget,
+  SendTemplateQuery,
+  StudyLawArticle,
+  StudyLawListQuery,
+  StudyLawPage,
+  TemplateDetail,
+  TemplateListQuery,
+  TemplatePage,
+  TemplateQuery,
+  TemplateSearchQuery,
+} from '~contract/library'
 import type { BalancePayRequest } from '~contract/pay'
 import type {
   AppealClaim,
@@ -34,8 +49,10 @@ export const $home = {
   addVariousNum: post<unknown, CounterTarget>('commonUse/addVariousNum'),
   administrativresV1: post<PrognosisReply, PrognosisDialogue>('serve/SsYp/administrative/V1.0.0/res'),
   articleDetails: ({ uqId, tableName }: { uqId: string; tableName: string }) =>
-    GET(`/serve/PfCs/getSpecialColumnContent?uqId=${inline(uqId)}&tableName=${inline(tableName)}`),
-  articleList: getInline('/serve/PfCs/getSpecialColumnInfosByCategory?category='),
+    GET<ColumnArticle>(
+      `/serve/PfCs/getSpecialColumnContent?uqId=${inline(uqId)}&tableName=${inline(tableName)}`,
+    ),
+  articleList: getInline<ColumnRow[]>('/serve/PfCs/getSpecialColumnInfosByCategory?category='),
   bannerList: getBare<HomeBanner[]>('common/banner/list'),
   caseInfo,
   caseInfoV1: get('serve/AlJs/caseInfoV1'),
@@ -51,15 +68,19 @@ export const $home = {
   filecode: getBare<string>('system/file/code'),
   fourService: getBare('order/service/project/fourService'),
   getChinaDistrictByCode: get<ChinaDistrict[], DistrictQuery>('common/chinaDistrict/getChinaDistrictByCode'),
-  getContractDetail: get('contractLibrary/getContractDetail'),
-  getContractLibraryInfoById: get('contractLibrary/getContractLibraryInfoById'),
-  getContractLibraryList: get('contractLibrary/getContractLibraryList'),
-  getContractList: get('flrApplet/contractTemplate/contractList'),
-  getContractsByLabellds: post('contractLibrary/getContractsByLabelIds'),
+  getContractDetail: get<string, TemplateQuery>('contractLibrary/getContractDetail'),
+  getContractLibraryInfoById: get<TemplateDetail, TemplateQuery>(
+    'contractLibrary/getContractLibraryInfoById',
+  ),
+  getContractLibraryList: get<TemplatePage, TemplateListQuery>('contractLibrary/getContractLibraryList'),
+  getContractList: get<TemplatePage, TemplateSearchQuery>('flrApplet/contractTemplate/contractList'),
+  getContractsByLabellds: post<ContractsByLabels, ContractsByLabelsRequest>(
+    'contractLibrary/getContractsByLabelIds',
+  ),
   getGuidePage: getBare<GuidePages>('commonPage/getGuidePage'),
   getIsMemberUse: getBare('common/platformSetting/getIsMemberUse'),
   getLabelByType,
-  getNewsInfo: get('serve/PfCs/getNewsInfo'),
+  getNewsInfo: get<StudyLawArticle>('serve/PfCs/getNewsInfo'),
   getNoticeList: get<Notice[]>('common/notice/getNoticeList'),
   getQuerySubType: getBare<string[]>('serve/ZnZx/V1.0.1/getSupportTopicList'),
   getRandomContext: get<RandomContext>('/calculator/getRandomContext'),
@@ -70,11 +91,11 @@ export const $home = {
     'common/infoAiRecords/selectInfoAiRecordsByParentId',
   ),
   sendMail: get('/record/sendMail'),
-  sendWSK: get('/record/sendWSK'),
+  sendWSK: get<null, SendTemplateQuery>('/record/sendWSK'),
   serveGetAnswer: post<AiAnswer, AiAnswerRequest>('serve/ZnZx/V1.0.1/getAnswer'),
   // the article columns: rows with column_id and column_name
   servecolumn: getBare<{ column_id: string; column_name: string }[]>('serve/PfCs/getSpecialColumnList'),
-  servegetNews: get('serve/PfCs/getNewsPage'),
+  servegetNews: get<StudyLawPage, StudyLawListQuery>('serve/PfCs/getNewsPage'),
   /** the caller passes the form-encoded text (contractTypeId=…) */
   standpointType: (form: string) =>
     POST('/serve/HtZs/V1.0.1/standpointType', form, undefined, { type: 'form' }),

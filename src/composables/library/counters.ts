@@ -21,10 +21,10 @@ export interface ShareObj {
 }
 
 export interface CounterOptions {
-  /** 2 a case, 3 a law */
-  target: 2 | 3
-  /** 3 a case, 4 a law */
-  collectType: 3 | 4
+  /** 2 a case, 3 a law, 4 an article */
+  target: 2 | 3 | 4
+  /** 1 an article, 3 a case, 4 a law */
+  collectType: 1 | 3 | 4
   id: () => string
   /** set: the numbers change on screen; unset: `reload` runs after each counted step */
   reload?: () => unknown
