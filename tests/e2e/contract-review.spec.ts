@@ -103,7 +103,7 @@ test.describe('contract review records', () => {
     await expect(page.getByText('文本格式有误，请处理后重新提交审核！若有不明，请联系客服')).toBeVisible()
   })
 
-  test('a finished review shows its new state on return', async ({ page, request, openApp, standIn }) => {
+  test('a finished review shows its new state on return', async ({ page, request, openApp }) => {
     await openAs(page, request, openApp, USER, '/pages/home/prognosis/wisdomonfile')
     const row = top(page).locator('.wisdom-on-file__row').nth(5)
     await expect(row).toContainText('审核中')
@@ -118,7 +118,6 @@ test.describe('contract review records', () => {
     await request.post('/__test/contractReview/finish', { data: { reviewId: running } })
     await page.evaluate(() => __kvr.reLaunch('/pages/home/prognosis/wisdomonfile'))
     await expect(top(page).locator('.wisdom-on-file__row').nth(5)).toContainText('审核成功')
-    void standIn
   })
 })
 
