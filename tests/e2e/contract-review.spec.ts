@@ -70,12 +70,7 @@ test.describe('contract review submission', () => {
 })
 
 test.describe('contract review records', () => {
-  test('pages 45 records, shows each state and routes each result', async ({
-    page,
-    request,
-    openApp,
-    standIn,
-  }) => {
+  test('pages 45 records, shows each state and routes each result', async ({ page, request, openApp }) => {
     await openAs(page, request, openApp, USER, '/pages/home/prognosis/wisdomonfile')
     const rows = top(page).locator('.wisdom-on-file__row')
     await expect(rows).toHaveCount(20)
