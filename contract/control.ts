@@ -113,3 +113,15 @@ export interface MemberAuthSetting {
   userId: string
   isAuthentication: 1 | 2 | 3 | null
 }
+
+/** `/__test/exam/questionDelay`: the detail of this question answers `delay` ms late (0 clears it). */
+export interface QuestionDelay {
+  id: string
+  delay: number
+}
+
+/** `/__test/member/state`: what the membership check answers for a user (any number, to try odd answers). */
+export interface MemberStateSetting {
+  userId: string
+  isMember: number
+}

@@ -38,6 +38,23 @@ const dialogue = (domain: string) => ({
   dialogue_history: { user_input: '朋友借钱不还', question_answers: [] as object[] },
 })
 
+const serviceOrder = {
+  address: '广东省-深圳市',
+  dataName: null,
+  dataSize: null,
+  dataType: null,
+  dataUrl: '',
+  discountPrice: { discountType: 4, discountPrice: 99 },
+  lawyerId: null,
+  orderDesc: '劳动纠纷',
+  payCode: null,
+  payType: 2,
+  serviceProjectId: '3001',
+  telServiceTime: null,
+  userContact: '13800000001',
+  userId: '10001',
+  workDemand: null,
+}
 const apiRoutes: Route[] = [
   {
     route: 'POST /api/user/login',
@@ -199,6 +216,15 @@ const apiRoutes: Route[] = [
     good: [push(), 200],
   },
   {
+    route: 'POST /api/audioCall/hangUp',
+    as: '10001',
+    bad: [
+      [{}, 'orderId'],
+      [{ orderId: 90010001 }, 'orderId'],
+    ],
+    good: [{ orderId: '1790000000000000104' }, 200],
+  },
+  {
     route: 'POST /api/orderIm/userLawyerOrders',
     as: '10001',
     bad: [
@@ -242,6 +268,28 @@ const apiRoutes: Route[] = [
       [{ serviceProjectId: '3001', lawyerId: 20003 }, 'lawyerId'],
     ],
     good: [{ serviceProjectId: '3001', lawyerId: null }, 200],
+  },
+  {
+    route: 'POST /api/order/service/project/getServiceDetail',
+    as: '10001',
+    bad: [
+      [{ lawyerId: '20003' }, 'serviceProjectId'],
+      [{ serviceProjectId: ['3001'] }, 'serviceProjectId'],
+    ],
+    good: [{ serviceProjectId: '3001', lawyerId: '20003' }, 200],
+  },
+  {
+    route: 'POST /api/order/homeOrder2',
+    as: '10001',
+    bad: [
+      [
+        { ...serviceOrder, discountPrice: { discountType: 5, discountPrice: 99 } },
+        'discountPrice.discountType',
+      ],
+      [{ ...serviceOrder, dataName: 'x' }, 'dataName'],
+      [{ ...serviceOrder, orderDesc: 'x'.repeat(3000) }, 'orderDesc'],
+    ],
+    good: [serviceOrder, 200],
   },
   {
     route: 'POST /api/system/corporatePayment/addCorporatePayment',
@@ -434,6 +482,28 @@ const apiRoutes: Route[] = [
     good: [dialogue('administrative'), 200],
   },
   {
+    route: 'POST /api/serve/ZnZx/V1.0.1/getAnswer',
+    as: '10001',
+    bad: [
+      [{ question: '借钱不还', queryType: '通用', querySubType: '通用' }, 'parentId'],
+      [{ question: 'x'.repeat(2001), parentId: null, queryType: '通用', querySubType: '通用' }, 'question'],
+      [{ question: '借钱不还', parentId: 7, queryType: '通用', querySubType: '通用' }, 'parentId'],
+    ],
+    good: [{ question: '借钱不还', parentId: null, queryType: '通用', querySubType: '通用' }, 200],
+  },
+  {
+    route: 'POST /api/es/lx',
+    as: '10001',
+    bad: [[{ question: 1, queryType: '通用', querySubType: '通用' }, 'question']],
+    good: [{ question: '借钱', queryType: '通用', querySubType: '通用' }, 200],
+  },
+  {
+    route: 'POST /api/common/infoAiRecords/delInfoAiRecordsByParentId',
+    as: '10001',
+    bad: [[{ parentId: 1 }, 'parentId']],
+    good: [{ parentId: 'seed-1' }, 200],
+  },
+  {
     route: 'POST /api/lawyerSchedule/addLawyerSchedule',
     as: '10003',
     bad: [
@@ -517,7 +587,48 @@ apiRoutes.push(
     ],
     good: [{ courseId: '403', coursewareId: '503', userId: '10001' }, 200],
   },
+  {
+    route: 'POST /api/learn/getExamList',
+    as: '10001',
+    bad: [
+      [{ ...paperRequest(), xzSize: '1' }, 'xzSize'],
+      [{ ...paperRequest(), courseId: 401 }, 'courseId'],
+    ],
+    good: [paperRequest(), 200],
+  },
+  {
+    route: 'PUT /api/learn/addExamResult',
+    as: '10001',
+    bad: [
+      [{ ...submission(), questions: 'A' }, 'questions'],
+      [{ ...submission(), examInfo: { ...submission().examInfo, examStatus: 1 } }, 'examInfo.examStatus'],
+    ],
+    good: [submission(), 200],
+  },
 )
+
+function paperRequest() {
+  return {
+    courseId: '401',
+    courseTitle: '宪法基础知识测验',
+    xzSize: 1,
+    xzScore: 40,
+    dxSize: 1,
+    dxScore: 40,
+    pdSize: 1,
+    pdScore: 20,
+    passScore: 60,
+  }
+}
+
+function submission() {
+  return {
+    examInfo: { examScore: 40, userId: '10001', courseId: '401', examStatus: 2 as const, examTime: 30 },
+    questions: [
+      { questionBankId: '7001', questionId: '6011', answerResult: 'A', answerResultCorrect: 1 as const },
+    ],
+  }
+}
 
 const controlRoutes: Route[] = [
   {
@@ -547,6 +658,11 @@ const controlRoutes: Route[] = [
     route: 'POST /__test/lawyer/collect',
     bad: [[{ userId: '10001', lawyerId: '20003', collected: 'no' }, 'collected']],
     good: [{ userId: '10001', lawyerId: '20003' }, 200],
+  },
+  {
+    route: 'POST /__test/exam/questionDelay',
+    bad: [[{ id: '6011', delay: '500' }, 'delay']],
+    good: [{ id: '6011', delay: 0 }, 200],
   },
   {
     route: 'POST /__test/push',
@@ -607,6 +723,14 @@ const controlRoutes: Route[] = [
       [{ userId: '10003', isAuthentication: 4 }, 'isAuthentication'],
     ],
     good: [{ userId: '10003', isAuthentication: 2 }, 200],
+  },
+  {
+    route: 'POST /__test/member/state',
+    bad: [
+      [{ userId: '10001' }, 'isMember'],
+      [{ userId: '10001', isMember: 1.5 }, 'isMember'],
+    ],
+    good: [{ userId: '10001', isMember: 1 }, 200],
   },
   {
     route: 'POST /__test/im/drop',
@@ -723,8 +847,14 @@ describe.each([
 })
 
 it('every route that takes a body under /api validates it', () => {
-  // these read nothing of the body: a sign-out, the account deletion, and a deletion by its query
-  const bodiless = ['/api/user/loginOut', '/api/user/cancellation', '/api/system/file/deleteOssFile']
+  // these read nothing of the body: a sign-out, the account deletion, a deletion by its query and the
+  // clearing of the consultation records
+  const bodiless = [
+    '/api/user/loginOut',
+    '/api/user/cancellation',
+    '/api/system/file/deleteOssFile',
+    '/api/common/infoAiRecords/delInfoAiRecordsList',
+  ]
   const routes = createStandIn({ test: true }).routes.filter(
     (r) => ['POST', 'PUT', 'PATCH'].includes(r.method) && r.path.startsWith('/api/'),
   )

@@ -9,7 +9,9 @@ import type {
   ImScriptAction,
   ImSendAction,
   MemberAuthSetting,
+  MemberStateSetting,
   PushTap,
+  QuestionDelay,
   ReviewAction,
   ScriptedAnswer,
   ServicePush,
@@ -97,4 +99,12 @@ export const imFillAction = requestOf<ImFillAction>()(
 
 export const memberAuthSetting = requestOf<MemberAuthSetting>()(
   z.object({ userId: shortText, isAuthentication: z.literal([1, 2, 3]).nullable() }),
+)
+
+export const questionDelay = requestOf<QuestionDelay>()(
+  z.object({ id: shortText, delay: z.number().int().min(0).max(60_000) }),
+)
+
+export const memberStateSetting = requestOf<MemberStateSetting>()(
+  z.object({ userId: shortText, isMember: z.number().int() }),
 )

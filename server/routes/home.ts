@@ -3,7 +3,6 @@ import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { articles } from '../seed/articles'
 import { banners, notices } from '../seed/home'
-import { seedMembers } from '../seed/members'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
 import { BoundedSet } from '../bounded'
 import { json } from '../validate'
@@ -24,7 +23,6 @@ function pageNumber(value: string | undefined, fallback: number, max: number): n
 
 /** The home tab: banners, notices, services, the personal summary, articles, web sign-in. */
 const register: RouteModule = (api, ctx) => {
-  const members = seedMembers()
   // each web sign-in code signs in once
   const usedCodes = new BoundedSet<string>(10_000)
   ctx.onReset(() => usedCodes.clear())
@@ -83,7 +81,7 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/user/getMyInfo', (c) => {
     const account = requireUser(c)
-    const membership = members.get(account.user.userId) ?? emptyMembership()
+    const membership = ctx.state.members.get(account.user.userId) ?? emptyMembership()
     return ok<MyInfo>(c, {
       ...membership,
       userNickname: account.user.userNickname,
@@ -113,7 +111,8 @@ const register: RouteModule = (api, ctx) => {
   api.post('/user/ORCodeLogion', signedIn, json(webLoginRequest), (c) => {
     const account = requireUser(c)
     const code = text(c.req.valid('json').str)
-    if (members.get(account.user.userId)?.isMember !== 1) return fail(c, 500, '开通会员后才能登录网页版')
+    if (ctx.state.members.get(account.user.userId)?.isMember !== 1)
+      return fail(c, 500, '开通会员后才能登录网页版')
     if (!WEB_LOGIN_CODE.test(code)) return fail(c, 500, '二维码无效，请扫描网页版登录二维码')
     if (usedCodes.has(code)) return fail(c, 500, '二维码已失效，请刷新网页后重新扫码')
     usedCodes.add(code)

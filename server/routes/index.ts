@@ -21,6 +21,9 @@ import calculator from './calculator'
 import order from './order'
 import pay from './pay'
 import review from './review'
+import consult from './consult'
+import audioCall from './audioCall'
+import member from './member'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -49,4 +52,7 @@ export const routeModules: RouteModule[] = [
   order,
   pay,
   review,
+  consult,
+  audioCall,
+  member,
 ]

@@ -19,6 +19,7 @@ import type networkFake from './network/testing'
 import type outsideLoginFake from './outsideLogin/testing'
 import type paymentFake from './payment/testing'
 import type permissionFake from './permission/testing'
+import type phoneFake from './phone/testing'
 import type pushFake from './push/testing'
 import type recorderFake from './recorder/testing'
 import type requestFake from './request/testing'
@@ -59,6 +60,7 @@ export interface Fakes {
   outsideLogin: ReturnType<typeof outsideLoginFake>
   payment: ReturnType<typeof paymentFake>
   permission: ReturnType<typeof permissionFake>
+  phone: ReturnType<typeof phoneFake>
   push: ReturnType<typeof pushFake>
   recorder: ReturnType<typeof recorderFake>
   request: ReturnType<typeof requestFake>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isDecimalNumber, minus, plus, times } from './decimal'
+import { isDecimalNumber, minus, percent, plus, times } from './decimal'
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -29,5 +29,16 @@ describe('exact decimal arithmetic', () => {
   it.each(['', '.', '1..5', 'abc', '1,5', NaN, Infinity])('%s is no decimal number', (value) => {
     expect(isDecimalNumber(value)).toBe(false)
     expect(times(value, 2)).toBeNull()
+  })
+
+  it.each([
+    [0.07, '7%'],
+    [0.29, '29%'],
+    [0.575, '57.5%'],
+    ['0.1', '10%'],
+    [null, null],
+    ['x', null],
+  ])('rate %s is %s', (rate, text) => {
+    expect(percent(rate)).toBe(text)
   })
 })

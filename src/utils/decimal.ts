@@ -70,3 +70,10 @@ export const minus = (a: number | string, b: number | string) =>
     const scale = Math.max(x.scale, y.scale)
     return { units: rescale(x, scale) - rescale(y, scale), scale }
   })
+
+/** A rate as a percentage text, computed on its decimal text: 0.07 is "7%", 0.575 "57.5%"; null for no number. */
+export function percent(rate: number | string | null | undefined): string | null {
+  if (rate === null || rate === undefined || rate === '') return null
+  const product = times(rate, 100)
+  return product === null ? null : `${product}%`
+}
