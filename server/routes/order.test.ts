@@ -181,3 +181,47 @@ describe('a new service order', () => {
     expect((await call('10002', `order/getOrderIsPayStatus?orderId=${made.data}`)).code).toBe(200)
   })
 })
+
+describe('an AI report and its single purchase', () => {
+  const aiOrder = (aiReportId: string, userId = '10001') => ({
+    address: null,
+    dataName: null,
+    dataSize: null,
+    dataType: null,
+    dataUrl: null,
+    discountPrice: { discountType: 4, discountPrice: 49 },
+    lawyerId: null,
+    orderDesc: null,
+    payCode: null,
+    payType: 2,
+    serviceProjectId: '1566459488209338368',
+    telServiceTime: null,
+    userContact: null,
+    userId,
+    workDemand: null,
+    aiReportId,
+  })
+
+  it('a report is read by its owner only', async () => {
+    const own = await call('10001', 'serve/SsYpCommon/V1.0.0/recordInfo?reportId=51001')
+    expect(own.code).toBe(200)
+    expect(own.data.resSsYpV1_0_0.report.flat().map((s: any) => s.type)).toEqual(
+      expect.arrayContaining(['TYPE_GRAPH_OF_PROB', 'TYPE_TEXT', 'TYPE_LIST_OF_TEXT', 'TYPE_LIST_OF_OBJECT']),
+    )
+    expect(await call('10006', 'serve/SsYpCommon/V1.0.0/recordInfo?reportId=51001')).toMatchObject({
+      code: 500,
+      data: null,
+    })
+  })
+
+  it('the order names a report of the buyer’s own, and is unlocked only once paid', async () => {
+    expect((await call('10006', 'order/homeOrder2', aiOrder('51001', '10006'))).msg).toBe('报告不存在')
+    const made = await call('10001', 'order/homeOrder2', aiOrder('51002'))
+    expect(made.code).toBe(200)
+    const details = await call('10001', `order/queryOrderDetails?orderId=${made.data}`)
+    expect(details.data).toMatchObject({ aiReportId: '51002', prognosisType: 2, orderStatus: 1 })
+    expect((await call('10001', `order/getOrderIsPayStatus?orderId=${made.data}`)).code).not.toBe(200)
+    const unlock = { orderId: made.data, lawsuitPrognosisId: '51002', isSuccess: 1 }
+    expect((await call('10001', 'serve/SsYpCommon/single/pay', unlock)).code).not.toBe(200)
+  })
+})

@@ -63,6 +63,9 @@ export const iosInboxMarker = setting(env.VITE_IOS_INBOX_MARKER, 'kelvaro-Inbox/
 /** The operator's WeChat mini-program, where an account without a password sets one. */
 export const miniProgramId = setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000')
 
+/** The one account that sees every AI result unlocked, by its phone number (none of the seeded ones). */
+export const aiFullAccessPhone = setting(env.VITE_AI_FULL_ACCESS_PHONE, '19900000000')
+
 /** The Alipay application and the app's URL scheme for returning from the Alipay authorization. */
 export const alipayLoginAppId = setting(env.VITE_ALIPAY_LOGIN_APP_ID, '2021000000000000')
 export const alipayLoginUrlScheme = setting(env.VITE_ALIPAY_LOGIN_URL_SCHEME, 'kelvaroalipay')

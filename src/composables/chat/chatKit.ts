@@ -64,8 +64,8 @@ export async function chooseFileAndroid(
 }
 
 /** One document from the iOS picker; a failed pick toasts the picker's message. */
-export async function chooseFileIos(types = IOS_DOCUMENT_TYPES): Promise<PickedFile | null> {
-  const answer = await filePicker.pickDocument({ types, base64: false }).catch(() => null)
+export async function chooseFileIos(): Promise<PickedFile | null> {
+  const answer = await filePicker.pickDocument({ types: IOS_DOCUMENT_TYPES, base64: false }).catch(() => null)
   if (!answer) return null
   if (answer.status !== 200) {
     Toast(answer.msg)

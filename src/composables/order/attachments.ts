@@ -16,23 +16,6 @@ export const MAX_ATTACHMENTS = 5
 export const MAX_ATTACHMENT_BYTES = 5242880
 export const MAX_ATTACHMENT_NAME = 50
 
-// what the iOS picker offers; what it answers is then held to the accepted kinds
-const IOS_TYPES = [
-  'public.text',
-  'public.zip',
-  'public.data',
-  'com.adobe.pdf',
-  'com.microsoft.word.doc',
-  'com.adobe.postscript',
-  'com.microsoft.excel.xls',
-  'com.adobe.encapsulated-postscript',
-  'com.microsoft.powerpoint.ppt',
-  'com.adobe.photoshop-image',
-  'com.microsoft.word.rtf',
-  'com.microsoft.advanced-systems-format',
-  'com.microsoft.advanced-stream-redirector',
-]
-
 export const isWord = (extension: string) => extension === 'docx' || extension === 'doc'
 
 /** The pictures of the list, the gallery of the preview. */
@@ -53,7 +36,8 @@ const nameTooLong = (name: string) => {
 /** One file from the phone's picker, or null (refused, cancelled, or a kind or name not taken). */
 export async function pickAttachment(): Promise<Picked | null> {
   if (device.getSystemInfoSync().platform === 'ios') {
-    const picked = await chooseFileIos(IOS_TYPES)
+    // the picker offers any document; what it answers is then held to the accepted kinds
+    const picked = await chooseFileIos()
     if (!picked) return null
     const extension = String(picked.extension ?? '')
     if (!ATTACHMENT_KINDS.includes(extension)) {

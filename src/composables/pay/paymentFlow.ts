@@ -29,6 +29,7 @@
  *   page's `paymessage` is dropped on `close` and each opening starts afresh.
  * - `afterSuccess(step, orderId)`: follow-up work once a step saw the payment complete (a new-order
  *   notice, an unlock call).
+ * - `wechatLoading`: what the WeChat step shows while the kit starts (the report block words it its own way).
  */
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
@@ -82,6 +83,7 @@ export interface PaymentHooks {
   balanceType?: 1 | 2
   keepSheet?: boolean
   afterSuccess?: (step: PayStep, orderId: string) => void
+  wechatLoading?: string
 }
 
 export interface OpenOptions {
@@ -163,7 +165,7 @@ export function usePaymentFlow(hooks: PaymentHooks) {
     if (!id) return
     switch (key) {
       case 'WX':
-        if ((await wechatPay(id)) === 'paid') succeed('wechat', id)
+        if ((await wechatPay(id, hooks.wechatLoading)) === 'paid') succeed('wechat', id)
         return
       case 'ZFB': {
         const outcome = await alipayPay(id, {

@@ -55,7 +55,7 @@ export function reachTarget(target: PaySuccessTarget, closeSheet: () => void = (
 }
 
 /** WeChat Pay for an order: the signed fields from the service, then the kit. */
-export async function wechatPay(orderId: string): Promise<StepOutcome> {
+export async function wechatPay(orderId: string, launching = '正在调起微信，请稍等'): Promise<StepOutcome> {
   const providers = await payment.getProviders().catch((): string[] => [])
   if (!providers.includes('wxpay')) return 'stopped'
   feedback.showLoading({ title: '请稍等' })
@@ -65,7 +65,7 @@ export async function wechatPay(orderId: string): Promise<StepOutcome> {
     feedback.hideLoading()
     return 'stopped'
   }
-  feedback.showLoading({ title: '正在调起微信，请稍等' })
+  feedback.showLoading({ title: launching })
   try {
     await payment.requestPayment({
       provider: 'wxpay',
