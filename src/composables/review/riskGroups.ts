@@ -118,3 +118,24 @@ export function legalBasisEntries(legalBasisArr: readonly string[]): LegalBasisE
 /** The level's colour of a risk heading. */
 export const levelColour = (level: string) =>
   level === '高' ? '#ed533f' : level === '中' ? '#ee7d1a' : '#ebb046'
+
+/** The text after an address's last "."; "" when it has none. */
+export const extensionOf = (address: string) => {
+  const dot = address.lastIndexOf('.')
+  return dot < 0 ? '' : address.slice(dot + 1)
+}
+
+/** The requirements form's data for a lawyer's review of the reviewed contract, attached for good. */
+export function lawyerReviewData(serviceProjectId: string, contractUrl: string) {
+  return {
+    serviceProjectId,
+    dataUrlArr: [
+      {
+        deliveryFileName: '合同智审附件',
+        deliveryFileUrl: contractUrl,
+        extension: extensionOf(contractUrl),
+        notDelete: true,
+      },
+    ],
+  }
+}
