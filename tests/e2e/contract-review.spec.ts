@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures'
 import { top } from '../support/appView'
-import { openAs } from '../support/session'
+import { openAs, signInByCode } from '../support/session'
 
 declare const __kvr: {
   reLaunch(url: string): Promise<boolean>
@@ -149,5 +149,107 @@ test.describe('risk detail', () => {
     expect((await standIn.log('serve/HtZs/ignoreRisk')).map((r) => r.query.riskId).sort()).toEqual(
       ['70045-1', '70045-3', 'missing'].sort(),
     )
+  })
+})
+
+test.describe('contract review report', () => {
+  // the newest seeded review of the ordinary user has risk lists; its report is locked for a non-member
+  const REPORT = '/pages/contract/contractReview?id=70045&isReadMore=0'
+
+  test('a locked group offers the purchase; paying unlocks every group', async ({
+    page,
+    request,
+    openApp,
+    standIn,
+  }) => {
+    await openAs(page, request, openApp, USER, REPORT)
+    const groups = top(page).locator('.contract-review__group')
+    await expect(groups.first()).toContainText('违约责任：缺少违约金条款、缺少逾期付款责任')
+    await expect(top(page).getByRole('tab', { name: /高风险/ })).toContainText('4')
+    await groups.first().click()
+    await page.getByRole('button', { name: '单次购买' }).click()
+    await page.getByRole('button', { name: '立即购买' }).click()
+    await page
+      .getByRole('button', { name: /模拟.*成功|支付成功/ })
+      .first()
+      .click()
+    await expect.poll(async () => (await standIn.log('serve/HtZs/single/pay')).length).toBe(1)
+    const [order] = await standIn.log('order/homeOrder2')
+    expect(order.body).toMatchObject({ aiReportId: '70045' })
+    const asked = (await standIn.log('user/judgeIsMemberAndIsAuth')).length
+    await groups.first().click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/contract/reviewDetail')
+    expect((await standIn.log('user/judgeIsMemberAndIsAuth')).length).toBe(asked)
+  })
+
+  test('the lawyer review attaches the reviewed contract for good', async ({
+    page,
+    request,
+    openApp,
+    standIn,
+  }) => {
+    // a review that is not finished offers the lawyer review
+    const report = await (
+      await request.get('/api/serve/HtZs/recordInfo2?reviewId=70045', {
+        headers: { 'Authorization-token': (await signInByCode(request, '10001')).token },
+      })
+    ).json()
+    await standIn.script({
+      path: 'serve/HtZs/recordInfo2',
+      data: { ...report.data, contractReview: { ...report.data.contractReview, status: 0 } },
+    })
+    await openAs(page, request, openApp, USER, REPORT)
+    await top(page).getByRole('button', { name: '人工审核' }).click()
+    await expect
+      .poll(() => page.evaluate(() => __kvr.pages().at(-1)!.route))
+      .toBe('pages/order/fillServiceRequirements/fillServiceRequirements')
+    const data = JSON.parse(decodeURIComponent(await page.evaluate(() => __kvr.pages().at(-1)!.options.data)))
+    expect(data.dataUrlArr).toEqual([
+      {
+        deliveryFileName: '合同智审附件',
+        deliveryFileUrl: '/h5/static/contract-sample.doc',
+        extension: 'doc',
+        notDelete: true,
+      },
+    ])
+  })
+
+  test('on Android with storage refused for good, sharing asks for the settings', async ({
+    page,
+    request,
+    openApp,
+  }) => {
+    await page.addInitScript(() => sessionStorage.setItem('kvr:permissions', 'WRITE_EXTERNAL_STORAGE:never'))
+    await openAs(page, request, openApp, USER, '/pages/contract/contractReview?id=70045&isReadMore=1')
+    await top(page).getByRole('button', { name: '分享到微信' }).click()
+    await expect(page.getByText('此功能需要您开通文件读写权限，去设置？')).toBeVisible()
+  })
+})
+
+test.describe('paragraph-level result', () => {
+  // the third newest seeded review has the paragraph form
+  const PAGE = '/pages/home/mentallyWord?id=70043&isReadMore=0'
+
+  test('colours the words by level, offers the trial, and downloads once it is claimed', async ({
+    page,
+    request,
+    openApp,
+    standIn,
+  }) => {
+    await standIn.script({ path: 'user/judgeIsMemberAndIsAuth', data: { isMember: 2, isAiMember: 0 } })
+    await openAs(page, request, openApp, USER, PAGE)
+    const words = top(page).locator('.mentally-word__word')
+    await expect(words).toHaveCount(3)
+    const colours = await words.evaluateAll((w) => w.map((e) => getComputedStyle(e).color))
+    expect(colours[1]).toBe(colours[2])
+    expect(colours[0]).not.toBe(colours[1])
+
+    await standIn.script({ path: 'user/judgeIsMemberAndIsAuth', data: { isMember: 2, isAiMember: 0 } })
+    await top(page).getByRole('button', { name: '下载' }).click()
+    await page.getByRole('button', { name: '立即领取' }).click()
+    // the download's toast gives way to the opening document's waiting text
+    await expect(page.getByText(/下载成功|正在打开文档/)).toBeVisible()
+    await words.nth(1).click()
+    await expect(top(page).locator('.mentally-word__detail dd').nth(3)).toHaveText('无')
   })
 })
