@@ -14,6 +14,7 @@ declare module 'vue' {
     AccountRegionPicker: typeof import('./src/components/account-settings/accountRegionPicker.vue')['default']
     AdminQuestion: typeof import('./src/components/prediction/adminQuestion.vue')['default']
     AiPaySheet: typeof import('./src/components/aiResult/aiPaySheet.vue')['default']
+    AiRecordList: typeof import('./src/components/mine/aiRecordList.vue')['default']
     AnalysisReport: typeof import('./src/components/prediction/analysisReport.vue')['default']
     AnswerSheet: typeof import('./src/components/eightFivePuFa/answerSheet.vue')['default']
     AreaChoice: typeof import('./src/components/counter/areaChoice.vue')['default']
