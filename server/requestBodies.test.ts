@@ -32,6 +32,14 @@ const evaluation = () => ({
   isAnonymity: '1',
   fileUrl: '',
 })
+const reviewBody = {
+  contract_type_id: '101',
+  contract_type_name: '租赁合同',
+  fileUrl: '/h5/static/contract-sample.doc',
+  fileName: '租赁合同.doc',
+  user_standpoint_id: '1012',
+  user_standpoint_name: '承租方',
+}
 const dialogue = (domain: string) => ({
   lawsuit_prognosis_id: '',
   fileUrl: '',
@@ -475,6 +483,22 @@ const apiRoutes: Route[] = [
     good: [form({ file: file() }), 200],
   },
   {
+    route: 'POST /api/serve/HtZs/V1.0.1/standpointType',
+    as: '10001',
+    bad: [[form({ other: '101' }), 'contractTypeId']],
+    good: [form({ contractTypeId: '101' }), 200],
+  },
+  {
+    route: 'POST /api/serve/HtZs/V1.0.2/review',
+    as: '10001',
+    bad: [
+      [{ ...reviewBody, fileUrl: 5 }, 'fileUrl'],
+      [{ ...reviewBody, contract_type_id: undefined }, 'contract_type_id'],
+      [{ ...reviewBody, fileName: 'x'.repeat(201) }, 'fileName'],
+    ],
+    good: [reviewBody, 200],
+  },
+  {
     route: 'POST /api/flrApplet/search/lawAndCaseSearch',
     as: '10003',
     bad: [
@@ -832,6 +856,14 @@ const controlRoutes: Route[] = [
     route: 'POST /__test/im/fill',
     bad: [[{ from: '10003', to: '10001', count: '45' }, 'count']],
     good: [{ from: '10003', to: '10001', count: 45 }, 200],
+  },
+  {
+    route: 'POST /__test/contractReview/finish',
+    bad: [
+      [{ reviewId: 70001, result: 'risks' }, 'reviewId'],
+      [{ reviewId: '70001', result: 'table' }, 'result'],
+    ],
+    good: [{ reviewId: '70001', result: 'file' }, 200],
   },
   {
     route: 'POST /__test/member/auth',

@@ -25,6 +25,7 @@ import order from './order'
 import grab from './grab'
 import pay from './pay'
 import orderLife from './orderLife'
+import review from './review'
 import consult from './consult'
 import audioCall from './audioCall'
 import olderOrders from './olderOrders'
@@ -61,6 +62,7 @@ export const routeModules: RouteModule[] = [
   grab,
   pay,
   orderLife,
+  review,
   consult,
   audioCall,
   olderOrders,

@@ -39,6 +39,7 @@ import type {
   PrognosisDialogue,
   PrognosisReply,
 } from '~contract/prediction'
+import type { ContractReviewRequest, ContractTypeItem, IgnoreRiskQuery } from '~contract/review'
 import type { GuidePages } from '~contract/shell'
 
 const caseInfo = get('serve/AlJs/caseInfo')
@@ -62,7 +63,7 @@ export const $home = {
   civilresV1: post<PrognosisReply, CivilStep>('serve/SsYp/civil/V1.0.0/res'),
   codeFile: get<CodeFile, CodeFileQuery>('system/file/codeFile'),
   conditions: getBare('serve/FtJs/V1.0.0/conditions'),
-  contractType: getBare('/serve/HtZs/V1.0.1/contractType'),
+  contractType: getBare<ContractTypeItem[]>('/serve/HtZs/V1.0.1/contractType'),
   criminalResV1: post<PrognosisReply, PrognosisDialogue>('serve/SsYp/criminal/V1.0.0/res'),
   /** a new code for the upload from a computer */
   filecode: getBare<string>('system/file/code'),
@@ -85,8 +86,8 @@ export const $home = {
   getQuerySubType: getBare<string[]>('serve/ZnZx/V1.0.1/getSupportTopicList'),
   getRandomContext: get<RandomContext>('/calculator/getRandomContext'),
   getWordFlow: post<WordFlow, WordFlowRequest>('/es/lx'),
-  ignoreRisk: get('/serve/HtZs/ignoreRisk'),
-  review: post('/serve/HtZs/V1.0.2/review'),
+  ignoreRisk: get<null, IgnoreRiskQuery>('/serve/HtZs/ignoreRisk'),
+  review: post<null, ContractReviewRequest>('/serve/HtZs/V1.0.2/review'),
   selectInfoAiRecordsByParentId: get<ConversationRow[], ConversationQuery>(
     'common/infoAiRecords/selectInfoAiRecordsByParentId',
   ),

@@ -24,6 +24,13 @@ import type {
   LawyerServiceChoice,
   LawyerServicePrice,
 } from '~contract/lawyer'
+import type {
+  ContractParagraphResult,
+  ContractReviewPageQuery,
+  ContractReviewRecord,
+  ContractReviewReport,
+  ReviewQuery,
+} from '~contract/review'
 import type { NoOrderWindow, ScheduleEntryUpdate, ScheduleStatusRequest } from '~contract/schedule'
 
 /** Lawyers and search: lists and pages, certification, service types, schedule edits, search, records */
@@ -56,9 +63,9 @@ export const $la = {
       `/flrApplet/search/lawAndCaseSearch?current=${inline(page.current)}&size=${inline(page.size)}`,
       search,
     ),
-  recordInfo: get('serve/HtZs/recordInfo'),
-  recordInfo2: get('serve/HtZs/recordInfo2'),
-  recordList: get('serve/HtZs/recordList'),
+  recordInfo: get<ContractParagraphResult, ReviewQuery>('serve/HtZs/recordInfo'),
+  recordInfo2: get<ContractReviewReport, ReviewQuery>('serve/HtZs/recordInfo2'),
+  recordList: get<Page<ContractReviewRecord>, ContractReviewPageQuery>('serve/HtZs/recordList'),
   searchLaws: post('/serve/FtJs/V1.0.0/searchLaws'),
   selLawyerNoOrderInfo: getBare<NoOrderWindow>('lawyer/selLawyerNoOrderInfo'),
   SsYpCommonRecordInfoV1: get('serve/SsYpCommon/V1.0.0/recordInfo'),

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test, type StandInControl } from '../support/fixtures'
 import { routes, top } from '../support/appView'
+import { openAs } from '../support/session'
 
 declare const __kvr: {
   reLaunch(url: string): Promise<boolean>
@@ -9,37 +10,6 @@ declare const __kvr: {
 }
 
 const ANSWER = 'serve/ZnZx/V1.0.1/getAnswer'
-
-/** Signs a seeded account in and opens `address` as the only page. */
-async function openAs(
-  page: Page,
-  request: APIRequestContext,
-  openApp: () => Promise<void>,
-  phone: string,
-  address: string,
-) {
-  await request.get(`/api/user/getCode?userPhone=${phone}`)
-  const res = await request.post('/api/user/login', {
-    data: { userPhone: phone, code: '123456', password: '', loginType: 2 },
-  })
-  const { token, user } = (await res.json()).data
-  await page.addInitScript(
-    ({ token, user }) => {
-      const put = (key: string, v: unknown) => localStorage.setItem('kvr:' + key, JSON.stringify({ v }))
-      put('TOKEN', token)
-      put('USER', user)
-      put('IDENTITY', user.identity)
-      put('INTRODUCTION', true)
-      put(`workbenchKey${user.identity}`, 'true')
-    },
-    { token, user },
-  )
-  await openApp()
-  // the launch lands on the main page first; the address opens after it
-  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/index/index'])
-  await page.evaluate((url) => __kvr.reLaunch(url), address)
-  await expect(top(page)).toHaveAttribute('data-route', address.slice(1).split('?')[0])
-}
 
 const bodies = async (standIn: StandInControl, path: string) =>
   (await standIn.log(path)).map((r) => r.body as any)

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { expect, type Platform } from './fixtures'
+import { routes, top } from './appView'
 
 /** The seeded accounts' phone numbers by user id. */
 export const PHONES: Record<string, string> = {
@@ -53,4 +54,34 @@ export async function openSignedIn(
 export async function otherPhone(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext({ baseURL })
   return { context, page: await context.newPage() }
+}
+
+declare const __kvr: { reLaunch(url: string): Promise<boolean> }
+
+/** Signs a seeded account in by its phone and opens `address` as the only page, after the launch. */
+export async function openAs(
+  page: Page,
+  request: APIRequestContext,
+  openApp: () => Promise<void>,
+  phone: string,
+  address: string,
+): Promise<void> {
+  const userId = Object.keys(PHONES).find((id) => PHONES[id] === phone)!
+  const { token, user } = await signInByCode(request, userId)
+  await page.addInitScript(
+    ({ token, user }) => {
+      const keep = (key: string, v: unknown) => localStorage.setItem('kvr:' + key, JSON.stringify({ v }))
+      keep('TOKEN', token)
+      keep('USER', user)
+      keep('IDENTITY', user.identity)
+      keep('INTRODUCTION', true)
+      keep('workbenchKey' + user.identity, 'true')
+    },
+    { token, user },
+  )
+  await openApp()
+  // the launch lands on the main page first; the address opens after it
+  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/index/index'])
+  await page.evaluate((url) => __kvr.reLaunch(url), address)
+  await expect(top(page)).toHaveAttribute('data-route', address.slice(1).split('?')[0])
 }

@@ -59,3 +59,22 @@ export async function judgeCameraAndAudioPermission(): Promise<boolean> {
     return false
   }
 }
+
+/**
+ * Android's storage write permission before a file is saved and shared: refused for good, the settings
+ * prompt; refused this time, one more request. Elsewhere it is not asked.
+ */
+export async function judgeStoragePermission(): Promise<boolean> {
+  if (!isAndroid()) return true
+  const full = 'android.permission.WRITE_EXTERNAL_STORAGE'
+  try {
+    const answer = await permission.requestAndroid([full])
+    if (answer.granted.includes(full)) return true
+    if (answer.deniedAlways.includes(full)) offerSettings('此功能需要您开通文件读写权限，去设置？')
+    else if (answer.deniedPresent.includes(full))
+      void permission.requestAndroid([full]).catch(() => undefined)
+    return false
+  } catch {
+    return false
+  }
+}

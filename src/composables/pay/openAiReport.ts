@@ -17,7 +17,10 @@ interface ReviewRecord {
   contractReview?: { resultFileUrl?: string }
 }
 
-/** Opens the result; `call` is the screen's, so its busy indicator shows while the review is read. */
+/**
+ * Opens the result; `call` is the screen's, so its busy indicator shows while the review is read. A review
+ * page gets `isReadMore` 1 from an order (the order proves the purchase), the record's own flag otherwise.
+ */
 export async function openAiReport(
   ids: {
     serviceProjectId?: string | null
@@ -25,6 +28,7 @@ export async function openAiReport(
     prognosisType?: number | string | null
   },
   call: ReturnType<typeof useCall>['call'],
+  isReadMore: unknown = 1,
 ): Promise<void> {
   const { serviceProjectId, aiReportId, prognosisType } = ids
   if (!serviceProjectId || !aiReportId) return
@@ -50,5 +54,5 @@ export async function openAiReport(
   )
   const page =
     risky || data.contractReview?.resultFileUrl ? 'pages/contract/contractReview' : 'pages/home/mentallyWord'
-  void navigateTo(pageUrl(page, { id: aiReportId, isReadMore: 1 }))
+  void navigateTo(pageUrl(page, { id: aiReportId, isReadMore: String(isReadMore ?? '') }))
 }

@@ -59,6 +59,8 @@ export function useAiRecords<T>(options: AiRecordsOptions<T>) {
     void paging.reload()
   }
 
+  const askClear = () => void (clearing.cancelShow = true)
+
   async function confirmClear(): Promise<void> {
     if (working) return
     working = true
@@ -69,5 +71,5 @@ export function useAiRecords<T>(options: AiRecordsOptions<T>) {
     if (res.ok) void paging.reload()
   }
 
-  return { busy, paging, removing, clearing, askRemove, confirmRemove, confirmClear }
+  return { busy, paging, removing, clearing, askRemove, askClear, confirmRemove, confirmClear }
 }
