@@ -3,6 +3,7 @@ import { z } from 'zod'
 import type {
   CaseInfoQuery,
   CaseSearchRequest,
+  CollectListQuery,
   CollectRequest,
   CounterTarget,
   LawInfoQuery,
@@ -96,4 +97,11 @@ export const caseInfoQuery: z.ZodType<CaseInfoQuery, Record<string, string>> = z
 export const readOrShareQuery: z.ZodType<ReadOrShareQuery, Record<string, string>> = z.object({
   id: shortText,
   optType: z.enum(['1', '2']).transform((v) => Number(v) as 1 | 2),
+})
+
+/** `userCollect/getCollectList3`: the kind and the page, read from the query's texts */
+export const collectListQuery: z.ZodType<CollectListQuery, Record<string, string>> = z.object({
+  type: shortText.regex(/^[1-6]$/).transform((t) => Number(t) as CollectListQuery['type']),
+  current: page,
+  size: page,
 })

@@ -21,6 +21,7 @@ import calculator from './calculator'
 import order from './order'
 import pay from './pay'
 import member from './member'
+import mine from './mine'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   order,
   pay,
   member,
+  mine,
 ]
