@@ -113,3 +113,9 @@ export interface MemberAuthSetting {
   userId: string
   isAuthentication: 1 | 2 | 3 | null
 }
+
+/** `/__test/exam/questionDelay`: the detail of this question answers `delay` ms late (0 clears it). */
+export interface QuestionDelay {
+  id: string
+  delay: number
+}

@@ -10,6 +10,7 @@ import type {
   ImSendAction,
   MemberAuthSetting,
   PushTap,
+  QuestionDelay,
   ReviewAction,
   ScriptedAnswer,
   ServicePush,
@@ -97,4 +98,8 @@ export const imFillAction = requestOf<ImFillAction>()(
 
 export const memberAuthSetting = requestOf<MemberAuthSetting>()(
   z.object({ userId: shortText, isAuthentication: z.literal([1, 2, 3]).nullable() }),
+)
+
+export const questionDelay = requestOf<QuestionDelay>()(
+  z.object({ id: shortText, delay: z.number().int().min(0).max(60_000) }),
 )

@@ -26,6 +26,13 @@ import type {
   ScheduleEntryForm,
   ScheduleQuery,
 } from '~contract/schedule'
+import type {
+  AiChatRecordPage,
+  ConversationDelete,
+  PrognosisDeleteQuery,
+  PrognosisRecordQuery,
+} from '~contract/consult'
+import type { Page, PageQuery } from '~contract/envelope'
 import type { CollectRequest } from '~contract/library'
 import type {
   CurrentMemberCard,
@@ -37,6 +44,7 @@ import type {
   MyInfo,
   NewUserMemberCards,
 } from '~contract/member'
+import type { PrognosisRecord } from '~contract/prediction'
 import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { UnreadAnswer } from '~contract/message'
 import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
@@ -56,14 +64,16 @@ export const $mine = {
   cancellation: postBare<null>('user/cancellation'),
   choiceMemberCard: get('memberCard/choiceMemberCard'),
   deleteMessage: getInline('user/message/delMessage?messageId='),
-  delInfoAiRecordsByParentId: post('common/infoAiRecords/delInfoAiRecordsByParentId'),
+  delInfoAiRecordsByParentId: post<null, ConversationDelete>(
+    'common/infoAiRecords/delInfoAiRecordsByParentId',
+  ),
   delInfoAiRecordsList: postBare('common/infoAiRecords/delInfoAiRecordsList'),
   delLawyerSchedule: post<null, ScheduleDeletion>('lawyerSchedule/delLawyerSchedule'),
   getAlimony: get<CalculatorAmount, AlimonyQuery>('calculator/getAlimony'),
   getBankInformation: getBare<BankInformation>('system/bankInformation/getBankInformation'),
   getCompanyAuthenticationInfo: getBare<CompanyCertification>('userCompany/getCompanyAuthenticationInfo'),
   getConsumptionRecord: get('system/consumptionRecord/getConsumptionRecord'),
-  getInfoAiRecords: get('common/infoAiRecords/getInfoAiRecords'),
+  getInfoAiRecords: get<AiChatRecordPage, PageQuery>('common/infoAiRecords/getInfoAiRecords'),
   getInvoiceDetailsById: get('order/invoiceDetails/getInvoiceDetailsById'),
   getKefuSysUsers: getSuffix<ServiceStaff[]>('/sysUser/getKefuSysUsers/'),
   getLawyerAuthenticationInfo,
@@ -89,11 +99,11 @@ export const $mine = {
   messagePush: post<null, PushRequest>('/user/messagePush/push'),
   newUserMemberCards: getBare<NewUserMemberCards>('/memberCard/newUserMemberCards'),
   readAllNews: postBare('user/message/readAllNews'),
-  recordInfoList: get('serve/SsYpCommon/recordInfoList'),
+  recordInfoList: get<Page<PrognosisRecord>, PrognosisRecordQuery>('serve/SsYpCommon/recordInfoList'),
   sendEmail: post<null, EmailCodeRequest>('user/sendEmail'),
   setPayCode: post<null, PayCodeRequest>('user/setPayCode'),
   ssYpCommon: getBare('serve/SsYpCommon/delAll'),
-  ssYpCommonDel: get('serve/SsYpCommon/del'),
+  ssYpCommonDel: get<null, PrognosisDeleteQuery>('serve/SsYpCommon/del'),
   updatePayCode: post<null, PayCodeChange>('user/updatePayCode'),
   updateUserSysVersion: post<null, SysVersionReport>('/user/updateUserSysVersion'),
   updEmail: post<null, EmailRequest>('user/updEmail'),
