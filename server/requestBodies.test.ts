@@ -30,6 +30,23 @@ const dialogue = (domain: string) => ({
   dialogue_history: { user_input: '朋友借钱不还', question_answers: [] as object[] },
 })
 
+const serviceOrder = {
+  address: '广东省-深圳市',
+  dataName: null,
+  dataSize: null,
+  dataType: null,
+  dataUrl: '',
+  discountPrice: { discountType: 4, discountPrice: 99 },
+  lawyerId: null,
+  orderDesc: '劳动纠纷',
+  payCode: null,
+  payType: 2,
+  serviceProjectId: '3001',
+  telServiceTime: null,
+  userContact: '13800000001',
+  userId: '10001',
+  workDemand: null,
+}
 const apiRoutes: Route[] = [
   {
     route: 'POST /api/user/login',
@@ -191,6 +208,15 @@ const apiRoutes: Route[] = [
     good: [push(), 200],
   },
   {
+    route: 'POST /api/audioCall/hangUp',
+    as: '10001',
+    bad: [
+      [{}, 'orderId'],
+      [{ orderId: 90010001 }, 'orderId'],
+    ],
+    good: [{ orderId: '1790000000000000104' }, 200],
+  },
+  {
     route: 'POST /api/orderIm/userLawyerOrders',
     as: '10001',
     bad: [
@@ -244,6 +270,28 @@ const apiRoutes: Route[] = [
       [{ serviceProjectId: '3001', lawyerId: 20003 }, 'lawyerId'],
     ],
     good: [{ serviceProjectId: '3001', lawyerId: null }, 200],
+  },
+  {
+    route: 'POST /api/order/service/project/getServiceDetail',
+    as: '10001',
+    bad: [
+      [{ lawyerId: '20003' }, 'serviceProjectId'],
+      [{ serviceProjectId: ['3001'] }, 'serviceProjectId'],
+    ],
+    good: [{ serviceProjectId: '3001', lawyerId: '20003' }, 200],
+  },
+  {
+    route: 'POST /api/order/homeOrder2',
+    as: '10001',
+    bad: [
+      [
+        { ...serviceOrder, discountPrice: { discountType: 5, discountPrice: 99 } },
+        'discountPrice.discountType',
+      ],
+      [{ ...serviceOrder, dataName: 'x' }, 'dataName'],
+      [{ ...serviceOrder, orderDesc: 'x'.repeat(3000) }, 'orderDesc'],
+    ],
+    good: [serviceOrder, 200],
   },
   {
     route: 'POST /api/system/corporatePayment/addCorporatePayment',
@@ -653,6 +701,14 @@ const controlRoutes: Route[] = [
       [{ userId: '10003', isAuthentication: 4 }, 'isAuthentication'],
     ],
     good: [{ userId: '10003', isAuthentication: 2 }, 200],
+  },
+  {
+    route: 'POST /__test/member/state',
+    bad: [
+      [{ userId: '10001' }, 'isMember'],
+      [{ userId: '10001', isMember: 1.5 }, 'isMember'],
+    ],
+    good: [{ userId: '10001', isMember: 1 }, 200],
   },
   {
     route: 'POST /__test/im/drop',

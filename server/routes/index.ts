@@ -20,9 +20,10 @@ import education from './education'
 import calculator from './calculator'
 import order from './order'
 import pay from './pay'
+import consult from './consult'
+import audioCall from './audioCall'
 import member from './member'
 import mine from './mine'
-import consult from './consult'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -50,7 +51,8 @@ export const routeModules: RouteModule[] = [
   calculator,
   order,
   pay,
+  consult,
+  audioCall,
   member,
   mine,
-  consult,
 ]

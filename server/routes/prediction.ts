@@ -15,6 +15,7 @@ import {
   scripts,
   type ScriptQuestion,
 } from '../seed/prediction'
+import { seedPredictions } from '../seed/reports'
 import type { State, StoredPrediction } from '../state'
 import { json } from '../validate'
 import type {
@@ -224,6 +225,14 @@ function describe(session: Session, given: string[][]): string {
   return session.domain === 'civil' ? `${problem}（上传文件描述）` : '刑事案情（上传文件描述）'
 }
 
+// the seeded accounts' earlier reports stand beside those finished here
+const earlier = seedPredictions()
+
+/** A finished prediction of the caller, by its report id. */
+export function ownPrediction(state: State, caller: string, reportId: string): StoredPrediction | undefined {
+  return [...state.predictions, ...earlier].find((p) => p.owner === caller && p.record.alid === reportId)
+}
+
 /** Keeps the finished prediction as the owner's report and record; a second ending replaces the first. */
 function keep(state: State, reportId: string, session: Session, given: string[][]): void {
   const stored: StoredPrediction = {
@@ -419,6 +428,19 @@ const register: RouteModule = (api, ctx) => {
   api.post('/serve/SsYp/administrative/V1.0.0/res', signedIn, json(prognosisDialogue), (c) =>
     step(c, 'administrative', c.req.valid('json')),
   )
+
+  // a report is its owner's alone; anyone else's is as missing as one that never was. The seeded
+  // accounts' earlier reports stand beside those finished here.
+  const earlier = seedPredictions()
+  api.get('/serve/SsYpCommon/V1.0.0/recordInfo', (c) => {
+    const caller = requireUser(c).user.userId
+    const id = c.req.query('reportId') ?? ''
+    const found = [...ctx.state.predictions, ...earlier].find(
+      (p) => p.owner === caller && p.record.alid === id,
+    )
+    if (!found) return fail(c, 500, '报告不存在')
+    return ok<AiReport>(c, found.report)
+  })
 }
 
 export default register

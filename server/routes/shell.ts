@@ -5,7 +5,7 @@ import type { UserAccount } from '../seed/users'
 import { CONTROL_REFUSAL, json } from '../validate'
 import { emptyMembership, type MemberAuthStatus } from '~contract/member'
 import type { GuidePage, GuidePages } from '~contract/shell'
-import { memberAuthSetting } from '~contract/schemas/control'
+import { memberAuthSetting, memberStateSetting } from '~contract/schemas/control'
 
 // The first-run introduction's pictures, drawn for the stand-in and served under /h5/static/.
 const guidePages: GuidePage[] = [1, 2, 3].map((n) => ({
@@ -43,6 +43,16 @@ const register: RouteModule = (api, ctx) => {
     if (!ctx.state.users.some((a) => a.user.userId === userId)) return fail(c, 400, '用户不存在', 400)
     if (isAuthentication === null) authentication.delete(userId)
     else authentication.set(userId, isAuthentication)
+    return ok(c, null)
+  })
+
+  ctx.control.post('/member/state', json(memberStateSetting, CONTROL_REFUSAL), (c) => {
+    const { userId, isMember } = c.req.valid('json')
+    if (!ctx.state.users.some((a) => a.user.userId === userId)) return fail(c, 400, '用户不存在', 400)
+    ctx.state.members.set(userId, {
+      ...(ctx.state.members.get(userId) ?? emptyMembership()),
+      isMember: isMember as 1 | 2,
+    })
     return ok(c, null)
   })
 }

@@ -9,6 +9,8 @@ export interface HeldMemberCard {
   memberName: string
   /** serviceProjectId → uses left */
   uses: Record<string, number>
+  /** the services the card covers without limit */
+  unlimited?: string[]
   /** the card on offer it was bought or given as (see memberCards.ts) */
   memberCardId?: string
   /** "Y-M-D h:m:s" */
@@ -48,6 +50,7 @@ const cards: HeldMemberCard[] = [
     expirationTime: '2025-06-30 23:59:59',
     serviceFee: 0.08,
   },
+  { useMemberCardId: '61003', userId: '10006', memberName: '个人会员', uses: {}, unlimited: ['3002'] },
 ]
 
 export const seedBalances = () => new Map(Object.entries(balances))

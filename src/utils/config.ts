@@ -85,7 +85,8 @@ export const devUploadAddress = new URL(
   origin,
 ).href
 
-/** The platform's contact number that the membership pages show and call. */
-export const platformPhone = setting(env.VITE_PLATFORM_PHONE, '400-800-1234')
 /** The litigation guide's chart of the civil litigation process. */
 export const civilProcessChart = setting(env.VITE_CIVIL_PROCESS_CHART, '/h5/static/civil-process.svg')
+
+/** The platform's contact number that the membership pages show and call. */
+export const platformPhone = setting(env.VITE_PLATFORM_PHONE, '400-800-1234')

@@ -199,7 +199,7 @@ describe('push hand-off', () => {
   const call = {
     name: 'ch-1',
     channelId: 'c-1',
-    orderId: 'o-2',
+    orderId: '1790000000000000104',
     fromAccid: '10003',
     fromUserNickname: '李文静律师',
   }
@@ -225,11 +225,20 @@ describe('push hand-off', () => {
     const screen = getCurrentPages()[1].options
     expect(screen.type).toBe('receiver')
     expect(JSON.parse(decodeURIComponent(screen.data))).toMatchObject({
-      requestId: 'o-2',
+      requestId: '1790000000000000104',
       channelId: 'c-1',
       fromAccid: '10003',
       fromUserNickname: '李文静律师',
     })
+  })
+
+  it("an invitation whose caller is not the order's other party opens nothing", async () => {
+    fake('im').answerNext('signaling.queryInfo', { channelInfo: { invalid: false }, members: [] })
+    storage.setStorageSync('ifRedirectToVideoMsg', true)
+    storage.setStorageSync('redirectToVideoMsgData', JSON.stringify({ ...call, fromAccid: '10004' }))
+    await openMain('10001')
+    await settle(2000)
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('a payload that is not JSON opens nothing and breaks nothing', async () => {

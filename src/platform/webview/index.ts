@@ -29,6 +29,15 @@ export function webAddress(src: string, base: string): URL | null {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
 }
 
+/**
+ * The web-view bridge: a shown page that posts `{ kvrBridge: 'navigateBack' }` closes the page that
+ * shows it, as a native web view's bridge lets it; such a call is not a message to the page's host.
+ */
+export function bridgeCall(data: unknown): 'navigateBack' | null {
+  const call = data && typeof data === 'object' ? (data as { kvrBridge?: unknown }).kvrBridge : undefined
+  return call === 'navigateBack' ? call : null
+}
+
 export const facilityName = 'webview'
 
 export const webview = defineFacility<WebViewFacility>(facilityName)

@@ -1,4 +1,5 @@
-import { webAddress, type WebViewFacility } from './index'
+import { navigateBack } from '../runtime'
+import { bridgeCall, webAddress, type WebViewFacility } from './index'
 
 export { facilityName } from './index'
 
@@ -14,7 +15,9 @@ export default function create(): WebViewFacility {
       frame.title = title || '网页'
       frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
       const listen = (e: MessageEvent) => {
-        if (e.source === frame.contentWindow && e.origin === url.origin) onMessage?.(e.data)
+        if (e.source !== frame.contentWindow || e.origin !== url.origin) return
+        if (bridgeCall(e.data)) void navigateBack()
+        else onMessage?.(e.data)
       }
       window.addEventListener('message', listen)
       host.appendChild(frame)

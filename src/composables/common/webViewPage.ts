@@ -1,0 +1,31 @@
+// A page that is one web view: the address and title of its query, the title set a second after it is
+// ready, and the web view closed with the page.
+import { onUnmounted, useTemplateRef } from 'vue'
+import { onLoad, onReady, setNavigationBarTitle } from '@/platform/runtime'
+import { webview, type WebViewHandle } from '@/platform/webview'
+import { Toast } from '@/utils/toast'
+import { readText } from '@/utils/pageAddress'
+
+/** The page's element with `ref="host"` holds the web view. */
+export function useWebViewPage(onMessage?: (data: unknown) => void): void {
+  const host = useTemplateRef<HTMLElement>('host')
+  let view: WebViewHandle | null = null
+  let title = ''
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad((query) => {
+    title = readText(query, 'title')
+    if (!query.data || !host.value) return
+    view = webview.open(host.value, { src: readText(query, 'data'), title, onMessage })
+    if (!view) Toast('无法打开该地址')
+  })
+
+  onReady(() => {
+    timer = setTimeout(() => setNavigationBarTitle({ title }), 1000)
+  })
+
+  onUnmounted(() => {
+    clearTimeout(timer)
+    view?.close()
+  })
+}
