@@ -1,14 +1,12 @@
 import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
-import { articles } from '../seed/articles'
 import { banners, notices } from '../seed/home'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
 import { BoundedSet } from '../bounded'
 import { membershipSummary } from '../memberships'
 import { json } from '../validate'
 import type { HomeBanner, Notice } from '~contract/home'
-import type { NewsPage } from '~contract/library'
 import { emptyMembership, type MyInfo } from '~contract/member'
 import type { HotService, ServiceCategory } from '~contract/order'
 import { webLoginRequest } from '~contract/schemas/account'
@@ -17,12 +15,7 @@ import { text } from './accountInput'
 // The sign-in codes the stand-in's web client shows: a fixed prefix and a random part.
 const WEB_LOGIN_CODE = /^kvr-weblogin:[0-9a-f]{16,64}$/
 
-function pageNumber(value: string | undefined, fallback: number, max: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-/** The home tab: banners, notices, services, the personal summary, articles, web sign-in. */
+/** The home tab: banners, notices, services, the personal summary, web sign-in. */
 const register: RouteModule = (api, ctx) => {
   // each web sign-in code signs in once
   const usedCodes = new BoundedSet<string>(10_000)
@@ -89,24 +82,6 @@ const register: RouteModule = (api, ctx) => {
       userNickname: account.user.userNickname,
       headImageUrl: account.user.headImageUrl,
     })
-  })
-
-  api.get('/serve/PfCs/getNewsPage2', (c) => {
-    const q = c.req.query()
-    const pageSize = pageNumber(q.pageSize, 10, 50)
-    const pageNum = pageNumber(q.pageNum, 1, 10_000)
-    const keyword = text(q.keyword)
-    const found = articles.filter(
-      (a) =>
-        (!q.showLocation || String(a.showLocation) === q.showLocation) &&
-        (!q.classify || String(a.classify) === q.classify) &&
-        (!q.homeShow || String(a.homeShow) === q.homeShow) &&
-        (!keyword || a.title.includes(keyword)),
-    )
-    const newsList = found
-      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map(({ showLocation: _where, ...a }) => a)
-    return ok<NewsPage>(c, { newsList, total: found.length })
   })
 
   // signs in the web client that shows the scanned code as this member

@@ -30,6 +30,7 @@ import type {
   ReportSection,
 } from '~contract/prediction'
 import { civilStep, prognosisDialogue } from '~contract/schemas/prediction'
+import { own } from '../lookup'
 
 export const MAX_DESCRIPTION = 500
 const MAX_FILE_URL = 1000
@@ -354,7 +355,7 @@ const register: RouteModule = (api, ctx) => {
   // The older question form names its question in `question`; it goes on as a civil dialogue.
   function olderStep(c: Context<StandInEnv>, body: OlderQuestion) {
     const caller = requireUser(c).user.userId
-    const q = olderQuestions[body.question ?? '']
+    const q = own(olderQuestions, body.question)
     if (!q) return fail(c, 500, CHANGED)
     const answer = (body.answer ?? '').split(';')
     const fits =

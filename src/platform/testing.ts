@@ -32,6 +32,7 @@ import type subWebviewFake from './subWebview/testing'
 import type uploadFake from './upload/testing'
 import type vibrateFake from './vibrate/testing'
 import type videoFake from './video/testing'
+import type videoContextFake from './videoContext/testing'
 import type webviewFake from './webview/testing'
 
 // Fresh scripted fakes for every facility; unit tests call this before each case.
@@ -74,6 +75,7 @@ export interface Fakes {
   upload: ReturnType<typeof uploadFake>
   vibrate: ReturnType<typeof vibrateFake>
   video: ReturnType<typeof videoFake>
+  videoContext: ReturnType<typeof videoContextFake>
   webview: ReturnType<typeof webviewFake>
 }
 

@@ -354,6 +354,32 @@ test.describe('the order the chat is about', () => {
 })
 
 test.describe('ios', () => {
+  test('a document of any kind opens without its script running in the app, which holds the token', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await openChat(page, request, USER, `id=${LAWYER}&orderId=${ORDER}`, platform)
+    const html = `<script>
+      const token = localStorage.getItem('kvr:TOKEN')
+      ;(opener || parent).postMessage({ leaked: token }, '*')
+    </script>`
+    await page.evaluate(() => window.addEventListener('message', (e) => ((window as any).leaked = e.data)))
+    await top(page).getByRole('button', { name: '更多功能' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '文件' }).click()
+    await (await chooser).setFiles({ name: '说明.html', mimeType: 'text/html', buffer: Buffer.from(html) })
+
+    const popups: Page[] = []
+    page.context().on('page', (p) => popups.push(p))
+    const saved = page.waitForEvent('download')
+    await list(page).locator('.file-msg').click()
+    expect((await saved).suggestedFilename()).toMatch(/说明\.html$/)
+    await page.waitForTimeout(500)
+    expect(popups).toEqual([])
+    expect(await page.evaluate(() => (window as any).leaked)).toBeUndefined()
+  })
+
   test.use({ platform: 'ios' })
 
   test('a document from the iOS picker is sent under its own name, with the order', async ({

@@ -5,6 +5,7 @@ import { onLoad, onReady, setNavigationBarTitle } from '@/platform/runtime'
 import { webview, type WebViewHandle } from '@/platform/webview'
 import { Toast } from '@/utils/toast'
 import { readText } from '@/utils/pageAddress'
+import { kvrh5Origin } from '@/utils/config'
 
 /** The page's element with `ref="host"` holds the web view. */
 export function useWebViewPage(onMessage?: (data: unknown) => void): void {
@@ -16,7 +17,13 @@ export function useWebViewPage(onMessage?: (data: unknown) => void): void {
   onLoad((query) => {
     title = readText(query, 'title')
     if (!query.data || !host.value) return
-    view = webview.open(host.value, { src: readText(query, 'data'), title, onMessage })
+    // the service's own pages keep their origin (they read the sign-in); any other page is sandboxed
+    view = webview.open(host.value, {
+      src: readText(query, 'data'),
+      title,
+      onMessage,
+      trustedOrigin: kvrh5Origin,
+    })
     if (!view) Toast('无法打开该地址')
   })
 

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { $law } from '@/api/law'
 import { pageUrl } from '@/utils/pageAddress'
 import { usePaging, type Page } from '@/composables/common/usePaging'
-import { videoFeedItem } from '@/composables/home/videoHandOff'
+import { openSingleVideo, toVideoFeedItem } from '@/composables/home/videoHandOff'
 import type { CollectType } from '~contract/library'
 
 export const PAGE_SIZE = 10
@@ -57,11 +57,9 @@ export function useCollections(type: () => CollectType) {
 export function openCollectedArticle(article: NewsArticle): Promise<boolean> {
   if (Number(article.classify) !== 1)
     return navigateTo(pageUrl('pages/home/popularizelaw/articleDetails', { newsId: article.id }))
-  // the collections write no name on the video
-  const { username: _none, ...item } = videoFeedItem(article)
+  // the collections write no name on the video, and hand the feed the one video as the whole list too
+  const item = toVideoFeedItem(article)
   storage.removeStorageSync('List')
-  storage.removeStorageSync('dataList')
   storage.setStorageSync('List', [item])
-  storage.setStorageSync('dataList', [item])
-  return navigateTo('/pages/previewVideo/infoVideo/infoVideo?option=0&pageNum=1&pageSize=10&total=1&index=0')
+  return openSingleVideo(item)
 }

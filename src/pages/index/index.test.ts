@@ -9,8 +9,12 @@ import {
   navigateTo,
   pressBack,
   reLaunch,
+  appHide,
+  appShow,
+  launchApp,
   type PagePath,
 } from '@/platform/runtime'
+import { resetApp } from '@/platform/runtime/app'
 import { useMainStore } from '@/store'
 import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
 import { loggedRequests } from '@test/standIn'
@@ -168,6 +172,24 @@ describe('each show', () => {
     await navigateBack()
     await settle()
     expect(scheduleReloads).toHaveBeenCalledTimes(reloads)
+  })
+
+  it('coming back from the background asks again for the user record and the unread count', async () => {
+    resetApp()
+    launchApp()
+    await openMain('10001')
+    await settle(600)
+    const asked = async () => {
+      const paths = (await loggedRequests()).map((r) => r.path.replace('/api/', ''))
+      return ['user/getUserInfo', 'user/message/getNotReadNum'].map(
+        (p) => paths.filter((q) => q === p).length,
+      )
+    }
+    const before = await asked()
+    appHide()
+    appShow()
+    await settle(600)
+    expect(await asked()).toEqual(before.map((n) => n + 1))
   })
 
   it('does nothing without a token', async () => {

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { openApp, routes, settle, top, topOptions } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
 import { client } from '@test/accountClient'
+import { articles } from '~server/seed/articles'
 
 let w: VueWrapper
 afterEach(() => w?.unmount())
@@ -94,7 +95,8 @@ describe('collections', () => {
     expect(topOptions()).toEqual({ option: '0', pageNum: '1', pageSize: '10', total: '1', index: '0' })
     const window = storage.getStorageSync('dataList') as Record<string, unknown>[]
     expect(window).toHaveLength(1)
-    expect(window[0]).toMatchObject({ _id: '7002', src: '/h5/static/videos/loan-interest.mp4' })
+    const video = articles.find((a) => a.id === '7002')!
+    expect(window[0]).toMatchObject({ _id: '7002', classify: 1, src: video.content })
     expect(window[0]).not.toHaveProperty('username')
     expect(storage.getStorageSync('List')).toEqual(window)
     await navigateBack()

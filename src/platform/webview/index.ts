@@ -5,6 +5,11 @@ export interface WebViewOptions {
   src: string
   /** what a screen reader calls the frame */
   title?: string
+  /**
+   * the origin whose pages keep their own origin in the frame (the service's H5 site, which reads the
+   * sign-in and posts back); any other page runs sandboxed without one
+   */
+  trustedOrigin?: string
   /** a message the shown page posted; messages from any other origin never arrive */
   onMessage?: (data: unknown) => void
 }
