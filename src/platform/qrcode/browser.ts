@@ -15,7 +15,9 @@ export default function create(): QrCodeFacility {
       } catch {
         throw { errMsg: 'createQrCode:fail' }
       }
-      const blob = await (await fetch(address)).blob()
+      // read from the address itself: the page's content policy lets no request fetch a data: address
+      const bytes = Uint8Array.from(atob(address.slice(address.indexOf(',') + 1)), (ch) => ch.charCodeAt(0))
+      const blob = new Blob([bytes], { type: 'image/png' })
       const tempFilePath = `_doc/qrcode/${++made}.png`
       keepFile(tempFilePath, blob)
       return { tempFilePath }
