@@ -25,6 +25,9 @@ export function emptyMembership(): Membership {
 export type MyInfo = Membership & {
   userNickname: string
   headImageUrl: string
+  /** members: the rights the held card grants, and the whole days until it runs out */
+  equityNum?: number
+  dueDays?: number
 }
 
 /** The groups of rights: the user and enterprise cards' four, the lawyer cards' three. */
@@ -97,4 +100,33 @@ export interface NewUserMemberCards {
   newUser: boolean
   userIdentity: number | null
   memberCards: MemberCard[]
+}
+
+/** `userFeedback/addUserFeedback` */
+export interface FeedbackRequest {
+  opinionsDesc: string
+  /** picture addresses joined by ",", or "" */
+  imgs: string
+  /** a mobile number, or "" */
+  contactInformation: string
+}
+
+/** One person the account invited. */
+export interface Invitee {
+  userId: string
+  headImageUrl: string
+  userPhone: string
+  /** 1 member */
+  isMember: number
+  /** 1 may invite others, 2 may not */
+  isShare: number
+  /** the people this invitee invited */
+  invitationNum: number
+}
+
+/** `user/invitationInfo`: the caller's invitations, or with `userId` one invitee's */
+export interface InvitationInfo {
+  invitationNum: number
+  invitationMemberNum: number
+  userList: Invitee[]
 }

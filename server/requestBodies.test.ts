@@ -307,6 +307,16 @@ const apiRoutes: Route[] = [
     good: [{ payCode: '135790', orderId: '90010001' }, 500],
   },
   {
+    route: 'POST /api/userFeedback/addUserFeedback',
+    as: '10001',
+    bad: [
+      [{ imgs: '', contactInformation: '' }, 'opinionsDesc'],
+      [{ opinionsDesc: '好', imgs: ['a'], contactInformation: '' }, 'imgs'],
+      [{ opinionsDesc: '好', imgs: '', contactInformation: 13812345678 }, 'contactInformation'],
+    ],
+    good: [{ opinionsDesc: '好用', imgs: '', contactInformation: '' }, 200],
+  },
+  {
     route: 'POST /api/memberCard/useMemberCard',
     as: '10002',
     bad: [

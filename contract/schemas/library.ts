@@ -3,6 +3,7 @@ import { z } from 'zod'
 import type {
   CaseInfoQuery,
   CaseSearchRequest,
+  CollectListQuery,
   CollectRequest,
   ContractsByLabelsRequest,
   CounterTarget,
@@ -107,3 +108,10 @@ export const readOrShareQuery: z.ZodType<ReadOrShareQuery, Record<string, string
 export const contractsByLabelsRequest = requestOf<ContractsByLabelsRequest>()(
   z.object({ lableIds: listOf(z.number().int(), 20), num: z.number().int() }),
 )
+
+/** `userCollect/getCollectList3`: the kind and the page, read from the query's texts */
+export const collectListQuery: z.ZodType<CollectListQuery, Record<string, string>> = z.object({
+  type: shortText.regex(/^[1-6]$/).transform((t) => Number(t) as CollectListQuery['type']),
+  current: page,
+  size: page,
+})

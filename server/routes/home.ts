@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope'
 import { banners, notices } from '../seed/home'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
 import { BoundedSet } from '../bounded'
+import { membershipSummary } from '../memberships'
 import { json } from '../validate'
 import type { HomeBanner, Notice } from '~contract/home'
 import { emptyMembership, type MyInfo } from '~contract/member'
@@ -77,6 +78,7 @@ const register: RouteModule = (api, ctx) => {
     const membership = ctx.state.members.get(account.user.userId) ?? emptyMembership()
     return ok<MyInfo>(c, {
       ...membership,
+      ...(membership.isMember === 1 && membershipSummary(ctx.state, account.user.userId)),
       userNickname: account.user.userNickname,
       headImageUrl: account.user.headImageUrl,
     })

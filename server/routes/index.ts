@@ -30,6 +30,7 @@ import consult from './consult'
 import audioCall from './audioCall'
 import olderOrders from './olderOrders'
 import member from './member'
+import mine from './mine'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   audioCall,
   olderOrders,
   member,
+  mine,
 ]

@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import { seedCases, type SeedCase } from '../seed/cases'
 import { seedLaws, type SeedLaw } from '../seed/laws'
 import { articles } from '../seed/articles'
+import { seedLawyers } from '../seed/lawyers'
 import { json } from '../validate'
 import type {
   CaseDetail,
@@ -29,6 +30,7 @@ import type {
 } from '~contract/library'
 import {
   caseInfoQuery,
+  collectListQuery,
   collectRequest,
   counterTarget,
   lawInfoQuery,
@@ -116,10 +118,17 @@ function seedCounters(): Counters {
     ['2:AL-0001', new Set(['10003'])],
   ])
   const collects = new Map([
-    ['4:FL-0001', new Set(['10003'])],
-    ['3:AL-0001', new Set(['10003'])],
+    ['4:FL-0001', new Set(['10003', '10006'])],
+    ['3:AL-0001', new Set(['10003', '10006'])],
+    // what 赵一鸣 keeps under "我的收藏", and the lawyer 张晓明 has collected in the directory
+    ['3:AL-0002', new Set(['10006'])],
+    ['4:FL-0002', new Set(['10006'])],
+    ['6:7001', new Set(['10006'])],
+    ['6:7002', new Set(['10006'])],
+    ['2:21001', new Set(['10001', '10006'])],
+    ['2:20003', new Set(['10006'])],
   ])
-  return { likes, collects, forwards: new Map(), reads: new Map(), otherCollects: 0 }
+  return { likes, collects, forwards: new Map(), reads: new Map(), otherCollects: 4 }
 }
 
 function countersOf(
@@ -425,6 +434,54 @@ const register: RouteModule = (api, ctx) => {
   api.post('/userCollect/cancelCollect', signedIn, json(collectRequest), (c) =>
     collect(c, c.req.valid('json') as CollectRequest, false),
   )
+
+  // one page of the caller's collected items of one kind, each with the fields its cards read
+  const directory = seedLawyers()
+  const itemOf = (type: CollectRequest['type'], id: string): object | null | undefined => {
+    if (type === 3) {
+      const row = casesById.get(id)
+      return row && { docId: row.doc_id, title: row.title, event_num: row.case_number }
+    }
+    if (type === 4) {
+      const law = lawsById.get(id)
+      return law && { law_id: law.law_id, law_name: law.law_name, law_content: law.law_content }
+    }
+    if (type === 6) {
+      const article = articles.find((a) => a.id === id)
+      return article && listed(article)
+    }
+    if (type === 2) {
+      const lawyer = directory.find((l) => l.lawyerId === id)
+      return (
+        lawyer && {
+          lawyerId: lawyer.lawyerId,
+          personalPicture: lawyer.personalPicture,
+          onLineStatus: lawyer.onLineStatus,
+          lawyerName: lawyer.lawyerName,
+          address: lawyer.province === lawyer.city ? lawyer.province : lawyer.province + lawyer.city,
+          workYears: lawyer.workYears,
+          lawyerEvaluateLevel: lawyer.lawyerEvaluateLevel,
+          isCollect: 1,
+          isCommunicate: 0,
+        }
+      )
+    }
+    // a template is listed by its id until the library's templates are seeded
+    return type === 5 ? { contractLibraryId: id, coverImg: '', demonstrate: 2 } : null
+  }
+  api.get('/userCollect/getCollectList3', (c) => {
+    const userId = requireUser(c).user.userId
+    const q = queryOf(c, collectListQuery)
+    if (typeof q === 'string') return fail(c, 500, q)
+    const prefix = `${q.type}:`
+    const found = [...store.collects]
+      .filter(([key, holders]) => key.startsWith(prefix) && holders.has(userId))
+      .map(([key]) => itemOf(q.type, key.slice(prefix.length)))
+      .filter((item): item is object => !!item)
+      .reverse()
+    const size = Math.min(q.size, MAX_PAGE_SIZE)
+    return ok(c, { total: found.length, list: found.slice((q.current - 1) * size, q.current * size) })
+  })
 
   /** An article as the lists show it: its reads and collections as counted now. */
   const listed = (a: (typeof articles)[number]): NewsArticle => {

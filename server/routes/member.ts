@@ -1,9 +1,9 @@
 import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
 import { fail, ok } from '../envelope'
+import { heldCardOf } from '../memberships'
 import { addOrder } from '../orders'
 import { cardById, cardRights, giftCards, kindOf, offeredCards } from '../seed/memberCards'
-import type { HeldMemberCard } from '../seed/pay'
 import type { UserAccount } from '../seed/users'
 import type {
   CurrentMemberCard,
@@ -34,13 +34,6 @@ function expiry(card: MemberCard, from: Date): string {
 }
 
 const groupsOf = (memberCardId: string): EquityGroups => structuredClone(cardRights.get(memberCardId) ?? {})
-
-/** The newest card the account holds that names its card on offer. */
-function heldCard(cards: HeldMemberCard[], account: UserAccount): HeldMemberCard | undefined {
-  return cards
-    .filter((m) => m.userId === account.user.userId && m.memberCardId && cardById(m.memberCardId))
-    .at(-1)
-}
 
 /** Member cards: what is on offer, what the caller holds, the new-user gift, and buying a card. */
 const register: RouteModule = (api, ctx) => {
@@ -80,7 +73,7 @@ const register: RouteModule = (api, ctx) => {
   // the rights of the held card, with the uses the holder has left of each
   api.get('/memberCard/getUserMemberCard', (c) => {
     const account = requireUser(c)
-    const held = heldCard(state.pay.memberCards, account)
+    const held = heldCardOf(state, account.user.userId)
     if (!held) return fail(c, 500, '您还不是会员')
     const card = cardById(held.memberCardId!)!
     const equityTypes = groupsOf(card.memberCardId)

@@ -21,6 +21,7 @@ import type paymentFake from './payment/testing'
 import type permissionFake from './permission/testing'
 import type phoneFake from './phone/testing'
 import type pushFake from './push/testing'
+import type qrcodeFake from './qrcode/testing'
 import type recorderFake from './recorder/testing'
 import type requestFake from './request/testing'
 import type scanFake from './scan/testing'
@@ -63,6 +64,7 @@ export interface Fakes {
   permission: ReturnType<typeof permissionFake>
   phone: ReturnType<typeof phoneFake>
   push: ReturnType<typeof pushFake>
+  qrcode: ReturnType<typeof qrcodeFake>
   recorder: ReturnType<typeof recorderFake>
   request: ReturnType<typeof requestFake>
   scan: ReturnType<typeof scanFake>

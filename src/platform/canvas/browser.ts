@@ -112,6 +112,8 @@ export async function exportArea({
   y = 0,
   width,
   height,
+  destWidth,
+  destHeight,
   fileType = 'png',
 }: ExportOptions): Promise<{ tempFilePath: string }> {
   const el = canvasOf(canvasId)
@@ -120,8 +122,8 @@ export async function exportArea({
   const w = width ?? el.clientWidth
   const h = height ?? el.clientHeight
   const out = document.createElement('canvas')
-  out.width = Math.round(w * ratio)
-  out.height = Math.round(h * ratio)
+  out.width = destWidth ?? Math.round(w * ratio)
+  out.height = destHeight ?? Math.round(h * ratio)
   const ctx = out.getContext('2d')
   if (!ctx) throw { errMsg: 'canvasToTempFilePath:fail' }
   if (fileType === 'jpg') {

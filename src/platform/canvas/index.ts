@@ -73,6 +73,9 @@ export interface ExportOptions {
   /** the area in px; the whole canvas when absent */
   width?: number
   height?: number
+  /** the picture's size in px; the area's size on the screen's pixels when absent */
+  destWidth?: number
+  destHeight?: number
   fileType?: 'png' | 'jpg'
 }
 

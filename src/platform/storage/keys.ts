@@ -52,6 +52,8 @@ export interface StorageKeys {
 
   /** the short-video feed's window of items */
   dataList: object[]
+  /** the whole list the feed was opened from */
+  List: object[]
   /** the signed-in user's education record and invitation poster */
   studentInfo: StudentRecord
   canvasImages: string
