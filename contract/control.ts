@@ -113,3 +113,9 @@ export interface MemberAuthSetting {
   userId: string
   isAuthentication: 1 | 2 | 3 | null
 }
+
+/** `/__test/service/price`: the price a project is sold at from now on (test mode) */
+export interface ServicePriceSetting {
+  serviceProjectId: string
+  price: number
+}

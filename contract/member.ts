@@ -26,3 +26,20 @@ export type MyInfo = Membership & {
   userNickname: string
   headImageUrl: string
 }
+
+/** `memberCard/choiceMemberCard`: one of the caller's member cards that can pay the project */
+export interface UsableMemberCard {
+  /** sent as `useMemberCardId` */
+  id: string
+  img: string
+  memberName: string
+  /** 1: the project is free with this card */
+  isFree: 1 | 2
+  serviceProjectName: string
+  countNum: number
+}
+
+/** `memberCard/choiceMemberCard` asks for one project */
+export interface MemberCardChoiceQuery {
+  serviceProjectId: string
+}

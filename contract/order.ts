@@ -146,3 +146,72 @@ export interface ServicePricesRequest {
   serviceProjectId: string
   lawyerId?: string | null
 }
+
+/** `/order/service/project/getServiceDetail`: a project, for the lawyer who offers it when one is named */
+export type ServiceDetailRequest = ServicePricesRequest
+
+/** `order/homeOrder2`: a service order as the ordering pages create it; the answer is the new order id */
+export interface ServiceOrderRequest {
+  address: string | null
+  dataName: string | null
+  dataSize: string | null
+  dataType: string | number | null
+  dataUrl?: string
+  /** the chosen price entry, whole */
+  discountPrice: PriceEntry
+  lawyerId: string | null
+  orderDesc: string
+  payCode: string | null
+  /** 2 WeChat Pay, 1 Alipay, 4 corporate transfer, 6 member-card use */
+  payType: number
+  serviceProjectId: string
+  telServiceTime: string | null
+  userContact: string | null
+  userId: string
+  workDemand: string | null
+}
+
+/** `order/homeOrder`: the older order creation; also what the older ordering pages hand on as `data` */
+export interface OrderDraft {
+  orderDesc: string
+  serviceProjectId: string
+  /** picture addresses joined by ",", or one file's address */
+  dataUrl: string
+  /** 2 pictures, 1 a phone file, "3" a computer upload, "1" nothing attached */
+  dataType: string | number
+  dataName: string
+  dataSize: string
+  /** province and city names joined by "," */
+  address: string
+  telServiceTime: string
+  userId: string
+  lawyerId?: string
+  useVipCard?: boolean
+  orderId?: string
+}
+
+/** An empty older draft. */
+export function emptyOrderDraft(fields: Partial<OrderDraft> = {}): OrderDraft {
+  return {
+    orderDesc: '',
+    serviceProjectId: '',
+    dataUrl: '',
+    dataType: '1',
+    dataName: '',
+    dataSize: '',
+    address: '',
+    telServiceTime: '',
+    userId: '',
+    ...fields,
+  }
+}
+
+/** `order/getOrderPrice`: a project's price for one lawyer */
+export interface OrderPriceQuery {
+  serviceProjectId: string
+  lawyerId: string
+}
+export interface OrderPrice {
+  serviceProject: ServiceProject
+  servicePrice: number
+}

@@ -30,6 +30,46 @@ const dialogue = (domain: string) => ({
   dialogue_history: { user_input: '朋友借钱不还', question_answers: [] as object[] },
 })
 
+const serviceOrder = {
+  address: null,
+  dataName: null,
+  dataSize: null,
+  dataType: null,
+  dataUrl: '',
+  discountPrice: { discountType: 4, discountPrice: 99 },
+  lawyerId: null,
+  orderDesc: '',
+  payCode: null,
+  payType: 2,
+  serviceProjectId: '3001',
+  telServiceTime: null,
+  userContact: null,
+  userId: '10001',
+  workDemand: null,
+}
+const orderDraft = {
+  orderDesc: '合同纠纷 & 欠款 = 100% #1',
+  serviceProjectId: '3001',
+  dataUrl: '',
+  dataType: '1',
+  dataName: '',
+  dataSize: '',
+  address: '',
+  telServiceTime: '',
+  userId: '',
+}
+const invoice = {
+  consumptionRecordIdList: ['710001001'],
+  invoiceTitleType: 2,
+  email: 'finance@example.com',
+  companyName: '凯瓦罗科技',
+  invoiceTaxid: '91440300MA5000000X',
+  registerAddr: '',
+  invoicePhone: '',
+  bankName: '',
+  accountsBank: '',
+}
+
 const apiRoutes: Route[] = [
   {
     route: 'POST /api/user/login',
@@ -234,6 +274,47 @@ const apiRoutes: Route[] = [
       [{ serviceProjectId: '3001', lawyerId: 20003 }, 'lawyerId'],
     ],
     good: [{ serviceProjectId: '3001', lawyerId: null }, 200],
+  },
+  {
+    route: 'POST /api/order/service/project/getServiceDetail',
+    as: '10001',
+    bad: [
+      [{}, 'serviceProjectId'],
+      [{ serviceProjectId: 3001 }, 'serviceProjectId'],
+    ],
+    good: [{ serviceProjectId: '3001', lawyerId: null }, 200],
+  },
+  {
+    route: 'POST /api/order/homeOrder2',
+    as: '10001',
+    bad: [
+      [{ ...serviceOrder, discountPrice: undefined }, 'discountPrice'],
+      [{ ...serviceOrder, payType: '2' }, 'payType'],
+      [
+        { ...serviceOrder, discountPrice: { discountType: 5, discountPrice: 99 } },
+        'discountPrice.discountType',
+      ],
+    ],
+    good: [serviceOrder, 200],
+  },
+  {
+    route: 'POST /api/order/homeOrder',
+    as: '10001',
+    bad: [
+      [{ ...orderDraft, orderDesc: 1 }, 'orderDesc'],
+      [{ ...orderDraft, useVipCard: 'true' }, 'useVipCard'],
+    ],
+    good: [orderDraft, 200],
+  },
+  {
+    route: 'POST /api/order/invoiceDetails/addInvoiceDetails',
+    as: '10001',
+    bad: [
+      [{ ...invoice, consumptionRecordIdList: '710001001' }, 'consumptionRecordIdList'],
+      [{ ...invoice, invoiceTitleType: 3 }, 'invoiceTitleType'],
+      [{ ...invoice, email: undefined }, 'email'],
+    ],
+    good: [invoice, 200],
   },
   {
     route: 'POST /api/system/corporatePayment/addCorporatePayment',
@@ -504,6 +585,14 @@ const controlRoutes: Route[] = [
     ],
     // nothing handed in for it yet
     good: [{ orderId: '90010003' }, 404],
+  },
+  {
+    route: 'POST /__test/service/price',
+    bad: [
+      [{ price: 0 }, 'serviceProjectId'],
+      [{ serviceProjectId: '1625037731186999296', price: -1 }, 'price'],
+    ],
+    good: [{ serviceProjectId: '1625037731186999296', price: 0 }, 200],
   },
   {
     route: 'POST /__test/script',

@@ -20,6 +20,8 @@ import education from './education'
 import calculator from './calculator'
 import order from './order'
 import pay from './pay'
+import serviceOrder from './serviceOrder'
+import invoice from './invoice'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -47,4 +49,6 @@ export const routeModules: RouteModule[] = [
   calculator,
   order,
   pay,
+  serviceOrder,
+  invoice,
 ]

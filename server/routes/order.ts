@@ -4,7 +4,8 @@ import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { findOrder, isPaid, ownOrder } from '../orders'
 import { referenceFiles, relate } from '../party'
-import { serviceProjects } from '../seed/services'
+import { priceOverrides } from './serviceOrder'
+import { servicePrices } from '../servicePrices'
 import { json } from '../validate'
 import type { Order, PriceEntry } from '~contract/order'
 import { servicePricesRequest } from '~contract/schemas/order'
@@ -48,20 +49,8 @@ const register: RouteModule = (api, ctx) => {
   api.post('/order/service/project/getServiceProjectPrices', signedIn, json(servicePricesRequest), (c) => {
     const account = requireUser(c)
     const { serviceProjectId, lawyerId } = c.req.valid('json')
-    const project = serviceProjects.find((p) => p.serviceProjectId === serviceProjectId)
-    if (!project) return fail(c, 500, '服务不存在')
-    const lawyer = lawyerId ? state.users.find((a) => a.lawyer?.lawyerId === lawyerId)?.lawyer : undefined
-    const price =
-      lawyer?.services.find((s) => s.serviceProjectId === serviceProjectId)?.servePrice ?? project.price
-    const entries: PriceEntry[] = state.pay.memberCards
-      .filter((m) => m.userId === account.user.userId && (m.uses[serviceProjectId] ?? 0) > 0)
-      .map((m) => ({
-        discountType: 2,
-        discountPrice: 0,
-        useMemberCardId: m.useMemberCardId,
-        memberCount: m.uses[serviceProjectId],
-      }))
-    entries.push({ discountType: 4, discountPrice: price })
+    const entries = servicePrices(state, account, serviceProjectId, lawyerId, priceOverrides(ctx))
+    if (!entries) return fail(c, 500, '服务不存在')
     return ok<PriceEntry[]>(c, entries)
   })
 }
