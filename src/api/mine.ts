@@ -27,7 +27,9 @@ import type {
   ScheduleQuery,
 } from '~contract/schedule'
 import type { CollectRequest } from '~contract/library'
-import type { MemberAuthStatus, MyInfo } from '~contract/member'
+import type { MemberAuthStatus, MemberCardChoiceQuery, MyInfo, UsableMemberCard } from '~contract/member'
+import type { ConsumptionRecord, InvoiceDetail, InvoiceDetailQuery } from '~contract/invoice'
+import type { Page, PageQuery } from '~contract/envelope'
 import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { UnreadAnswer } from '~contract/message'
 import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
@@ -45,7 +47,7 @@ export const $mine = {
   bindWxAlipay: post<null, BindRequest>('user/bindWxAlipay'),
   cancelCollect: post<unknown, CollectRequest>('userCollect/cancelCollect'),
   cancellation: postBare<null>('user/cancellation'),
-  choiceMemberCard: get('memberCard/choiceMemberCard'),
+  choiceMemberCard: get<UsableMemberCard[], MemberCardChoiceQuery>('memberCard/choiceMemberCard'),
   deleteMessage: getInline('user/message/delMessage?messageId='),
   delInfoAiRecordsByParentId: post('common/infoAiRecords/delInfoAiRecordsByParentId'),
   delInfoAiRecordsList: postBare('common/infoAiRecords/delInfoAiRecordsList'),
@@ -53,9 +55,11 @@ export const $mine = {
   getAlimony: get<CalculatorAmount, AlimonyQuery>('calculator/getAlimony'),
   getBankInformation: getBare<BankInformation>('system/bankInformation/getBankInformation'),
   getCompanyAuthenticationInfo: getBare<CompanyCertification>('userCompany/getCompanyAuthenticationInfo'),
-  getConsumptionRecord: get('system/consumptionRecord/getConsumptionRecord'),
+  getConsumptionRecord: get<Page<ConsumptionRecord>, PageQuery>(
+    'system/consumptionRecord/getConsumptionRecord',
+  ),
   getInfoAiRecords: get('common/infoAiRecords/getInfoAiRecords'),
-  getInvoiceDetailsById: get('order/invoiceDetails/getInvoiceDetailsById'),
+  getInvoiceDetailsById: get<InvoiceDetail, InvoiceDetailQuery>('order/invoiceDetails/getInvoiceDetailsById'),
   getKefuSysUsers: getSuffix<ServiceStaff[]>('/sysUser/getKefuSysUsers/'),
   getLawyerAuthenticationInfo,
   getLawyerFlowingWater: get('withdrawalAudit/getLawyerFlowingWater'),

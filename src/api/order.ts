@@ -5,12 +5,18 @@ import type {
   HotService,
   Order,
   OrderDetailsQuery,
+  OrderDraft,
+  OrderPrice,
+  OrderPriceQuery,
   OrderStatusCounts,
   PriceEntry,
   ServiceCategory,
   ServiceProject,
+  ServiceDetailRequest,
+  ServiceOrderRequest,
   ServicePricesRequest,
 } from '~contract/order'
+import type { ConsumptionRecord, InvoiceRequest } from '~contract/invoice'
 import type {
   AlipayAppOrder,
   PayStatusQuery,
@@ -24,7 +30,7 @@ const getServiceList = getBare<ServiceCategory[]>('order/service/project/serveic
 
 /** Services, orders and payment */
 export const $order = {
-  addInvoiceDetails: post('order/invoiceDetails/addInvoiceDetails'),
+  addInvoiceDetails: post<null, InvoiceRequest>('order/invoiceDetails/addInvoiceDetails'),
   againOrder: post('order/againOrder'),
   /** mode 2: in-app Alipay on Android, 1: the cashier page on iOS */
   alipayGopay: (orderId: string, mode: 1 | 2) =>
@@ -39,10 +45,10 @@ export const $order = {
   getCountOrderStatusNum: getBare<OrderStatusCounts>('order/countOrderStatusNum'),
   getHotServiceList: getBare<HotService[]>('/order/service/project/hotServiceList'),
   getOrderIsPayStatus: get<unknown, PayStatusQuery>('order/getOrderIsPayStatus'),
-  getOrderPrice: get('order/getOrderPrice'),
+  getOrderPrice: get<OrderPrice, OrderPriceQuery>('order/getOrderPrice'),
   getRobOrderList: get<Page<Order>, PageQuery>('order/getRobOrderList'),
-  getServiceDetail: post<ServiceProject>('/order/service/project/getServiceDetail'),
-  getServiceInfo: get<ServiceProject>('order/service/project/getServiceInfo'),
+  getServiceDetail: post<ServiceProject, ServiceDetailRequest>('/order/service/project/getServiceDetail'),
+  getServiceInfo: get<ServiceProject, { serviceProjectId: string }>('order/service/project/getServiceInfo'),
   getServiceInfoByName: get<ServiceProject>('order/service/project/getServiceInfoByName'),
   getServiceList,
   getServiceProjectPrices: post<PriceEntry[], ServicePricesRequest>(
@@ -50,12 +56,12 @@ export const $order = {
   ),
   getTaxReport: getSuffix('/wfq/getTaxReport/'),
   getWfqH5AuthUrl: post('/wfq/getWfqH5AuthUrl'),
-  homeOrder: post<string>('order/homeOrder'),
-  homeOrder2: post<string>('order/homeOrder2'),
+  homeOrder: post<string, OrderDraft>('order/homeOrder'),
+  homeOrder2: post<string, ServiceOrderRequest>('order/homeOrder2'),
   htzsSinglePay: post<null, ReviewUnlockRequest>('serve/HtZs/single/pay'),
   lawyerReceivingOrdersById: post('lawyerOrder/lawyerReceivingOrdersById'),
-  projectList: get('order/service/project/list'),
-  queryLog: get('order/queryLog'),
+  projectList: getBare<ServiceProject[]>('order/service/project/list'),
+  queryLog: get<Page<ConsumptionRecord>, PageQuery>('order/queryLog'),
   queryOrder: get<Page<Order>>('order/queryOrder'),
   queryOrder2: get<Page<Order>>('order/queryOrder2'),
   queryOrderDetails: get<Order, OrderDetailsQuery>('order/queryOrderDetails'),
