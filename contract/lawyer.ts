@@ -44,6 +44,8 @@ export interface LawyerInfoQuery {
 
 export interface LawyerInfo extends LawyerListItem {
   individualResume: string
+  /** the lawyer's own account, when the lawyer has one */
+  userId?: string
 }
 
 /** `lawyer/getBusinessCard`: answers the card picture's address */

@@ -33,16 +33,34 @@ export interface PriceEntry {
   discount?: number
 }
 
+/** The lawyer who serves a project, when it is tied to one. */
+export interface ServiceLawyer {
+  personalPicture: string
+  lawyerName: string
+  address?: string
+  workYears?: number | string
+  lawOffice: string
+}
+
+/** One section of a project's page; `detailContent` is JSON text of the section's list of entries. */
+export interface ServiceProjectDetail {
+  detailCode: string
+  detailName: string
+  detailContent: string
+}
+
 export interface ServiceProject {
   serviceProjectId: string
   serviceName: string
   img: string
   price: number
   contents: string
+  /** 1: a contact phone is required */
   needPhoneNum?: number
-  location?: string
-  serviceLawyer?: unknown
-  serviceProjectDetails?: { detailCode: string; [field: string]: unknown }[]
+  /** 1: a place of service is asked for and required */
+  location?: number
+  serviceLawyer?: ServiceLawyer | null
+  serviceProjectDetails?: ServiceProjectDetail[]
 }
 
 /** 0 已取消, 1 待支付, 2 待接单, 3 服务中, 4 已完结, 5 待确认, 6 and 7 待服务 */
@@ -147,28 +165,66 @@ export interface ServicePricesRequest {
   lawyerId?: string | null
 }
 
-/** `/order/service/project/getServiceDetail`: a project, for the lawyer who offers it when one is named */
+/** `/order/service/project/getServiceDetail`: a project, with the named lawyer's price when one is given */
 export type ServiceDetailRequest = ServicePricesRequest
 
-/** `order/homeOrder2`: a service order as the ordering pages create it; the answer is the new order id */
+/** One attachment of a service order's requirements. */
+export interface OrderAttachment {
+  deliveryFileName: string
+  deliveryFileUrl: string
+  /** "docx" or "doc" a Word file, any other value a picture */
+  extension: string
+  /** true: the buyer may not delete it (a file the opening page handed in) */
+  notDelete?: boolean
+}
+
+/** The requirements page's `data`: the project, the lawyer chosen beforehand and fixed attachments. */
+export interface ServiceRequirementsParam {
+  serviceProjectId: string
+  lawyerId?: string
+  dataUrlArr?: OrderAttachment[]
+  [field: string]: unknown
+}
+
+/** The confirmation page's `data`: the requirements with what the buyer typed merged over them. */
+export interface ServiceConfirmationParam extends ServiceRequirementsParam {
+  leaveMessage?: string
+  /** province and city names joined by "-", or "" */
+  location?: string
+  contactNumber?: string
+  /** the attachment addresses joined by "," */
+  dataUrl?: string
+  /** a case delegation's matters and work requirements */
+  mattersEntrusted?: string
+  workRequirements?: string
+}
+
+/**
+ * `order/homeOrder2`: creates a service order or an AI result's order (status 待支付); the answer's `data`
+ * is the order id. Fields a purchase has nothing for are null.
+ */
 export interface ServiceOrderRequest {
   address: string | null
-  dataName: string | null
-  dataSize: string | null
-  dataType: string | number | null
-  dataUrl?: string
+  dataName: null
+  dataSize: null
+  dataType: null
+  /** attachment addresses joined by ","; absent for a case delegation */
+  dataUrl?: string | null
   /** the chosen price entry, whole */
   discountPrice: PriceEntry
   lawyerId: string | null
-  orderDesc: string
-  payCode: string | null
-  /** 2 WeChat Pay, 1 Alipay, 4 corporate transfer, 6 member-card use */
-  payType: number
+  orderDesc: string | null
+  payCode: null
+  /** 2 WeChat Pay, 1 Alipay, 4 corporate transfer, 6 member-card use, 7 balance; null: none chosen */
+  payType: number | null
   serviceProjectId: string
-  telServiceTime: string | null
+  telServiceTime: null
   userContact: string | null
   userId: string
   workDemand: string | null
+  /** the AI report or contract review the order buys */
+  aiReportId?: string | null
+  prognosisType?: number | null
 }
 
 /** `order/homeOrder`: the older order creation; also what the older ordering pages hand on as `data` */

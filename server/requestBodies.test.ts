@@ -31,19 +31,19 @@ const dialogue = (domain: string) => ({
 })
 
 const serviceOrder = {
-  address: null,
+  address: '广东省-深圳市',
   dataName: null,
   dataSize: null,
   dataType: null,
   dataUrl: '',
   discountPrice: { discountType: 4, discountPrice: 99 },
   lawyerId: null,
-  orderDesc: '',
+  orderDesc: '劳动纠纷',
   payCode: null,
   payType: 2,
   serviceProjectId: '3001',
   telServiceTime: null,
-  userContact: null,
+  userContact: '13800000001',
   userId: '10001',
   workDemand: null,
 }
@@ -279,10 +279,10 @@ const apiRoutes: Route[] = [
     route: 'POST /api/order/service/project/getServiceDetail',
     as: '10001',
     bad: [
-      [{}, 'serviceProjectId'],
-      [{ serviceProjectId: 3001 }, 'serviceProjectId'],
+      [{ lawyerId: '20003' }, 'serviceProjectId'],
+      [{ serviceProjectId: ['3001'] }, 'serviceProjectId'],
     ],
-    good: [{ serviceProjectId: '3001', lawyerId: null }, 200],
+    good: [{ serviceProjectId: '3001', lawyerId: '20003' }, 200],
   },
   {
     route: 'POST /api/order/homeOrder2',
@@ -294,6 +294,8 @@ const apiRoutes: Route[] = [
         { ...serviceOrder, discountPrice: { discountType: 5, discountPrice: 99 } },
         'discountPrice.discountType',
       ],
+      [{ ...serviceOrder, dataName: 'x' }, 'dataName'],
+      [{ ...serviceOrder, orderDesc: 'x'.repeat(3000) }, 'orderDesc'],
     ],
     good: [serviceOrder, 200],
   },

@@ -2,6 +2,7 @@
 import { z } from 'zod'
 import type {
   OrderDraft,
+  PriceEntry,
   ServiceDetailRequest,
   ServiceOrderRequest,
   ServicePricesRequest,
@@ -10,10 +11,11 @@ import type {
 import { requestOf } from './request'
 import { lineText, MAX, paragraph, shortText, textOf } from './text'
 
-// up to nine attachments, their addresses joined by ","
-const attachments = textOf(9 * MAX.url + 8)
-
 export const servicePricesRequest = requestOf<ServicePricesRequest>()(
+  z.object({ serviceProjectId: shortText, lawyerId: shortText.nullable().optional() }),
+)
+
+export const serviceDetailRequest = requestOf<ServiceDetailRequest>()(
   z.object({ serviceProjectId: shortText, lawyerId: shortText.nullable().optional() }),
 )
 
@@ -21,41 +23,49 @@ export const userLawyerOrdersRequest = requestOf<UserLawyerOrdersRequest>()(
   z.object({ userId: shortText, lawyerUserId: shortText }),
 )
 
-const priceEntry = z.object({
-  discountType: z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]),
-  discountPrice: z.number(),
-  useMemberCardId: shortText.optional(),
-  memberCount: z.number().optional(),
-  discount: z.number().optional(),
-})
+const priceEntry = requestOf<PriceEntry>()(
+  z.object({
+    discountType: z.literal([1, 2, 3, 4]),
+    discountPrice: z.number(),
+    useMemberCardId: shortText.optional(),
+    memberCount: z.number().optional(),
+    discount: z.number().optional(),
+  }),
+)
 
-export const serviceDetailRequest = requestOf<ServiceDetailRequest>()(servicePricesRequest)
+// up to five attachment addresses joined by ","
+const attachments = textOf(5 * MAX.url + 4)
 
 export const serviceOrderRequest = requestOf<ServiceOrderRequest>()(
   z.object({
-    address: lineText.nullable(),
-    dataName: lineText.nullable(),
-    dataSize: shortText.nullable(),
-    dataType: z.union([shortText, z.number()]).nullable(),
-    dataUrl: attachments.optional(),
+    address: textOf(MAX.line).nullable(),
+    dataName: z.null(),
+    dataSize: z.null(),
+    dataType: z.null(),
+    dataUrl: attachments.nullable().optional(),
     discountPrice: priceEntry,
     lawyerId: shortText.nullable(),
-    orderDesc: paragraph,
-    payCode: shortText.nullable(),
-    payType: z.number(),
+    orderDesc: paragraph.nullable(),
+    payCode: z.null(),
+    payType: z.number().nullable(),
     serviceProjectId: shortText,
-    telServiceTime: shortText.nullable(),
+    telServiceTime: z.null(),
     userContact: shortText.nullable(),
     userId: shortText,
     workDemand: paragraph.nullable(),
+    aiReportId: shortText.nullable().optional(),
+    prognosisType: z.number().nullable().optional(),
   }),
 )
+
+// up to nine pictures of the older order, their addresses joined by ","
+const draftAttachments = textOf(9 * MAX.url + 8)
 
 export const orderDraft = requestOf<OrderDraft>()(
   z.object({
     orderDesc: paragraph,
     serviceProjectId: shortText,
-    dataUrl: attachments,
+    dataUrl: draftAttachments,
     dataType: z.union([shortText, z.number()]),
     dataName: lineText,
     dataSize: shortText,

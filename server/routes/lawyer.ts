@@ -108,6 +108,7 @@ const register: RouteModule = (api, ctx) => {
       // 1 collected, 2 not
       isCollect: has(collections, c, lawyer.lawyerId) ? 1 : 2,
       individualResume: lawyer.individualResume,
+      ...(lawyer.userId && { userId: lawyer.userId }),
     })
   })
 

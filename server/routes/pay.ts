@@ -152,9 +152,11 @@ const register: RouteModule = (api, ctx) => {
     if (!card) return fail(c, 500, '会员卡不存在')
     const order = payableOrder(state.orders, account, body.orderId)
     if (order.serviceProjectId !== body.serviceProjectId) return fail(c, 500, '会员卡不适用于该服务')
-    const left = card.uses[body.serviceProjectId] ?? 0
-    if (left < 1) return fail(c, 500, '会员卡剩余次数不足')
-    card.uses[body.serviceProjectId] = left - 1
+    if (!card.unlimited?.includes(body.serviceProjectId)) {
+      const left = card.uses[body.serviceProjectId] ?? 0
+      if (left < 1) return fail(c, 500, '会员卡剩余次数不足')
+      card.uses[body.serviceProjectId] = left - 1
+    }
     markPaid(order, 6)
     return ok(c, null, '支付成功')
   })

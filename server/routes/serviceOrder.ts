@@ -1,18 +1,17 @@
-// A service project with its sections, and the service orders made from it: the newer checkout's
-// homeOrder2, the older flow's homeOrder, its project list, price and usable member cards.
+// The older ordering flow: its order creation, project list, price and usable member cards, and the
+// prices test mode sets.
 import type { RouteModule, StandInContext } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { addOrder } from '../orders'
-import { findProject, projectPrice, servicePrices } from '../servicePrices'
-import { enterpriseSections } from '../seed/enterprise'
+import { serviceDetailsOf } from '../seed/serviceDetails'
 import { serviceProjects } from '../seed/services'
 import type { UserAccount } from '../seed/users'
 import type { State } from '../state'
 import { CONTROL_REFUSAL, json } from '../validate'
 import { emptyOrder, type Order, type OrderPrice, type ServiceProject } from '~contract/order'
 import type { UsableMemberCard } from '~contract/member'
-import { orderDraft, serviceDetailRequest, serviceOrderRequest } from '~contract/schemas/order'
+import { orderDraft } from '~contract/schemas/order'
 import { servicePriceSetting } from '~contract/schemas/control'
 import { text } from './accountInput'
 
@@ -26,6 +25,8 @@ export function priceOverrides(ctx: StandInContext): Map<string, number> {
 
 const ID = /^\d{1,19}$/
 
+const findProject = (id: string) => serviceProjects.find((p) => p.serviceProjectId === id)
+
 function projectView(
   ctx: StandInContext,
   serviceProjectId: string,
@@ -33,12 +34,16 @@ function projectView(
 ): ServiceProject | undefined {
   const seed = findProject(serviceProjectId)
   if (!seed) return undefined
-  const { hot: _hot, ...project } = seed
+  const lawyer = lawyerId ? ctx.state.users.find((a) => a.lawyer?.lawyerId === lawyerId)?.lawyer : undefined
+  const own = lawyer?.services.find((s) => s.serviceProjectId === serviceProjectId)?.servePrice
   return {
-    ...project,
-    price: projectPrice(ctx.state, serviceProjectId, lawyerId, priceOverrides(ctx)) ?? project.price,
+    serviceProjectId: seed.serviceProjectId,
+    serviceName: seed.serviceName,
+    img: seed.img,
+    contents: seed.contents,
+    price: own || (priceOverrides(ctx).get(serviceProjectId) ?? seed.price),
     serviceLawyer: null,
-    serviceProjectDetails: structuredClone(enterpriseSections[serviceProjectId] ?? []),
+    serviceProjectDetails: serviceDetailsOf(seed),
   }
 }
 
@@ -62,43 +67,6 @@ const register: RouteModule = (api, ctx) => {
     })
     return addOrder(state.orders, account, order)
   }
-
-  api.post('/order/service/project/getServiceDetail', signedIn, json(serviceDetailRequest), (c) => {
-    requireUser(c)
-    const { serviceProjectId, lawyerId } = c.req.valid('json')
-    const project = projectOf(serviceProjectId, lawyerId)
-    return project ? ok<ServiceProject>(c, project) : fail(c, 500, '服务不存在')
-  })
-
-  // the price is the service's own: the entry sent names which of the caller's offers is taken
-  api.post('/order/homeOrder2', signedIn, json(serviceOrderRequest), (c) => {
-    const account = requireUser(c)
-    const body = c.req.valid('json')
-    const project = projectOf(body.serviceProjectId, body.lawyerId)
-    if (!project) return fail(c, 500, '服务不存在')
-    const offers =
-      servicePrices(state, account, body.serviceProjectId, body.lawyerId, priceOverrides(ctx)) ?? []
-    const chosen = body.discountPrice
-    const offer = offers.find(
-      (o) =>
-        o.discountType === chosen.discountType &&
-        (o.useMemberCardId ?? '') === (chosen.useMemberCardId ?? '') &&
-        o.discountPrice === chosen.discountPrice,
-    )
-    if (!offer) return fail(c, 500, '价格已变更，请重新下单')
-    if ((body.payType === 6) !== (offer.discountType === 1 || offer.discountType === 2))
-      return fail(c, 500, '支付方式与价格不符')
-    const order = create(account, project, {
-      price: offer.discountPrice,
-      payType: body.payType,
-      orderDesc: body.orderDesc,
-      address: body.address ?? '',
-      dataUrl: body.dataUrl ?? '',
-      userContact: body.userContact ?? '',
-      lawyerId: body.lawyerId ?? '',
-    })
-    return ok<string>(c, order.orderId)
-  })
 
   api.post('/order/homeOrder', signedIn, json(orderDraft), (c) => {
     const account = requireUser(c)

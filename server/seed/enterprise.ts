@@ -1,10 +1,11 @@
-// The enterprise services' sections and platform discounts, and the accounts' consumption records.
+// The enterprise services' sections, and the accounts' consumption records.
 import type { ConsumptionRecord } from '~contract/invoice'
+import type { ServiceProjectDetail } from '~contract/order'
 
 export const TAX = '1625037731186999296'
 export const FINANCE = '1625037856101761024'
 
-const section = (detailCode: string, detailName: string, entries: unknown[]) => ({
+const section = (detailCode: string, detailName: string, entries: unknown[]): ServiceProjectDetail => ({
   detailCode,
   detailName,
   detailContent: JSON.stringify(entries),
@@ -27,7 +28,7 @@ const rules = section('additionalContent', '交易流程及服务规范', [
 ])
 
 /** The sections of each enterprise project, as `getServiceDetail` answers them. */
-export const enterpriseSections: Record<string, ReturnType<typeof section>[]> = {
+export const enterpriseSections: Record<string, ServiceProjectDetail[]> = {
   [TAX]: [
     section('serviceContents', '服务内容', [
       { content: '企业税务数据体检' },
@@ -52,9 +53,6 @@ export const enterpriseSections: Record<string, ReturnType<typeof section>[]> = 
     rules,
   ],
 }
-
-/** The platform's discount on a project, as a fraction. */
-export const platformDiscounts: Record<string, number> = { [TAX]: 0.9 }
 
 const at = (day: number) => `2026-04-${String(day).padStart(2, '0')} 09:30:00`
 

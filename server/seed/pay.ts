@@ -9,6 +9,8 @@ export interface HeldMemberCard {
   memberName: string
   /** serviceProjectId → uses left */
   uses: Record<string, number>
+  /** the services the card covers without limit */
+  unlimited?: string[]
 }
 
 export const bankInformation: BankInformation = {
@@ -27,6 +29,7 @@ const cards: HeldMemberCard[] = [
     memberName: '企业会员',
     uses: { '3001': 2, '1564180907701698560': 1, '1625037731186999296': 1 },
   },
+  { useMemberCardId: '61002', userId: '10006', memberName: '个人会员', uses: {}, unlimited: ['3002'] },
 ]
 
 export const seedBalances = () => new Map(Object.entries(balances))

@@ -9,6 +9,12 @@ export type ServiceProjectSeed = Pick<
 > & {
   /** among the home tab's hot services */
   hot: boolean
+  /** 1: the order asks for a contact phone */
+  needPhoneNum?: number
+  /** 1: the order asks for a place of service */
+  location?: number
+  /** a platform discount offered to every buyer, as a fraction of the price */
+  discount?: number
 }
 
 /** A membership-card entry of the catalogue: no project id, a card to preselect. */
@@ -24,6 +30,8 @@ export const serviceProjects: ServiceProjectSeed[] = [
     price: 99,
     contents: '专业律师一对一电话解答法律问题',
     hot: true,
+    needPhoneNum: 1,
+    location: 1,
   },
   {
     serviceProjectId: '3002',
@@ -40,6 +48,32 @@ export const serviceProjects: ServiceProjectSeed[] = [
     price: 399,
     contents: '执业律师逐条审核合同并给出修改意见',
     hot: true,
+  },
+  {
+    serviceProjectId: '1560924960246071296',
+    serviceName: '语音咨询',
+    img: picture('phone'),
+    price: 59,
+    contents: '在线语音连线律师，即时解答',
+    hot: false,
+    needPhoneNum: 1,
+  },
+  {
+    serviceProjectId: '1561203990253928448',
+    serviceName: '文书起草',
+    img: picture('letter'),
+    price: 199,
+    contents: '律师根据需求起草法律文书',
+    hot: false,
+    discount: 0.85,
+  },
+  {
+    serviceProjectId: '1564181406769348608',
+    serviceName: '合同修改',
+    img: picture('contract'),
+    price: 259,
+    contents: '律师人工修改智审后的合同',
+    hot: false,
   },
   {
     serviceProjectId: '1566459488209338368',
@@ -72,6 +106,7 @@ export const serviceProjects: ServiceProjectSeed[] = [
     price: 999,
     contents: '企业税务数据体检，生成风险报告',
     hot: true,
+    discount: 0.9,
   },
   {
     serviceProjectId: '1625037856101761024',

@@ -71,7 +71,7 @@ describe('the enterprise checkout', () => {
   it('stops an uncertified buyer at the gate, whose confirm opens the certification page', async () => {
     await open('10001')
     // the discount row is the only one drawn, and its price is the bar's
-    expect(rows()).toEqual([['其他支付平台折扣9.0折', 'true']])
+    expect(rows()).toEqual([['其他支付平台折扣9折', 'true']])
     expect(bar().text()).toContain('￥899.1')
     await tapBar()
     expect(top(w).text()).toContain('需要您完成企业认证才可以下单哟~')
