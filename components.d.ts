@@ -30,6 +30,7 @@ declare module 'vue' {
     ChatToolbar: typeof import('./src/components/chart/chatToolbar.vue')['default']
     ChatView: typeof import('./src/components/chart/chatView.vue')['default']
     ChooseFile: typeof import('./src/components/common/chooseFile.vue')['default']
+    Chosen: typeof import('./src/components/order/chosen.vue')['default']
     Cipher: typeof import('./src/components/account/cipher.vue')['default']
     CommonInfoTip: typeof import('./src/components/prediction/commonInfoTip.vue')['default']
     Computation: typeof import('./src/components/counter/computation.vue')['default']

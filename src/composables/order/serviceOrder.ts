@@ -66,8 +66,9 @@ const placeholders: Record<string, string> = {
     more,
 }
 
-export const placeholderOf = (serviceProjectId: unknown): string =>
-  placeholders[String(serviceProjectId)] ?? DEFAULT_PLACEHOLDER
+/** `fallback`: what a project the table does not list gets (the older case page has its own). */
+export const placeholderOf = (serviceProjectId: unknown, fallback = DEFAULT_PLACEHOLDER): string =>
+  placeholders[String(serviceProjectId)] ?? fallback
 
 /** A requirements parameter as it arrived: a record with a project id, else nothing to order. */
 export function requirementsOf(raw: unknown): ServiceRequirementsParam | null {
