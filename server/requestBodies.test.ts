@@ -319,6 +319,17 @@ const apiRoutes: Route[] = [
     good: [invoice, 200],
   },
   {
+    route: 'POST /api/withdrawalAudit/withdrawalBankCard',
+    as: '10003',
+    bad: [
+      [{ aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: '135790' }, 'money'],
+      [{ money: 10, aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: '135790' }, 'money'],
+      [{ money: '10', aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: 135790 }, 'payCode'],
+    ],
+    // no payment password set yet
+    good: [{ money: '10', aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: '135790' }, 500],
+  },
+  {
     route: 'POST /api/system/corporatePayment/addCorporatePayment',
     as: '10001',
     bad: [

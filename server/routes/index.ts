@@ -22,6 +22,7 @@ import order from './order'
 import pay from './pay'
 import serviceOrder from './serviceOrder'
 import invoice from './invoice'
+import wallet from './wallet'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   pay,
   serviceOrder,
   invoice,
+  wallet,
 ]

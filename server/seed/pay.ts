@@ -19,8 +19,9 @@ export const bankInformation: BankInformation = {
   bankCard: '7559 2888 6610 001',
 }
 
-// yuan, by userId; the user can pay every seeded order, the enterprise only the smallest
-const balances: Record<string, number> = { '10001': 500, '10002': 120, '10003': 0 }
+// yuan, by userId; the user can pay every seeded order, the enterprise only the smallest; the lawyer's
+// wallet holds what it may withdraw
+const balances: Record<string, number> = { '10001': 500, '10002': 120, '10003': 50 }
 
 const cards: HeldMemberCard[] = [
   {

@@ -30,6 +30,7 @@ import type { CollectRequest } from '~contract/library'
 import type { MemberAuthStatus, MemberCardChoiceQuery, MyInfo, UsableMemberCard } from '~contract/member'
 import type { ConsumptionRecord, InvoiceDetail, InvoiceDetailQuery } from '~contract/invoice'
 import type { Page, PageQuery } from '~contract/envelope'
+import type { Wallet, WalletFlowEntry, WalletFlowQuery, WithdrawalRequest } from '~contract/wallet'
 import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { UnreadAnswer } from '~contract/message'
 import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
@@ -62,13 +63,13 @@ export const $mine = {
   getInvoiceDetailsById: get<InvoiceDetail, InvoiceDetailQuery>('order/invoiceDetails/getInvoiceDetailsById'),
   getKefuSysUsers: getSuffix<ServiceStaff[]>('/sysUser/getKefuSysUsers/'),
   getLawyerAuthenticationInfo,
-  getLawyerFlowingWater: get('withdrawalAudit/getLawyerFlowingWater'),
+  getLawyerFlowingWater: get<Page<WalletFlowEntry>, WalletFlowQuery>('withdrawalAudit/getLawyerFlowingWater'),
   getLawyerSchedule: get<DaySchedule, DayScheduleQuery>('lawyerSchedule/getLawyerSchedule'),
   getMemberCard: getBare('memberCard/getMemberCard'),
   getMemberCardById: getSuffix('/memberCard/getMemberCardById/'),
   getMemberCardsByUserType: getBare('/memberCard/getMemberCardsByUserType'),
   getMessageList: get('user/message/getMessageList'),
-  getMyWallet: getBare('withdrawalAudit/getMyWallet'),
+  getMyWallet: getBare<Wallet>('withdrawalAudit/getMyWallet'),
   getNotReadNum: getBare<UnreadAnswer>('user/message/getNotReadNum'),
   getNowDatelnfo: getBare<NowDateInfo>('/common/holiday/getNowDateInfo'),
   /** answers JSON text of `{ result: LicenceText }` */
@@ -96,5 +97,5 @@ export const $mine = {
   userGetMemberCard: getInline('/memberCard/userGetMemberCard?memberCardId='),
   userGetMyInfo: getBare<MyInfo>('user/getMyInfo'),
   userunBind: get<null, UnbindQuery>('user/unBind'),
-  withdrawalBankCard: post('withdrawalAudit/withdrawalBankCard'),
+  withdrawalBankCard: post<null, WithdrawalRequest>('withdrawalAudit/withdrawalBankCard'),
 }
