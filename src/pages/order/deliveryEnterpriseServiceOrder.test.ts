@@ -12,7 +12,7 @@ const REAL: PagePath[] = [PAGE]
 const { swfxServiceId, rzpgServiceId } = serviceConstants
 let w: VueWrapper
 
-async function open(user: string, serviceType = 'tax', serviceProjectId = swfxServiceId) {
+async function open(user: string, serviceType = 'tax', serviceProjectId: string = swfxServiceId) {
   ;({ wrapper: w } = await openApp(pageUrl(PAGE, { data: { serviceProjectId, serviceType } }), {
     real: REAL,
     user,
