@@ -119,3 +119,9 @@ export interface ServicePriceSetting {
   serviceProjectId: string
   price: number
 }
+
+/** `/__test/exam/questionDelay`: the detail of this question answers `delay` ms late (0 clears it). */
+export interface QuestionDelay {
+  id: string
+  delay: number
+}

@@ -151,3 +151,150 @@ export function emptyStudentRegistration(fields: Partial<StudentRegistration> = 
     ...fields,
   }
 }
+
+// Exams: the settings of a course's exam, the paper, the questions, the graded submission and the
+// records the student looks back at.
+
+/** `learn/getExamInfo`: the settings of a course's exam ("multipleChoice" is the single-choice type). */
+export interface ExamInfo {
+  courseId: string
+  courseName: string
+  examScoreSum: number
+  passScore: number
+  multipleChoiceScore: number
+  moreChoiceScore: number
+  judgeScore: number
+  examMultipleChoiceNumber: number
+  examMoreChoiceNumber: number
+  judgeNumber: number
+}
+
+/** `learn/getExamList` (POST): what the paper is asked with; also the exam page's parameter. */
+export interface ExamPaperRequest {
+  courseId: string
+  courseTitle: string
+  xzSize: number
+  xzScore: number
+  dxSize: number
+  dxScore: number
+  pdSize: number
+  pdScore: number
+  passScore: number
+}
+
+/** The picked question ids by type: single choice, multiple choice, true/false. */
+export interface ExamPaper {
+  xz: string[]
+  dx: string[]
+  pd: string[]
+}
+
+/** 1 single choice, 2 multiple choice, 3 true/false */
+export type QuestionType = number
+
+export type OptionKey = 'A' | 'B' | 'C' | 'D' | 'E' | 'F'
+
+/** `learn/getQuestionInfo`: one question; an empty option text means there is no such option. */
+export interface QuestionDetail {
+  id: string
+  questionType: QuestionType
+  questionContent: string
+  questionBankId: string
+  questionAnalysis: string
+  answerA: string
+  answerB: string
+  answerC: string
+  answerD: string
+  answerE: string
+  answerF: string
+  /** 1 right, 2 wrong */
+  answerACorrect: number
+  answerBCorrect: number
+  answerCCorrect: number
+  answerDCorrect: number
+  answerECorrect: number
+  answerFCorrect: number
+}
+
+/** 3 passed, 2 failed */
+export type ExamStatus = 2 | 3
+
+/** One graded answer as the app submits it. */
+export interface SubmittedAnswer {
+  questionBankId: string
+  questionId: string
+  /** the chosen keys joined by ",", "" when none */
+  answerResult: string
+  /** 1 right (scored above 0), 2 otherwise */
+  answerResultCorrect: 1 | 2
+}
+
+/** `learn/addExamResult` (PUT): the paper as the app graded it; `data` is the new exam's id. */
+export interface ExamSubmission {
+  examInfo: {
+    examScore: number
+    userId: string
+    courseId: string
+    examStatus: ExamStatus
+    /** whole seconds */
+    examTime: number
+  }
+  questions: SubmittedAnswer[]
+}
+
+/** `pufa/examList` */
+export interface ExamListQuery {
+  userId: string
+  schoolId: string
+  current: number | string
+  size: number | string
+}
+
+/** One row of `pufa/examList`. */
+export interface ExamRecordItem {
+  examId: string
+  courseName: string
+  /** seconds */
+  examTime: number
+  finishTime: string
+  examScore: number
+}
+
+/** `pufa/examList`'s `data` */
+export interface ExamRecordPage {
+  total: number
+  record: ExamRecordItem[]
+}
+
+/** `pufa/getExamRecordInfo` */
+export interface ExamRecordQuery {
+  examId: string
+}
+
+/** One graded answer of a stored exam. */
+export interface GradedAnswer {
+  questionId: string
+  questionType: QuestionType
+  /** 0-based position in the exam */
+  questionSort: number
+  answerResult: string
+  /** 1 right, 2 wrong; 1 may come as text */
+  answerResultCorrect: number | string
+}
+
+/** The points of a stored exam's course, per question and of every question of a type. */
+export interface ExamCourseBlock {
+  courseName: string
+  multipleChoiceScore: number
+  multipleChoiceScoreSum: number
+  moreChoiceScore: number
+  moreChoiceScoreSum: number
+  judgeScore: number
+  judgeScoreSum: number
+}
+
+/** `pufa/getExamRecordInfo`'s `data` */
+export interface ExamRecordInfo {
+  examList: GradedAnswer[]
+  course: ExamCourseBlock
+}

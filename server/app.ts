@@ -20,6 +20,11 @@ const here = dirname(fileURLToPath(import.meta.url))
 // test mode serves the test build, which carries the browser tests' hooks
 const appDir = (test: boolean) => join(here, test ? '../dist-test' : '../dist')
 const h5Dir = join(here, 'h5')
+// the shared-content previews of every kind are one page
+const h5File = (path: string) =>
+  /^\/h5\/lawPreview\/(article|video|applicableLawOrCase)\/?$/.test(path)
+    ? '/lawPreview/index.html'
+    : path.slice('/h5'.length)
 
 export interface StandInOptions {
   /** adds /__test/ (reset, scripted answers, request log and the actions route modules add) */
@@ -102,7 +107,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     '/h5/*',
     files({
       root: h5Dir,
-      rewriteRequestPath: (path) => path.slice('/h5'.length),
+      rewriteRequestPath: h5File,
       cacheControl: () => REVALIDATE,
     }),
   )

@@ -504,6 +504,28 @@ const apiRoutes: Route[] = [
     good: [dialogue('administrative'), 200],
   },
   {
+    route: 'POST /api/serve/ZnZx/V1.0.1/getAnswer',
+    as: '10001',
+    bad: [
+      [{ question: '借钱不还', queryType: '通用', querySubType: '通用' }, 'parentId'],
+      [{ question: 'x'.repeat(2001), parentId: null, queryType: '通用', querySubType: '通用' }, 'question'],
+      [{ question: '借钱不还', parentId: 7, queryType: '通用', querySubType: '通用' }, 'parentId'],
+    ],
+    good: [{ question: '借钱不还', parentId: null, queryType: '通用', querySubType: '通用' }, 200],
+  },
+  {
+    route: 'POST /api/es/lx',
+    as: '10001',
+    bad: [[{ question: 1, queryType: '通用', querySubType: '通用' }, 'question']],
+    good: [{ question: '借钱', queryType: '通用', querySubType: '通用' }, 200],
+  },
+  {
+    route: 'POST /api/common/infoAiRecords/delInfoAiRecordsByParentId',
+    as: '10001',
+    bad: [[{ parentId: 1 }, 'parentId']],
+    good: [{ parentId: 'seed-1' }, 200],
+  },
+  {
     route: 'POST /api/lawyerSchedule/addLawyerSchedule',
     as: '10003',
     bad: [
@@ -587,7 +609,48 @@ apiRoutes.push(
     ],
     good: [{ courseId: '403', coursewareId: '503', userId: '10001' }, 200],
   },
+  {
+    route: 'POST /api/learn/getExamList',
+    as: '10001',
+    bad: [
+      [{ ...paperRequest(), xzSize: '1' }, 'xzSize'],
+      [{ ...paperRequest(), courseId: 401 }, 'courseId'],
+    ],
+    good: [paperRequest(), 200],
+  },
+  {
+    route: 'PUT /api/learn/addExamResult',
+    as: '10001',
+    bad: [
+      [{ ...submission(), questions: 'A' }, 'questions'],
+      [{ ...submission(), examInfo: { ...submission().examInfo, examStatus: 1 } }, 'examInfo.examStatus'],
+    ],
+    good: [submission(), 200],
+  },
 )
+
+function paperRequest() {
+  return {
+    courseId: '401',
+    courseTitle: '宪法基础知识测验',
+    xzSize: 1,
+    xzScore: 40,
+    dxSize: 1,
+    dxScore: 40,
+    pdSize: 1,
+    pdScore: 20,
+    passScore: 60,
+  }
+}
+
+function submission() {
+  return {
+    examInfo: { examScore: 40, userId: '10001', courseId: '401', examStatus: 2 as const, examTime: 30 },
+    questions: [
+      { questionBankId: '7001', questionId: '6011', answerResult: 'A', answerResultCorrect: 1 as const },
+    ],
+  }
+}
 
 const controlRoutes: Route[] = [
   {
@@ -625,6 +688,11 @@ const controlRoutes: Route[] = [
     route: 'POST /__test/lawyer/collect',
     bad: [[{ userId: '10001', lawyerId: '20003', collected: 'no' }, 'collected']],
     good: [{ userId: '10001', lawyerId: '20003' }, 200],
+  },
+  {
+    route: 'POST /__test/exam/questionDelay',
+    bad: [[{ id: '6011', delay: '500' }, 'delay']],
+    good: [{ id: '6011', delay: 0 }, 200],
   },
   {
     route: 'POST /__test/push',
@@ -793,8 +861,14 @@ describe.each([
 })
 
 it('every route that takes a body under /api validates it', () => {
-  // these read nothing of the body: a sign-out, the account deletion, and a deletion by its query
-  const bodiless = ['/api/user/loginOut', '/api/user/cancellation', '/api/system/file/deleteOssFile']
+  // these read nothing of the body: a sign-out, the account deletion, a deletion by its query and the
+  // clearing of the consultation records
+  const bodiless = [
+    '/api/user/loginOut',
+    '/api/user/cancellation',
+    '/api/system/file/deleteOssFile',
+    '/api/common/infoAiRecords/delInfoAiRecordsList',
+  ]
   const routes = createStandIn({ test: true }).routes.filter(
     (r) => ['POST', 'PUT', 'PATCH'].includes(r.method) && r.path.startsWith('/api/'),
   )

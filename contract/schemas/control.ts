@@ -10,6 +10,7 @@ import type {
   ImSendAction,
   MemberAuthSetting,
   PushTap,
+  QuestionDelay,
   ReviewAction,
   ScriptedAnswer,
   ServicePush,
@@ -102,4 +103,8 @@ export const memberAuthSetting = requestOf<MemberAuthSetting>()(
 
 export const servicePriceSetting = requestOf<ServicePriceSetting>()(
   z.object({ serviceProjectId: shortText, price: z.number().nonnegative() }),
+)
+
+export const questionDelay = requestOf<QuestionDelay>()(
+  z.object({ id: shortText, delay: z.number().int().min(0).max(60_000) }),
 )

@@ -161,3 +161,126 @@ describe('the PDF viewer page', () => {
     }
   })
 })
+
+describe('exams', () => {
+  const post = (path: string, body: unknown, as = STUDENT) => c.api(path, { token: tokens[as], body })
+  const paper = {
+    courseId: '401',
+    courseTitle: '宪法基础知识测验',
+    xzSize: 1,
+    xzScore: 40,
+    dxSize: 1,
+    dxScore: 40,
+    pdSize: 1,
+    pdScore: 20,
+    passScore: 60,
+  }
+  const submission = (examStatus: 2 | 3, userId = STUDENT, courseId = '401') => ({
+    examInfo: { examScore: examStatus === 3 ? 100 : 40, userId, courseId, examStatus, examTime: 95 },
+    questions: [
+      { questionBankId: '7001', questionId: '6011', answerResult: 'A', answerResultCorrect: 1 },
+      {
+        questionBankId: '7001',
+        questionId: '6021',
+        answerResult: 'A,C',
+        answerResultCorrect: examStatus === 3 ? 1 : 2,
+      },
+      { questionBankId: '', questionId: '6031', answerResult: '', answerResultCorrect: 2 },
+    ],
+  })
+
+  it('answers the settings, a paper by the sizes asked and each question of the paper', async () => {
+    expect((await get('learn/getExamInfo?courseId=401')).data).toMatchObject({
+      courseName: '宪法基础知识',
+      passScore: 60,
+      examMultipleChoiceNumber: 1,
+    })
+    expect((await post('learn/getExamList', paper)).data).toEqual({
+      xz: ['6011'],
+      dx: ['6021'],
+      pd: ['6031'],
+    })
+    expect((await post('learn/getExamList', { ...paper, xzSize: 0, dxSize: 0, pdSize: 0 })).data).toEqual({
+      xz: [],
+      dx: [],
+      pd: [],
+    })
+    const detail = (await get('learn/getQuestionInfo?id=6021')).data
+    expect(detail).toMatchObject({
+      questionType: 2,
+      answerA: '选举权',
+      answerACorrect: 1,
+      answerBCorrect: 2,
+      answerCCorrect: 1,
+      answerE: '',
+    })
+  })
+
+  it('stores a passed exam as graded, marks the course learned and issues one certificate', async () => {
+    const failed = await put('learn/addExamResult', submission(2))
+    expect(failed.code).toBe(200)
+    const passed = await put('learn/addExamResult', submission(3))
+    await put('learn/addExamResult', submission(3))
+    const study = (await get('pufa/getStudyList?userId=10001')).data
+    expect(study.find((x: { courseId: string }) => x.courseId === '401').examStatus).toBe(3)
+    expect(
+      (await get('pufa/getCert?userId=10001')).data.filter(
+        (x: { courseName: string }) => x.courseName === '宪法基础知识',
+      ),
+    ).toHaveLength(1)
+    const page = await get('pufa/examList?userId=10001&schoolId=301&current=1&size=10')
+    expect(page.data.total).toBe(3)
+    expect(page.data.record[1]).toMatchObject({
+      examId: passed.data,
+      examScore: 100,
+      examTime: 95,
+      courseName: '宪法基础知识',
+    })
+    const info = (await get(`pufa/getExamRecordInfo?examId=${passed.data}`)).data
+    expect(
+      info.examList.map((r: { questionSort: number; questionType: number }) => [
+        r.questionSort,
+        r.questionType,
+      ]),
+    ).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ])
+    expect(info.course).toMatchObject({
+      multipleChoiceScore: 40,
+      multipleChoiceScoreSum: 40,
+      judgeScoreSum: 20,
+    })
+  })
+
+  it('pages the records by ten', async () => {
+    const page = (n: number) =>
+      get(`pufa/examList?userId=10003&schoolId=303&current=${n}&size=10`, OTHER_STUDENT)
+    const sizes = await Promise.all([1, 2, 3, 4].map(async (n) => (await page(n)).data.record.length))
+    expect(sizes).toEqual([10, 10, 5, 0])
+    expect((await page(1)).data.total).toBe(25)
+  })
+
+  it.each([
+    ['a submission in another name', () => put('learn/addExamResult', submission(3, OTHER_STUDENT))],
+    ['a submission for a course not taken', () => put('learn/addExamResult', submission(3, STUDENT, '999'))],
+    ['the records of another user', () => get('pufa/examList?userId=10003&schoolId=303&current=1&size=10')],
+    [
+      'the records under another school',
+      () => get('pufa/examList?userId=10001&schoolId=303&current=1&size=10'),
+    ],
+    ["another user's exam", () => get('pufa/getExamRecordInfo?examId=E9000')],
+    ['a question of a course not taken', () => get('learn/getQuestionInfo?id=6011', NEWCOMER)],
+  ])('refuses %s', async (_name, call) => {
+    const res = await call()
+    expect(res.code).not.toBe(200)
+    expect(res.data).toBeNull()
+  })
+
+  it('refuses answers of questions outside the course', async () => {
+    const body = submission(2)
+    body.questions[0].questionId = '6041'
+    expect(await put('learn/addExamResult', body)).toMatchObject({ code: 500, msg: '试题不属于该课程' })
+  })
+})

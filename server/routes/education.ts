@@ -6,28 +6,49 @@ import {
   COURSEWARE_PDF,
   courses,
   coursewares,
+  examSettings,
   NEW_STUDENT_COURSES,
+  questions,
   schools,
+  seedExams,
   seedStudents,
+  type QuestionSeed,
+  type StoredExam,
   type StudentSeed,
 } from '../seed/education'
+import { BoundedMap } from '../bounded'
 import type { UserAccount } from '../seed/users'
-import { json } from '../validate'
+import { CONTROL_REFUSAL, json } from '../validate'
 import type {
   CertificateRecord,
   CourseRecord,
   CoursewareInfo,
   CoursewareRecord,
+  ExamInfo,
+  ExamPaper,
+  ExamRecordInfo,
+  ExamRecordPage,
+  QuestionDetail,
   SchoolRecord,
   StudentLogin,
   StudyCourse,
 } from '~contract/education'
-import { coursewareCompletion, studentRegistration } from '~contract/schemas/education'
+import {
+  coursewareCompletion,
+  examPaperRequest,
+  examSubmission,
+  studentRegistration,
+} from '~contract/schemas/education'
+import { questionDelay } from '~contract/schemas/control'
 
 /** How many students the stand-in keeps, and the longest text of a form field. */
 export const MAX_STUDENTS = 1000
 export const MAX_FIELD = 30
 const MAX_ADDRESS = 500
+/** How many exams the stand-in keeps per student. */
+export const MAX_EXAMS = 500
+const MAX_PAGE_SIZE = 50
+const MAX_STORED_EXAMS = 20_000
 
 const FORBIDDEN = '当前操作没有权限'
 const NOT_STUDENT = '您还不是学员，请先注册'
@@ -58,8 +79,15 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.ch
 /** Students, their courses and coursewares, the study list and the certificates. */
 const register: RouteModule = (api, ctx) => {
   let students = seedStudents()
+  let exams = seedExams()
+  let examCount = 0
+  // test mode: questions whose detail answers late
+  const delays = new BoundedMap<string, number>(200)
   ctx.onReset(() => {
     students = seedStudents()
+    exams = seedExams()
+    examCount = 0
+    delays.clear()
   })
 
   const studentOf = (account: UserAccount) => students.find((s) => s.userId === account.user.userId)
@@ -212,6 +240,161 @@ const register: RouteModule = (api, ctx) => {
       return fail(c, 500, '证书图片地址不正确')
     cert.certUrl = path
     return ok(c, null, '保存成功')
+  })
+
+  const settingOf = (courseId: string) => examSettings.find((e) => e.courseId === courseId)
+  const OPTION_KEYS = ['A', 'B', 'C', 'D', 'E', 'F'] as const
+  const detailOf = (q: QuestionSeed): QuestionDetail => {
+    const detail = {
+      id: q.id,
+      questionType: q.questionType,
+      questionContent: q.questionContent,
+      questionBankId: '7001',
+      questionAnalysis: q.questionAnalysis,
+    } as QuestionDetail
+    OPTION_KEYS.forEach((key, i) => {
+      detail[`answer${key}`] = q.options[i] ?? ''
+      detail[`answer${key}Correct`] = q.right.includes(key) ? 1 : 2
+    })
+    return detail
+  }
+  const examOf = (account: UserAccount, examId: string | undefined) => {
+    const exam = exams.find((e) => e.examId === examId && e.userId === account.user.userId)
+    if (!exam) throw new ApiError(500, '考试记录不存在')
+    return exam
+  }
+  const pageNumber = (value: string | undefined, max: number) => {
+    const n = Number(value)
+    if (!/^\d{1,4}$/.test(value ?? '') || n < 1 || n > max) throw new ApiError(500, '参数错误')
+    return n
+  }
+
+  api.get('/learn/getExamInfo', (c) => {
+    const student = enrolled(requireUser(c))
+    const course = courseOf(student, c.req.query('courseId'))
+    const setting = settingOf(course.courseId)
+    if (!setting) return fail(c, 500, '该课程暂无考试')
+    return ok<ExamInfo>(c, { ...setting, courseName: course.courseName })
+  })
+
+  api.post('/learn/getExamList', signedIn, json(examPaperRequest), (c) => {
+    const body = c.req.valid('json')
+    const student = enrolled(requireUser(c))
+    const { courseId } = courseOf(student, body.courseId)
+    const pick = (type: number, size: number) =>
+      questions
+        .filter((q) => q.courseId === courseId && q.questionType === type)
+        .slice(0, size)
+        .map((q) => q.id)
+    return ok<ExamPaper>(c, { xz: pick(1, body.xzSize), dx: pick(2, body.dxSize), pd: pick(3, body.pdSize) })
+  })
+
+  api.get('/learn/getQuestionInfo', async (c) => {
+    const student = enrolled(requireUser(c))
+    const found = questions.find(
+      (q) => q.id === c.req.query('id') && student.courses.some((own) => own.courseId === q.courseId),
+    )
+    if (!found) return fail(c, 500, '题目不存在')
+    const delay = delays.get(found.id)
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
+    return ok<QuestionDetail>(c, detailOf(found))
+  })
+
+  api.put('/learn/addExamResult', signedIn, json(examSubmission), (c) => {
+    const { examInfo, questions: answers } = c.req.valid('json')
+    const account = self(c, examInfo.userId)
+    const student = enrolled(account)
+    const course = courseOf(student, examInfo.courseId)
+    const setting = settingOf(course.courseId)
+    if (!setting) return fail(c, 500, '该课程暂无考试')
+    const bank = new Map(questions.filter((q) => q.courseId === course.courseId).map((q) => [q.id, q]))
+    if (!answers.length || answers.some((a) => !bank.has(a.questionId)))
+      return fail(c, 500, '试题不属于该课程')
+    if (answers.some((a) => a.answerResult && !/^[A-F](,[A-F])*$/.test(a.answerResult)))
+      return fail(c, 500, '答案格式不正确')
+    if (exams.filter((e) => e.userId === account.user.userId).length >= MAX_EXAMS)
+      return fail(c, 500, '考试次数已达上限')
+    const finishTime = nowText()
+    const exam: StoredExam = {
+      examId: `E${Date.now().toString(36)}${(++examCount).toString(36)}`,
+      userId: account.user.userId,
+      courseId: course.courseId,
+      // the app grades the paper; the service stores its grading
+      examScore: examInfo.examScore,
+      examStatus: examInfo.examStatus,
+      examTime: examInfo.examTime,
+      finishTime,
+      answers: answers.map((a, i) => ({
+        questionId: a.questionId,
+        questionType: bank.get(a.questionId)!.questionType,
+        questionSort: i,
+        questionBankId: a.questionBankId,
+        answerResult: a.answerResult,
+        answerResultCorrect: a.answerResultCorrect,
+      })),
+      points: { xz: setting.multipleChoiceScore, dx: setting.moreChoiceScore, pd: setting.judgeScore },
+    }
+    exams.unshift(exam)
+    if (exams.length > MAX_STORED_EXAMS) exams.pop()
+    if (examInfo.examStatus === 3) {
+      const own = student.courses.find((x) => x.courseId === course.courseId)!
+      own.examStatus = 3
+      own.finishTime = finishTime
+      if (!student.certificates.some((cert) => cert.courseName === course.courseName))
+        student.certificates.push({
+          id: `KV${finishTime.slice(0, 10).replace(/-/g, '')}${String(examCount).padStart(4, '0')}`,
+          courseName: course.courseName,
+          acquireDate: finishTime,
+          certUrl: '',
+          schoolId: student.student.schoolId,
+          score: examInfo.examScore,
+        })
+    }
+    return ok<string>(c, exam.examId, '提交成功')
+  })
+
+  api.get('/pufa/examList', (c) => {
+    const account = self(c, c.req.query('userId'))
+    const student = enrolled(account)
+    if (c.req.query('schoolId') !== student.student.schoolId) return fail(c, 403, FORBIDDEN)
+    const current = pageNumber(c.req.query('current'), 9999)
+    const size = pageNumber(c.req.query('size'), MAX_PAGE_SIZE)
+    const own = exams.filter((e) => e.userId === account.user.userId)
+    const nameOf = (courseId: string) => courses.find((x) => x.courseId === courseId)?.courseName ?? ''
+    return ok<ExamRecordPage>(c, {
+      total: own.length,
+      record: own.slice((current - 1) * size, current * size).map((e) => ({
+        examId: e.examId,
+        courseName: nameOf(e.courseId),
+        examTime: e.examTime,
+        finishTime: e.finishTime,
+        examScore: e.examScore,
+      })),
+    })
+  })
+
+  api.get('/pufa/getExamRecordInfo', (c) => {
+    const exam = examOf(requireUser(c), c.req.query('examId'))
+    const count = (type: number) => exam.answers.filter((a) => a.questionType === type).length
+    return ok<ExamRecordInfo>(c, {
+      examList: exam.answers.map(({ questionBankId: _bank, ...row }) => ({ ...row })),
+      course: {
+        courseName: courses.find((x) => x.courseId === exam.courseId)?.courseName ?? '',
+        multipleChoiceScore: exam.points.xz,
+        multipleChoiceScoreSum: exam.points.xz * count(1),
+        moreChoiceScore: exam.points.dx,
+        moreChoiceScoreSum: exam.points.dx * count(2),
+        judgeScore: exam.points.pd,
+        judgeScoreSum: exam.points.pd * count(3),
+      },
+    })
+  })
+
+  ctx.control.post('/exam/questionDelay', json(questionDelay, CONTROL_REFUSAL), (c) => {
+    const { id, delay } = c.req.valid('json')
+    if (delay) delays.set(id, delay)
+    else delays.delete(id)
+    return ok(c, null)
   })
 
   // The companion site's PDF viewer: the token in its address must be the userId's own login.

@@ -23,6 +23,7 @@ import pay from './pay'
 import serviceOrder from './serviceOrder'
 import invoice from './invoice'
 import wallet from './wallet'
+import consult from './consult'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   serviceOrder,
   invoice,
   wallet,
+  consult,
 ]

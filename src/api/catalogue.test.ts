@@ -116,7 +116,7 @@ const catalogue: [string, string, 'GET' | 'POST' | 'PUT', string, Form][] = [
   ['$la', 'getLabelByType', 'GET', 'common/label/getLabelByType', 'query'],
   ['$home', 'getNewsInfo', 'GET', 'serve/PfCs/getNewsInfo', 'query'],
   ['$home', 'getNoticeList', 'GET', 'common/notice/getNoticeList', 'query'],
-  ['$home', 'getQuerySubType', 'GET', 'serve/ZnZx/V1.0.1/getSupportTopicList', 'query'],
+  ['$home', 'getQuerySubType', 'GET', 'serve/ZnZx/V1.0.1/getSupportTopicList', 'none'],
   ['$home', 'getRandomContext', 'GET', '/calculator/getRandomContext', 'query'],
   ['$home', 'getWordFlow', 'POST', '/es/lx', 'body'],
   ['$home', 'ignoreRisk', 'GET', '/serve/HtZs/ignoreRisk', 'query'],

@@ -1,6 +1,14 @@
 import { GET, POST } from './http'
 import { get, getBare, getInline, inline, post } from './define'
 import type { WebLoginRequest } from '~contract/account'
+import type {
+  AiAnswer,
+  AiAnswerRequest,
+  ConversationQuery,
+  ConversationRow,
+  WordFlow,
+  WordFlowRequest,
+} from '~contract/consult'
 import type { ChinaDistrict, DistrictQuery, Label, LabelQuery } from '~contract/common'
 import type { CodeFile, CodeFileQuery } from '~contract/file'
 import type { HomeBanner, Notice } from '~contract/home'
@@ -52,15 +60,17 @@ export const $home = {
   getLabelByType,
   getNewsInfo: get('serve/PfCs/getNewsInfo'),
   getNoticeList: get<Notice[]>('common/notice/getNoticeList'),
-  getQuerySubType: get('serve/ZnZx/V1.0.1/getSupportTopicList'),
+  getQuerySubType: getBare<string[]>('serve/ZnZx/V1.0.1/getSupportTopicList'),
   getRandomContext: get('/calculator/getRandomContext'),
-  getWordFlow: post('/es/lx'),
+  getWordFlow: post<WordFlow, WordFlowRequest>('/es/lx'),
   ignoreRisk: get('/serve/HtZs/ignoreRisk'),
   review: post('/serve/HtZs/V1.0.2/review'),
-  selectInfoAiRecordsByParentId: get('common/infoAiRecords/selectInfoAiRecordsByParentId'),
+  selectInfoAiRecordsByParentId: get<ConversationRow[], ConversationQuery>(
+    'common/infoAiRecords/selectInfoAiRecordsByParentId',
+  ),
   sendMail: get('/record/sendMail'),
   sendWSK: get('/record/sendWSK'),
-  serveGetAnswer: post('serve/ZnZx/V1.0.1/getAnswer'),
+  serveGetAnswer: post<AiAnswer, AiAnswerRequest>('serve/ZnZx/V1.0.1/getAnswer'),
   // the article columns: rows with column_id and column_name
   servecolumn: getBare<{ column_id: string; column_name: string }[]>('serve/PfCs/getSpecialColumnList'),
   servegetNews: get('serve/PfCs/getNewsPage'),

@@ -26,11 +26,18 @@ import type {
   ScheduleEntryForm,
   ScheduleQuery,
 } from '~contract/schedule'
+import type {
+  AiChatRecordPage,
+  ConversationDelete,
+  PrognosisDeleteQuery,
+  PrognosisRecordQuery,
+} from '~contract/consult'
+import type { Page, PageQuery } from '~contract/envelope'
 import type { CollectRequest } from '~contract/library'
 import type { MemberAuthStatus, MemberCardChoiceQuery, MyInfo, UsableMemberCard } from '~contract/member'
 import type { ConsumptionRecord, InvoiceDetail, InvoiceDetailQuery } from '~contract/invoice'
-import type { Page, PageQuery } from '~contract/envelope'
 import type { Wallet, WalletFlowEntry, WalletFlowQuery, WithdrawalRequest } from '~contract/wallet'
+import type { PrognosisRecord } from '~contract/prediction'
 import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { UnreadAnswer } from '~contract/message'
 import type { BankInformation, CorporatePaymentRequest } from '~contract/pay'
@@ -50,7 +57,9 @@ export const $mine = {
   cancellation: postBare<null>('user/cancellation'),
   choiceMemberCard: get<UsableMemberCard[], MemberCardChoiceQuery>('memberCard/choiceMemberCard'),
   deleteMessage: getInline('user/message/delMessage?messageId='),
-  delInfoAiRecordsByParentId: post('common/infoAiRecords/delInfoAiRecordsByParentId'),
+  delInfoAiRecordsByParentId: post<null, ConversationDelete>(
+    'common/infoAiRecords/delInfoAiRecordsByParentId',
+  ),
   delInfoAiRecordsList: postBare('common/infoAiRecords/delInfoAiRecordsList'),
   delLawyerSchedule: post<null, ScheduleDeletion>('lawyerSchedule/delLawyerSchedule'),
   getAlimony: get<CalculatorAmount, AlimonyQuery>('calculator/getAlimony'),
@@ -59,7 +68,7 @@ export const $mine = {
   getConsumptionRecord: get<Page<ConsumptionRecord>, PageQuery>(
     'system/consumptionRecord/getConsumptionRecord',
   ),
-  getInfoAiRecords: get('common/infoAiRecords/getInfoAiRecords'),
+  getInfoAiRecords: get<AiChatRecordPage, PageQuery>('common/infoAiRecords/getInfoAiRecords'),
   getInvoiceDetailsById: get<InvoiceDetail, InvoiceDetailQuery>('order/invoiceDetails/getInvoiceDetailsById'),
   getKefuSysUsers: getSuffix<ServiceStaff[]>('/sysUser/getKefuSysUsers/'),
   getLawyerAuthenticationInfo,
@@ -85,11 +94,11 @@ export const $mine = {
   messagePush: post<null, PushRequest>('/user/messagePush/push'),
   newUserMemberCards: getBare('/memberCard/newUserMemberCards'),
   readAllNews: postBare('user/message/readAllNews'),
-  recordInfoList: get('serve/SsYpCommon/recordInfoList'),
+  recordInfoList: get<Page<PrognosisRecord>, PrognosisRecordQuery>('serve/SsYpCommon/recordInfoList'),
   sendEmail: post<null, EmailCodeRequest>('user/sendEmail'),
   setPayCode: post<null, PayCodeRequest>('user/setPayCode'),
   ssYpCommon: getBare('serve/SsYpCommon/delAll'),
-  ssYpCommonDel: get('serve/SsYpCommon/del'),
+  ssYpCommonDel: get<null, PrognosisDeleteQuery>('serve/SsYpCommon/del'),
   updatePayCode: post<null, PayCodeChange>('user/updatePayCode'),
   updateUserSysVersion: post<null, SysVersionReport>('/user/updateUserSysVersion'),
   updEmail: post<null, EmailRequest>('user/updEmail'),

@@ -84,3 +84,6 @@ export const devUploadAddress = new URL(
   setting(env.VITE_DEV_UPLOAD_ADDRESS, '/api/system/file/upload'),
   origin,
 ).href
+
+/** The litigation guide's chart of the civil litigation process. */
+export const civilProcessChart = setting(env.VITE_CIVIL_PROCESS_CHART, '/h5/static/civil-process.svg')

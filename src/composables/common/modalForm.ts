@@ -7,6 +7,8 @@ export interface ModalForm {
   cancelText?: string
   /** after a confirm the confirm button stays busy until the screen hides the dialog */
   asyncClose?: boolean
+  /** raised by the screen to end the confirm button's busy state while the dialog stays open */
+  release?: number
   confirmColor?: string
   cancelColor?: string
 }

@@ -38,6 +38,13 @@ export interface SortEntry {
   dated: boolean
 }
 
+/** The sort entries as a menu shows them: a dated entry with its arrow. */
+export const sortChoices = (sorts: readonly SortEntry[]) =>
+  sorts.map((e) => ({
+    text: e.label,
+    icon: e.dated ? (e.way === '升序' ? 'ascending' : 'descending') : undefined,
+  }))
+
 export const LAW_SORTS: readonly SortEntry[] = [
   { label: '默认排序', sort: '', way: '降序', dated: false },
   { label: '公布日期', sort: '公布日期', way: '降序', dated: true },
