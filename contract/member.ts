@@ -43,3 +43,47 @@ export interface UsableMemberCard {
 export interface MemberCardChoiceQuery {
   serviceProjectId: string
 }
+
+/** One right of a card on offer, as the older purchase page reads it. */
+export interface OfferedEquity {
+  icon: string
+  serviceName: string
+  /** 1 free without limit, 2 counted or discounted */
+  isFree: 1 | 2
+  /** 1 monthly, 2 yearly */
+  timeType: 1 | 2
+  monthlyFreeTimes: number
+  yearFreeTimes: number
+  /** tenths of the price */
+  platformPriceDiscount: number
+  lawyerPriceDiscount: number
+}
+
+/** `memberCard/getMemberCard`: one card on offer to the caller */
+export interface MemberCardOffer {
+  card: {
+    memberCardId: string
+    memberName: string
+    price: number
+    /** 1 a month, 2 a year */
+    cardType: number
+    img: string
+    /** 1 an AI card */
+    aiCard?: number
+    /** the App Store product of the card */
+    domesticPurchaseId?: string
+  }
+  /** 1: the caller holds a card already */
+  isHave: number
+  expirationTime?: string
+  equityList: OfferedEquity[]
+}
+
+/** `applePay/verify`: an App Store purchase of a membership order, for the service to check */
+export interface ApplePayVerifyRequest {
+  orderId: string
+  receiptDate: string
+  /** 1 a membership */
+  type: 1
+  transactionId: string
+}

@@ -24,6 +24,7 @@ import serviceOrder from './serviceOrder'
 import invoice from './invoice'
 import wallet from './wallet'
 import consult from './consult'
+import memberOffer from './memberOffer'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   invoice,
   wallet,
   consult,
+  memberOffer,
 ]

@@ -34,7 +34,13 @@ import type {
 } from '~contract/consult'
 import type { Page, PageQuery } from '~contract/envelope'
 import type { CollectRequest } from '~contract/library'
-import type { MemberAuthStatus, MemberCardChoiceQuery, MyInfo, UsableMemberCard } from '~contract/member'
+import type {
+  MemberAuthStatus,
+  MemberCardChoiceQuery,
+  MemberCardOffer,
+  MyInfo,
+  UsableMemberCard,
+} from '~contract/member'
 import type { ConsumptionRecord, InvoiceDetail, InvoiceDetailQuery } from '~contract/invoice'
 import type { Wallet, WalletFlowEntry, WalletFlowQuery, WithdrawalRequest } from '~contract/wallet'
 import type { PrognosisRecord } from '~contract/prediction'
@@ -74,7 +80,7 @@ export const $mine = {
   getLawyerAuthenticationInfo,
   getLawyerFlowingWater: get<Page<WalletFlowEntry>, WalletFlowQuery>('withdrawalAudit/getLawyerFlowingWater'),
   getLawyerSchedule: get<DaySchedule, DayScheduleQuery>('lawyerSchedule/getLawyerSchedule'),
-  getMemberCard: getBare('memberCard/getMemberCard'),
+  getMemberCard: getBare<MemberCardOffer[]>('memberCard/getMemberCard'),
   getMemberCardById: getSuffix('/memberCard/getMemberCardById/'),
   getMemberCardsByUserType: getBare('/memberCard/getMemberCardsByUserType'),
   getMessageList: get('user/message/getMessageList'),
@@ -90,7 +96,7 @@ export const $mine = {
   imMessageSave: post('/orderIm/save'),
   invitationInfo: get('user/invitationInfo'),
   judgeIsMemberAndIsAuth: getBare<MemberAuthStatus>('user/judgeIsMemberAndIsAuth'),
-  memberCard: get('order/memberCard'),
+  memberCard: get<string, { cardId: string }>('order/memberCard'),
   messagePush: post<null, PushRequest>('/user/messagePush/push'),
   newUserMemberCards: getBare('/memberCard/newUserMemberCards'),
   readAllNews: postBare('user/message/readAllNews'),

@@ -17,6 +17,7 @@ import type {
   ServicePricesRequest,
 } from '~contract/order'
 import type { ConsumptionRecord, InvoiceRequest } from '~contract/invoice'
+import type { ApplePayVerifyRequest } from '~contract/member'
 import type {
   AlipayAppOrder,
   PayStatusQuery,
@@ -35,7 +36,7 @@ export const $order = {
   /** mode 2: in-app Alipay on Android, 1: the cashier page on iOS */
   alipayGopay: (orderId: string, mode: 1 | 2) =>
     GET<AlipayAppOrder | string>(`alipay/goPay/${orderId}/${mode}`),
-  applePayVerify: post('applePay/verify'),
+  applePayVerify: post<null, ApplePayVerifyRequest>('applePay/verify'),
   cancelOrder: post('order/cancelOrder'),
   changeOrderStatus: post('order/changeOrderStatus'),
   comment: post('order/comment'),

@@ -29,6 +29,7 @@
  *   page's `paymessage` is dropped on `close` and each opening starts afresh.
  * - `afterSuccess(step, orderId)`: follow-up work once a step saw the payment complete (a new-order
  *   notice, an unlock call).
+ * - `quietWechat`: WeChat Pay without the waiting overlay (the older membership page).
  */
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
@@ -82,6 +83,7 @@ export interface PaymentHooks {
   balanceType?: 1 | 2
   keepSheet?: boolean
   afterSuccess?: (step: PayStep, orderId: string) => void
+  quietWechat?: boolean
 }
 
 export interface OpenOptions {
@@ -163,7 +165,7 @@ export function usePaymentFlow(hooks: PaymentHooks) {
     if (!id) return
     switch (key) {
       case 'WX':
-        if ((await wechatPay(id)) === 'paid') succeed('wechat', id)
+        if ((await wechatPay(id, { quiet: hooks.quietWechat })) === 'paid') succeed('wechat', id)
         return
       case 'ZFB': {
         const outcome = await alipayPay(id, {

@@ -54,18 +54,20 @@ export function reachTarget(target: PaySuccessTarget, closeSheet: () => void = (
   }
 }
 
-/** WeChat Pay for an order: the signed fields from the service, then the kit. */
-export async function wechatPay(orderId: string): Promise<StepOutcome> {
+/** WeChat Pay for an order: the signed fields from the service, then the kit; `quiet` shows no overlay. */
+export async function wechatPay(orderId: string, { quiet = false } = {}): Promise<StepOutcome> {
   const providers = await payment.getProviders().catch((): string[] => [])
   if (!providers.includes('wxpay')) return 'stopped'
-  feedback.showLoading({ title: '请稍等' })
+  const show = (title: string) => quiet || feedback.showLoading({ title })
+  const hide = () => quiet || feedback.hideLoading()
+  show('请稍等')
   const answer = await $order.weChatPayGoPay(orderId).catch(() => null)
   const data = answer?.code === 200 ? answer.data : null
   if (!data || typeof data !== 'object') {
-    feedback.hideLoading()
+    hide()
     return 'stopped'
   }
-  feedback.showLoading({ title: '正在调起微信，请稍等' })
+  show('正在调起微信，请稍等')
   try {
     await payment.requestPayment({
       provider: 'wxpay',
@@ -79,10 +81,10 @@ export async function wechatPay(orderId: string): Promise<StepOutcome> {
         sign: data.sign,
       },
     })
-    feedback.hideLoading()
+    hide()
     return 'paid'
   } catch (failure) {
-    feedback.hideLoading()
+    hide()
     Toast(payFailureText(failure))
     return 'failed'
   }
