@@ -125,3 +125,9 @@ export interface QuestionDelay {
   id: string
   delay: number
 }
+
+/** `/__test/member/state`: what the membership check answers for a user (any number, to try odd answers). */
+export interface MemberStateSetting {
+  userId: string
+  isMember: number
+}

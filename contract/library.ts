@@ -3,10 +3,12 @@
 
 export interface NewsArticle {
   id: string
-  /** 1 a short video (its address in `content`), 2 an article */
+  /** 1 a short video (its address in `content`); 2 a case explained, 3 a new law, 4 news: articles */
   classify: number
   title: string
   subTitle?: string
+  /** the share text (detail only) */
+  summary?: string
   cover?: string
   publishDate?: string
   readCount?: number
@@ -15,6 +17,13 @@ export interface NewsArticle {
   content?: string
   /** 1: shown on the home tab */
   homeShow?: number
+  /** detail only: 1 the caller has collected it */
+  isCollect?: number
+}
+
+/** `serve/PfCs/getNewsInfo2` */
+export interface NewsInfoQuery {
+  newsId: string
 }
 
 /** `serve/PfCs/getNewsPage2`: `showLocation` 1 what users and enterprises see, 3 what lawyers see */
@@ -29,7 +38,8 @@ export interface NewsPageQuery {
 
 export interface NewsPage {
   newsList: NewsArticle[]
-  total: number
+  /** matching articles in all */
+  count: number
 }
 
 /** The kind of a collected item: 1 article, 2 lawyer, 3 case, 4 law, 5 template, 6 news */

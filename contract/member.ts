@@ -87,3 +87,75 @@ export interface ApplePayVerifyRequest {
   type: 1
   transactionId: string
 }
+
+/** The groups of rights: the user and enterprise cards' four, the lawyer cards' three. */
+export type UserEquityType =
+  'basicServices' | 'exclusiveServices' | 'honorableServices' | 'valueAddedServices'
+export type LawyerEquityType =
+  'basicServicesForLawyersList' | 'orderReceivingAuthorityList' | 'valueAddedServicesForLawyersList'
+export type EquityType = UserEquityType | LawyerEquityType
+
+/** A member card on offer; `price` is yuan per year. */
+export interface MemberCard {
+  memberCardId: string
+  /** the edition: "智享版", "优享版", "尊享版" ... */
+  memberName: string
+  price: number
+  img: string
+  /** lawyer cards: the platform's service-fee rate, a fraction such as 0.1 */
+  serviceFee?: number
+  /** 1 a month, 2 a year, 3 `dayCardIndate` days */
+  cardType: 1 | 2 | 3
+  dayCardIndate?: number
+}
+
+/** One right a card grants. */
+export interface MemberEquity {
+  memberCardId: string
+  serviceName: string
+  equityType: EquityType
+  /** 1 free without limit, 2 limited */
+  isFree: 1 | 2
+  /** free uses the card grants; 0 for none */
+  experienceTimes: number
+  /** tenths of the price; 0, absent or 10 and above for no discount */
+  platformPriceDiscount?: number
+  equityInfo?: string
+  /** a short note to the right's name */
+  extraData?: string
+  serviceProjectId?: string
+  icon?: string
+  serviceImg?: string
+  /** the gift's fee row of a lawyer card */
+  serviceFee?: number
+  /** `getUserMemberCard` only: uses left */
+  residueDegree?: number
+}
+
+/** A card's rights by group, each group in display order. */
+export type EquityGroups = Partial<Record<EquityType, MemberEquity[]>>
+
+/** `/memberCard/getMemberCardsByUserType`: the cards of the caller's kind and their rights by name */
+export interface MemberCardsByType {
+  memberCards: MemberCard[]
+  memberCardEquityList: {
+    equityType: EquityType
+    /** right's name, in display order → the records of the cards that grant it */
+    tmemberCardEquityList: Record<string, MemberEquity[]>
+  }[]
+}
+
+/** `/memberCard/getUserMemberCard`: the card the caller holds */
+export interface CurrentMemberCard {
+  memberCard: MemberCard
+  /** "Y-M-D h:m:s" */
+  expirationTime: string
+  equityTypes: EquityGroups
+}
+
+/** `/memberCard/newUserMemberCards`: whether the caller may take the new-user gift, and the gift */
+export interface NewUserMemberCards {
+  newUser: boolean
+  userIdentity: number | null
+  memberCards: MemberCard[]
+}

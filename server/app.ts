@@ -14,6 +14,7 @@ import { log } from './log'
 import { routeModules } from './routes'
 import { createState, resetState, type State } from './state'
 import { REVALIDATE, appCacheControl, files } from './staticFiles'
+import { appSecurityPolicy, securityHeaders } from './securityHeaders'
 import { bodyCheckOf } from './validate'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -69,6 +70,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     c.req.path.startsWith('/api/') ? fail(c, 404, '接口不存在', 404) : c.text('Not Found', 404),
   )
 
+  app.use('*', securityHeaders)
+
   // Every body is bounded before anything reads it: an upload route (one that reads a multipart form)
   // takes the upload limit, every other route a JSON body's; the test controls may send long scripts.
   const takesFiles = (c: Context) =>
@@ -113,7 +116,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   )
   // dist may be built after the stand-in started, so it is looked for at every request
   let serveApp: MiddlewareHandler<StandInEnv> | null = null
-  app.get('*', async (c, next) => {
+  app.get('*', appSecurityPolicy, async (c, next) => {
     if (existsSync(distDir)) {
       serveApp ??= files({ root: distDir, cacheControl: appCacheControl })
       return serveApp(c, next)

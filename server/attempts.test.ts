@@ -28,6 +28,8 @@ interface Guarded {
   prepare: () => Promise<void>
   guess: (right: boolean) => Promise<Answer>
   refusal: RegExp
+  /** what a wrong try answers before the lock */
+  wrongMsg: string
 }
 
 let token = ''
@@ -42,6 +44,7 @@ const guarded: Guarded[] = [
         body: { userPhone: PHONE, password: right ? 'kelvaro123' : 'wrong-pass1', loginType: 1 },
       }),
     refusal: /^密码错误次数过多，请15分钟后再试$/,
+    wrongMsg: '账号或密码错误',
   },
   {
     name: 'SMS codes, per number and code',
@@ -49,6 +52,7 @@ const guarded: Guarded[] = [
     guess: (right) =>
       s.api('user/login', { body: { userPhone: PHONE, code: right ? '123456' : '654321', loginType: 2 } }),
     refusal: /^验证码错误次数过多/,
+    wrongMsg: '验证码错误',
   },
   {
     name: 'payment passwords, per account',
@@ -62,6 +66,7 @@ const guarded: Guarded[] = [
         body: { oldPayCode: right ? '246810' : '000000', newPayCode: '246810' },
       }),
     refusal: /^支付密码错误次数过多/,
+    wrongMsg: '原支付密码错误',
   },
   {
     name: 'payment passwords typed to pay from the wallet, per account',
@@ -75,6 +80,7 @@ const guarded: Guarded[] = [
         body: { payCode: right ? '246810' : '000000', orderId: '90010001' },
       }),
     refusal: /^支付密码错误次数过多/,
+    wrongMsg: '支付密码错误',
   },
   {
     name: 'computer-upload codes, per account',
@@ -84,18 +90,16 @@ const guarded: Guarded[] = [
     },
     guess: (right) => s.api(`system/file/codeFile?code=${right ? uploadCode : 'ZZZZZZ'}`, { token }),
     refusal: /^随机码错误次数过多/,
+    wrongMsg: '随机码无效或已过期，请刷新随机码',
   },
 ]
 
 it.each(guarded)(
   '$name: locked after the wrong tries, even for the right answer, until the time passes',
-  async ({ prepare, guess, refusal }) => {
+  async ({ prepare, guess, refusal, wrongMsg }) => {
     await prepare()
-    for (let i = 0; i < defaultLimits.attempts; i++) {
-      const wrong = await guess(false)
-      expect(wrong.code, `try ${i + 1}`).not.toBe(200)
-      expect(wrong.msg).not.toMatch(refusal)
-    }
+    for (let i = 0; i < defaultLimits.attempts; i++)
+      expect(await guess(false), `try ${i + 1}`).toMatchObject({ code: 500, msg: wrongMsg })
     const locked = await guess(true)
     expect(locked).toMatchObject({ code: 500, data: null })
     expect(locked.msg).toMatch(refusal)

@@ -209,7 +209,8 @@ describe.each(routes)('$method $path', (route) => {
       for (const secret of secrets.values.filter((v): v is string => !!v))
         expect(answer.text.includes(secret), `${who} saw ${secret}`).toBe(false)
       // a path that names the owner's account is the owner's alone
-      if (token && route.path.includes(':userId')) expect(answer.envelope?.code, who).not.toBe(200)
+      if (token && route.path.includes(':userId'))
+        expect(answer.envelope?.code, who).toBe(who === 'an unknown token' ? 203 : 403)
     }
     await stillAnswers(app)
   })

@@ -231,6 +231,15 @@ const apiRoutes: Route[] = [
     good: [push(), 200],
   },
   {
+    route: 'POST /api/audioCall/hangUp',
+    as: '10001',
+    bad: [
+      [{}, 'orderId'],
+      [{ orderId: 90010001 }, 'orderId'],
+    ],
+    good: [{ orderId: '1790000000000000104' }, 200],
+  },
+  {
     route: 'POST /api/orderIm/userLawyerOrders',
     as: '10001',
     bad: [
@@ -328,6 +337,15 @@ const apiRoutes: Route[] = [
     ],
     // no payment password set yet
     good: [{ money: '10', aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: '135790' }, 500],
+  },
+  {
+    route: 'POST /api/applePay/verify',
+    as: '10001',
+    bad: [
+      [{ orderId: '90010003', receiptDate: 'r', type: 2, transactionId: 't' }, 'type'],
+      [{ orderId: '90010003', receiptDate: 'r', type: 1 }, 'transactionId'],
+    ],
+    good: [{ orderId: '90010003', receiptDate: 'r', type: 1, transactionId: 't' }, 200],
   },
   {
     route: 'POST /api/system/corporatePayment/addCorporatePayment',
@@ -745,6 +763,14 @@ const controlRoutes: Route[] = [
       [{ userId: '10003', isAuthentication: 4 }, 'isAuthentication'],
     ],
     good: [{ userId: '10003', isAuthentication: 2 }, 200],
+  },
+  {
+    route: 'POST /__test/member/state',
+    bad: [
+      [{ userId: '10001' }, 'isMember'],
+      [{ userId: '10001', isMember: 1.5 }, 'isMember'],
+    ],
+    good: [{ userId: '10001', isMember: 1 }, 200],
   },
   {
     route: 'POST /__test/im/drop',

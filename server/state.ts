@@ -1,7 +1,9 @@
 import type { Session } from './auth'
 import { createOrderBook, type OrderBook } from './orders'
 import { createPayLedger, type PayLedger } from './payments'
+import { seedMembers } from './seed/members'
 import { seedUsers, type UserAccount } from './seed/users'
+import type { Membership } from '~contract/member'
 import type { AiReport, PrognosisRecord } from '~contract/prediction'
 
 /** A finished litigation prediction: its report and the caller's record of it. */
@@ -21,6 +23,10 @@ export interface State {
   orders: OrderBook
   /** wallets, member cards, handed-out payment tickets, transfers in review */
   pay: PayLedger
+  /** userId → membership; accounts not listed are no members */
+  members: Map<string, Membership>
+  /** accounts past the new-user gift: every seeded account, and each one that claimed it */
+  giftTaken: Set<string>
 }
 
 export function createState(): State {
@@ -30,6 +36,8 @@ export function createState(): State {
     predictions: [],
     orders: createOrderBook(),
     pay: createPayLedger(),
+    members: seedMembers(),
+    giftTaken: new Set(seedUsers().map((a) => a.user.userId)),
   }
 }
 

@@ -20,6 +20,11 @@ export const benchPages: PageEntry[] = [
     style: { navigationBarTitleText: '支付测试' },
     load: () => import('./pages/__bench/pay.vue'),
   },
+  {
+    path: 'pages/__bench/call',
+    style: { navigationBarTitleText: '通话测试' },
+    load: () => import('./pages/__bench/call.vue'),
+  },
 ]
 
 export const pages: PageEntry[] = pageSpecs.map((spec) => ({

@@ -9,6 +9,7 @@ import type {
   ImScriptAction,
   ImSendAction,
   MemberAuthSetting,
+  MemberStateSetting,
   PushTap,
   QuestionDelay,
   ReviewAction,
@@ -107,4 +108,8 @@ export const servicePriceSetting = requestOf<ServicePriceSetting>()(
 
 export const questionDelay = requestOf<QuestionDelay>()(
   z.object({ id: shortText, delay: z.number().int().min(0).max(60_000) }),
+)
+
+export const memberStateSetting = requestOf<MemberStateSetting>()(
+  z.object({ userId: shortText, isMember: z.number().int() }),
 )

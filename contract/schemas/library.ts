@@ -7,6 +7,7 @@ import type {
   CounterTarget,
   LawInfoQuery,
   LawSearchRequest,
+  NewsInfoQuery,
   OlderSearchRequest,
   ReadOrShareQuery,
   SearchPageQuery,
@@ -91,6 +92,10 @@ export const caseInfoQuery: z.ZodType<CaseInfoQuery, Record<string, string>> = z
     .regex(/^\d{1,3}$/)
     .transform(Number)
     .optional(),
+})
+
+export const newsInfoQuery: z.ZodType<NewsInfoQuery, Record<string, string>> = z.object({
+  newsId: shortText,
 })
 
 export const readOrShareQuery: z.ZodType<ReadOrShareQuery, Record<string, string>> = z.object({

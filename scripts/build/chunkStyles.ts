@@ -18,6 +18,18 @@ export interface ChunkStyleOptions {
 }
 
 const PRELOAD_HELPER = '\0vite/preload-helper.js'
+const APPLY = '\0kvr-chunk-style-apply.js'
+
+// A sheet made in the page, not a <style> element: the app's policy refuses inline style elements.
+// Browsers without constructed sheets take the element.
+const APPLY_CODE = `export function applyStyle(css) {
+  if (typeof CSSStyleSheet === 'function' && 'replaceSync' in CSSStyleSheet.prototype && 'adoptedStyleSheets' in document) {
+    const sheet = new CSSStyleSheet()
+    sheet.replaceSync(css)
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+  } else document.head.appendChild(document.createElement('style')).textContent = css
+}
+`
 
 /**
  * The styles of a lazily loaded chunk travel inside that chunk and are applied when it runs, before its
@@ -37,6 +49,7 @@ export function chunkStyles(options: ChunkStyleOptions): Plugin[] {
       root = config.root
     },
     async resolveId(source, importer, opts) {
+      if (source === APPLY) return APPLY
       if (!importer || importer.startsWith(PREFIX) || !CSS.test(source) || /[?&]inline\b/.test(source))
         return null
       if (kept(importer.split('?')[0])) return null
@@ -58,13 +71,15 @@ export function chunkStyles(options: ChunkStyleOptions): Plugin[] {
           'export const __vitePreload = (load) => load()\n' +
           'export const __vitePreloadThunk = (load) => load().then((thunk) => thunk?.())\n'
         )
+      if (id === APPLY) return APPLY_CODE
       if (!id.startsWith(PREFIX)) return null
       const style = resolve(root, Buffer.from(id.slice(PREFIX.length).split('/')[0], 'base64url').toString())
       const css = JSON.stringify(asInline(style))
       return {
         code:
           `import css from ${css}\n` +
-          `document.head.appendChild(document.createElement('style')).textContent = css\n`,
+          `import { applyStyle } from ${JSON.stringify(APPLY)}\n` +
+          `applyStyle(css)\n`,
         moduleSideEffects: true,
       }
     },

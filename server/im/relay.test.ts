@@ -74,9 +74,9 @@ describe('relay messages and sessions', () => {
   })
 
   it('keeps messages for an offline account in its sessions and history', () => {
-    const { received, sign, call } = setup()
+    const { relay, received, sign, call } = setup()
     call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'a' })
-    sign('u2')
+    relay.flush(sign('u2'))
     expect(received.u2).toEqual([])
     expect(call('u2', 'getSessions')[0].unread).toBe(1)
     expect(call('u2', 'getHistoryMsgs', { to: 'u1' }).map((m: any) => m.body)).toEqual(['a'])
@@ -122,6 +122,41 @@ describe('relay messages and sessions', () => {
     expect(call('u2', 'getSessions')[0].unread).toBe(1)
     call('u2', 'resetSessionUnread', { id: 'p2p-u1' })
     expect(call('u2', 'getSessions')[0]).toMatchObject({ unread: 0, unreadMsgs: [] })
+  })
+
+  it.each([
+    ['image', { url: '/api/system/file/oss/1/a.png', w: 10, h: 10 }],
+    ['file', { url: '/im/files/2/合同.docx', name: '合同.docx', size: 1536 }],
+    ['audio', { url: 'https://files.example.com/v.mp3', dur: 3000 }],
+  ])('a %s message arrives with its attachment address, live and in the history', (type, attach) => {
+    const { received, sign, call } = setup()
+    sign('u2')
+    call('u1', 'sendMsg', { to: 'u2', type, attach })
+    expect(received.u2.map((e) => [e.event, e.data.type, e.data.attach?.url])).toEqual([
+      ['msg', type, attach.url],
+    ])
+    expect(call('u2', 'getHistoryMsgs', { to: 'u1' })[0].attach).toMatchObject({ url: attach.url })
+  })
+
+  it('a receipt marks only the message it names', () => {
+    const { call } = setup()
+    const sent = ['a', 'b', 'c'].map((body) => call('u1', 'sendMsg', { to: 'u2', type: 'text', body }))
+    call('u2', 'sendMsgReceipt', { idClient: sent[1].idClient })
+    const status = () => call('u1', 'getHistoryMsgs', { to: 'u2' }).map((m: any) => [m.body, m.status])
+    expect(status()).toEqual([
+      ['c', 'success'],
+      ['b', 'read'],
+      ['a', 'success'],
+    ])
+  })
+
+  it('a second connection of one account does not silence the first', () => {
+    const { relay, call } = setup()
+    const got: string[][] = [[], []]
+    for (const list of got)
+      relay.attach('u2', 't-u2', { send: (_e, data: any) => list.push(data.body), close: () => undefined })
+    call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'both' })
+    expect(got).toEqual([['both'], ['both']])
   })
 
   it.each([
@@ -228,6 +263,22 @@ describe('relay signalling', () => {
   const reject: Step = (s, channelId) =>
     s.call('u2', 'signaling.reject', { channelId, requestId: 'o1', fromAccid: 'u1' })
   const close: Step = (s, channelId) => s.call('u1', 'signaling.close', { channelId, needOffline: true })
+  const closeBy =
+    (account: string): Step =>
+    (s, channelId) =>
+      s.call(account, 'signaling.close', { channelId, needOffline: true })
+  const cancelBy =
+    (account: string): Step =>
+    (s, channelId) =>
+      s.call(account, 'signaling.cancel', { channelId, requestId: 'o1', toAccid: 'u2', needOffline: true })
+  const acceptFrom =
+    (fromAccid: string): Step =>
+    (s, channelId) =>
+      s.call('u2', 'signaling.accept', { channelId, requestId: 'o1', fromAccid })
+  const rejectFrom =
+    (fromAccid: string): Step =>
+    (s, channelId) =>
+      s.call('u2', 'signaling.reject', { channelId, requestId: 'o1', fromAccid })
 
   it.each<[string, Step[], Step, number]>([
     ['cancel after a rejection', [reject], cancel, RelayCode.invitationRejected],
@@ -237,11 +288,20 @@ describe('relay signalling', () => {
     ['accept twice', [accept], accept, RelayCode.inChannel],
     ['accept after the channel closed', [close], accept, RelayCode.noChannel],
     ['close twice', [close], close, RelayCode.noChannel],
+    // only a member closes, only the inviter cancels, and an answer names the real inviter
+    ['close by an account outside the channel', [], closeBy('kf'), RelayCode.forbidden],
+    ['close by the invited account before it joined', [], closeBy('u2'), RelayCode.forbidden],
+    ['cancel by the invited account', [], cancelBy('u2'), RelayCode.noInvitation],
+    ['cancel by a stranger', [], cancelBy('kf'), RelayCode.noInvitation],
+    ['accept naming another inviter', [], acceptFrom('kf'), RelayCode.noInvitation],
+    ['reject naming another inviter', [], rejectFrom('kf'), RelayCode.noInvitation],
   ])('%s fails with its code', (_case, before, step, code) => {
     const s = setup()
     const { channelId } = invite(s)
     for (const b of before) b(s, channelId)
     expect(s.codeOf(() => step(s, channelId))).toBe(code)
+    // a refused step leaves the invitation to its rightful parties
+    if (!before.length) expect(s.codeOf(() => accept(s, channelId))).toBe('no error')
   })
 
   it('only the invited account may answer an invitation', () => {

@@ -57,7 +57,22 @@ describe('sign-out and deletion', () => {
     const login = await c.api('user/login', {
       body: { userPhone: '13800000003', code: SMS_CODE, password: '', loginType: 2 },
     })
-    expect(login.code).not.toBe(200)
+    expect(login).toMatchObject({ code: 500, msg: '该账号已注销', data: null })
+  })
+
+  it.each([
+    ['a new WeChat id', { unionId: 'oSbxWx_union_new' }, 'weixin'],
+    ['a new Apple id', { appleId: '001122.sbx.apple.new' }, 'apple'],
+  ])('a deleted account cannot come back by registering %s', async (_name, outside, kind) => {
+    const token = c.tokenOf('10003')
+    expect((await c.api('user/cancellation', { token, method: 'POST' })).code).toBe(200)
+    await c.api('user/getCode?userPhone=13800000003')
+    const again = await c.api('user/register', {
+      body: { userPhone: '13800000003', code: SMS_CODE, ...outside },
+    })
+    expect(again).toMatchObject({ code: 500, msg: '该账号已注销', data: null })
+    expect(c.account('10003').user.identity).toBe(0)
+    expect(c.account('10003').outside ?? {}).not.toHaveProperty(kind)
   })
 })
 

@@ -17,6 +17,7 @@ import {
 } from '~contract/schemas/account'
 import { SMS_CODE } from './user'
 import { isMobile, isPictureAddress, text } from './accountInput'
+import { own } from '../lookup'
 
 // The stand-in sends no e-mail: every requested code is this one.
 export const EMAIL_CODE = SMS_CODE
@@ -94,7 +95,7 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/user/alipayId', (c) => {
     requireUser(c)
-    const alipayUserId = alipayAuthCodes[text(c.req.query('authCode'))]
+    const alipayUserId = own(alipayAuthCodes, text(c.req.query('authCode')))
     if (!alipayUserId) return fail(c, 500, '支付宝授权失败，请重试')
     return ok<string>(c, alipayUserId, '授权成功')
   })
@@ -102,7 +103,7 @@ const register: RouteModule = (api, ctx) => {
   api.post('/user/bindWxAlipay', signedIn, json(bindRequest), (c) => {
     const account = requireUser(c)
     const body = c.req.valid('json')
-    const entry = kinds[text(body.type)]
+    const entry = own(kinds, text(body.type))
     const id = text(body.id)
     if (!entry) return fail(c, 500, '绑定类型不正确')
     if (!id) return fail(c, 500, `${entry.name}授权失败，请重试`)
@@ -117,7 +118,7 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/user/unBind', (c) => {
     const account = requireUser(c)
-    const entry = kinds[text(c.req.query('type'))]
+    const entry = own(kinds, text(c.req.query('type')))
     if (!entry) return fail(c, 500, '解绑类型不正确')
     if (!account.outside?.[entry.kind]) return fail(c, 500, `尚未绑定${entry.name}`)
     delete account.outside[entry.kind]

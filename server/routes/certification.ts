@@ -29,6 +29,7 @@ import {
 } from '~contract/schemas/certification'
 import { reviewAction } from '~contract/schemas/control'
 import { isPictureAddress, text } from './accountInput'
+import { own } from '../lookup'
 
 const MAX_SKILLS = 5
 const IN_REVIEW = '您的认证信息正在审核中，请勿重复提交'
@@ -131,7 +132,7 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/common/chinaDistrict/getChinaDistrictByCode', (c) => {
     const code = text(c.req.query('code'))
-    return ok<ChinaDistrict[]>(c, code ? (citiesByProvince[code] ?? []) : provinces)
+    return ok<ChinaDistrict[]>(c, code ? (own(citiesByProvince, code) ?? []) : provinces)
   })
 
   api.get('/lawyer/getLawyerAuthenticationInfo', (c) => {

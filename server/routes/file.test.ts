@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '../app'
 import { issueToken } from '../auth'
-import { CODE_LIFETIME } from './file'
 import { emptyOrder } from '~contract/order'
 
 afterEach(() => {
@@ -86,9 +85,22 @@ describe('upload from a computer', () => {
     const s = setUp()
     const token = s.tokenOf('10001')
     const { data: code } = await s.json('/api/system/file/code', { token })
-    vi.setSystemTime(Date.now() + CODE_LIFETIME + 1)
-    expect(await s.upload(new File(['x'], 'a.docx'), { code })).toMatchObject({ code: 500 })
-    expect(await s.json(`/api/system/file/codeFile?code=${code}`, { token })).toMatchObject({ code: 500 })
+    const start = Date.now()
+    // a minute before the hour it still holds
+    vi.setSystemTime(start + 59 * 60 * 1000)
+    expect(await s.json(`/api/system/file/codeFile?code=${code}`, { token })).toMatchObject({
+      code: 500,
+      msg: '暂未查询到上传的文件，请先在电脑端上传',
+    })
+    vi.setSystemTime(start + 60 * 60 * 1000 + 1)
+    expect(await s.upload(new File(['x'], 'a.docx'), { code })).toMatchObject({
+      code: 500,
+      msg: '随机码无效或已过期，请在手机上刷新随机码',
+    })
+    expect(await s.json(`/api/system/file/codeFile?code=${code}`, { token })).toMatchObject({
+      code: 500,
+      msg: '随机码无效或已过期，请刷新随机码',
+    })
   })
 
   it('serves the upload page', async () => {

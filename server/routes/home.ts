@@ -1,14 +1,11 @@
 import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
-import { articles } from '../seed/articles'
 import { banners, notices } from '../seed/home'
-import { seedMembers } from '../seed/members'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
 import { BoundedSet } from '../bounded'
 import { json } from '../validate'
 import type { HomeBanner, Notice } from '~contract/home'
-import type { NewsPage } from '~contract/library'
 import { emptyMembership, type MyInfo } from '~contract/member'
 import type { HotService, ServiceCategory } from '~contract/order'
 import { webLoginRequest } from '~contract/schemas/account'
@@ -17,14 +14,8 @@ import { text } from './accountInput'
 // The sign-in codes the stand-in's web client shows: a fixed prefix and a random part.
 const WEB_LOGIN_CODE = /^kvr-weblogin:[0-9a-f]{16,64}$/
 
-function pageNumber(value: string | undefined, fallback: number, max: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-/** The home tab: banners, notices, services, the personal summary, articles, web sign-in. */
+/** The home tab: banners, notices, services, the personal summary, web sign-in. */
 const register: RouteModule = (api, ctx) => {
-  const members = seedMembers()
   // each web sign-in code signs in once
   const usedCodes = new BoundedSet<string>(10_000)
   ctx.onReset(() => usedCodes.clear())
@@ -83,7 +74,7 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/user/getMyInfo', (c) => {
     const account = requireUser(c)
-    const membership = members.get(account.user.userId) ?? emptyMembership()
+    const membership = ctx.state.members.get(account.user.userId) ?? emptyMembership()
     return ok<MyInfo>(c, {
       ...membership,
       userNickname: account.user.userNickname,
@@ -91,29 +82,12 @@ const register: RouteModule = (api, ctx) => {
     })
   })
 
-  api.get('/serve/PfCs/getNewsPage2', (c) => {
-    const q = c.req.query()
-    const pageSize = pageNumber(q.pageSize, 10, 50)
-    const pageNum = pageNumber(q.pageNum, 1, 10_000)
-    const keyword = text(q.keyword)
-    const found = articles.filter(
-      (a) =>
-        (!q.showLocation || String(a.showLocation) === q.showLocation) &&
-        (!q.classify || String(a.classify) === q.classify) &&
-        (!q.homeShow || String(a.homeShow) === q.homeShow) &&
-        (!keyword || a.title.includes(keyword)),
-    )
-    const newsList = found
-      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map(({ showLocation: _where, ...a }) => a)
-    return ok<NewsPage>(c, { newsList, total: found.length })
-  })
-
   // signs in the web client that shows the scanned code as this member
   api.post('/user/ORCodeLogion', signedIn, json(webLoginRequest), (c) => {
     const account = requireUser(c)
     const code = text(c.req.valid('json').str)
-    if (members.get(account.user.userId)?.isMember !== 1) return fail(c, 500, '开通会员后才能登录网页版')
+    if (ctx.state.members.get(account.user.userId)?.isMember !== 1)
+      return fail(c, 500, '开通会员后才能登录网页版')
     if (!WEB_LOGIN_CODE.test(code)) return fail(c, 500, '二维码无效，请扫描网页版登录二维码')
     if (usedCodes.has(code)) return fail(c, 500, '二维码已失效，请刷新网页后重新扫码')
     usedCodes.add(code)

@@ -25,6 +25,8 @@ import invoice from './invoice'
 import wallet from './wallet'
 import consult from './consult'
 import memberOffer from './memberOffer'
+import audioCall from './audioCall'
+import member from './member'
 
 // One module per path family (user.ts, order.ts, ...), each `export default function register(api, ctx)`.
 // Records come from ~contract/<domain> (answers as `ok<Record>(c, ...)`); a route that reads a body puts
@@ -57,4 +59,6 @@ export const routeModules: RouteModule[] = [
   wallet,
   consult,
   memberOffer,
+  audioCall,
+  member,
 ]

@@ -93,6 +93,46 @@ describe('library readers', () => {
   })
 })
 
+describe('popular-law articles', () => {
+  const page = async (query: string, as = '10003') =>
+    (await send(`serve/PfCs/getNewsPage2?${query}`, as)).data as { count: number; newsList: any[] }
+
+  it('lists each kind for its audience, pages by ten and searches titles', async () => {
+    const users = (kind: number, pageNum = 1) =>
+      page(`showLocation=1&classify=${kind}&pageNum=${pageNum}&pageSize=10`)
+    expect((await users(3)).count).toBe(10)
+    const cases = await users(2)
+    expect(cases.count).toBeGreaterThan(10)
+    expect(cases.newsList).toHaveLength(10)
+    expect((await users(2, 2)).newsList).toHaveLength(cases.count - 10)
+    expect(cases.newsList.every((a) => a.classify === 2)).toBe(true)
+    expect((await users(4)).newsList.length).toBeGreaterThan(0)
+    const lawyers = await page('showLocation=3&pageNum=1&pageSize=10')
+    expect(lawyers.newsList.map((a) => a.id).sort()).toEqual(['7101', '7102', '7103'])
+    const found = await page(`showLocation=1&keyword=${encodeURIComponent('押金')}&pageNum=1&pageSize=10`)
+    expect(found.newsList.map((a) => a.id)).toEqual(['7003'])
+    const odd = await page(`showLocation=1&keyword=${encodeURIComponent('&#')}&pageNum=1&pageSize=10`)
+    expect(odd).toEqual({ count: 0, newsList: [] })
+  })
+
+  it('counts reads into the article and keeps collections of type 6 per user', async () => {
+    const info = async (as = '10003') => (await send('serve/PfCs/getNewsInfo2?newsId=7003', as)).data
+    const before = await info()
+    expect(before).toMatchObject({ isCollect: 0, summary: '租房押金不退怎么办' })
+    expect((await send('serve/PfCs/readOrShare?id=7003&optType=1')).code).toBe(200)
+    expect((await info()).readCount).toBe(before.readCount + 1)
+    expect((await send('userCollect/collect', '10003', { type: 6, collectId: '7003' })).code).toBe(200)
+    expect(await info()).toMatchObject({ isCollect: 1, collectCount: before.collectCount + 1 })
+    expect((await info('10004')).isCollect).toBe(0)
+    const listed = (await page('showLocation=1&classify=2&pageNum=1&pageSize=10')).newsList.find(
+      (a) => a.id === '7003',
+    )
+    expect(listed).toMatchObject({ readCount: before.readCount + 1, collectCount: before.collectCount + 1 })
+    expect((await send('userCollect/collect', '10003', { type: 6, collectId: 'nope' })).code).toBe(500)
+    expect((await send('serve/PfCs/getNewsInfo2?newsId=nope')).code).toBe(500)
+  })
+})
+
 describe('the shared pages', () => {
   it.each([
     '/h5/lawPreview/applicableLawOrCase?type=2&id=FL-0001',

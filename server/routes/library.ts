@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import type { z } from 'zod'
 import type { RouteModule, StandInEnv } from '../context'
-import { requireUser, signedIn } from '../auth'
+import { currentUser, requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
 import { seedCases, type SeedCase } from '../seed/cases'
 import { seedLaws, type SeedLaw } from '../seed/laws'
@@ -16,6 +16,8 @@ import type {
   CounterTarget,
   LawDetail,
   LawHit,
+  NewsArticle,
+  NewsPage,
   OlderCaseAnswer,
   OlderCaseFilters,
   OlderCaseHit,
@@ -29,6 +31,7 @@ import {
   collectRequest,
   counterTarget,
   lawInfoQuery,
+  newsInfoQuery,
   olderSearchRequest,
   readOrShareQuery,
 } from '~contract/schemas/library'
@@ -49,6 +52,12 @@ const numeral = (n: number) =>
 const lawsById = new Map(seedLaws.map((law) => [law.law_id, law]))
 const casesById = new Map(seedCases.map((row) => [row.doc_id, row]))
 const articleIds = new Set(articles.map((a) => a.id))
+const articlesById = new Map(articles.map((a) => [a.id, a]))
+
+function pageNumber(value: string | undefined, fallback: number, max: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
 
 /** A law's whole text: its seeded articles in order, one line each. */
 function lawText(law: SeedLaw): string {
@@ -139,7 +148,13 @@ function queryOf<T>(c: Context<StandInEnv>, schema: z.ZodType<T, Record<string, 
 const exists = (target: number, id: string) =>
   target === 3 ? lawsById.has(id) : target === 2 ? casesById.has(id) : articleIds.has(id)
 const collectable = (type: CollectRequest['type'], id: string) =>
-  type === 4 ? lawsById.has(id) : type === 3 ? casesById.has(id) : id.length > 0 && id.length <= MAX_ID
+  type === 4
+    ? lawsById.has(id)
+    : type === 3
+      ? casesById.has(id)
+      : type === 6
+        ? articleIds.has(id)
+        : id.length > 0 && id.length <= MAX_ID
 
 // --- the older search
 
@@ -367,6 +382,46 @@ const register: RouteModule = (api, ctx) => {
   api.post('/userCollect/cancelCollect', signedIn, json(collectRequest), (c) =>
     collect(c, c.req.valid('json') as CollectRequest, false),
   )
+
+  /** An article as the lists show it: its reads and collections as counted now. */
+  const listed = (a: (typeof articles)[number]): NewsArticle => {
+    const { showLocation: _where, ...row } = a
+    return {
+      ...row,
+      readCount: a.readCount + (store.reads.get(a.id)?.reads ?? 0),
+      collectCount: a.collectCount + (store.collects.get(`6:${a.id}`)?.size ?? 0),
+    }
+  }
+
+  // the feed, its search and the home widget; open to visitors as the home tab is
+  api.get('/serve/PfCs/getNewsPage2', (c) => {
+    const q = c.req.query()
+    const pageSize = pageNumber(q.pageSize, 10, MAX_PAGE_SIZE)
+    const pageNum = pageNumber(q.pageNum, 1, 10_000)
+    const keyword = (q.keyword ?? '').slice(0, MAX_KEYWORD)
+    const found = articles.filter(
+      (a) =>
+        (!q.showLocation || String(a.showLocation) === q.showLocation) &&
+        (!q.classify || String(a.classify) === q.classify) &&
+        (!q.homeShow || String(a.homeShow) === q.homeShow) &&
+        (!keyword || a.title.includes(keyword) || a.subTitle.includes(keyword)),
+    )
+    const newsList = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listed)
+    return ok<NewsPage>(c, { newsList, count: found.length })
+  })
+
+  api.get('/serve/PfCs/getNewsInfo2', (c) => {
+    const q = queryOf(c, newsInfoQuery)
+    if (typeof q === 'string') return fail(c, 500, q)
+    const article = articlesById.get(q.newsId)
+    if (!article) return fail(c, 500, '文章不存在')
+    const userId = currentUser(c)?.user.userId
+    return ok<NewsArticle>(c, {
+      ...listed(article),
+      summary: article.subTitle || article.title,
+      isCollect: userId && store.collects.get(`6:${article.id}`)?.has(userId) ? 1 : 0,
+    })
+  })
 
   api.get('/serve/PfCs/readOrShare', (c) => {
     requireUser(c)

@@ -74,7 +74,7 @@ describe('service prices', () => {
       as: '10006',
       project: '3002',
       entries: [
-        { discountType: 1, discountPrice: 0, useMemberCardId: '61002' },
+        { discountType: 1, discountPrice: 0, useMemberCardId: '61003' },
         { discountType: 4, discountPrice: 299 },
       ],
     },

@@ -16,6 +16,7 @@ import { text } from './accountInput'
 import { fileIdOf } from './file'
 import { isParty, orderView } from './orderParty'
 import { priceOverrides } from './serviceOrder'
+import { ownPrediction } from './prediction'
 
 // what the requirement forms let a buyer type
 const MAX_MESSAGE = 200
@@ -25,6 +26,8 @@ const PHONE = /^1[3-9]\d{9}$/
 // payType of a new order: Alipay, WeChat Pay, corporate transfer, member card, balance; null: none yet
 const PAY_TYPES = new Set([1, 2, 4, 6, 7])
 const MEMBER_CARD = 6
+// the litigation prediction (see seed/services.ts)
+const PROGNOSIS = '1566459488209338368'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (d: Date) =>
@@ -180,6 +183,12 @@ const register: RouteModule = (api, ctx) => {
       return fail(c, 500, `工作要求不得超过${MAX_WORK_DEMAND}字`)
     if (body.userContact && !PHONE.test(body.userContact)) return fail(c, 500, '请输入正确的联系号码')
     if (project.needPhoneNum === 1 && !body.userContact) return fail(c, 500, '请输入联系号码')
+    // an AI result's order names a result of the buyer's own
+    const prediction =
+      project.serviceProjectId === PROGNOSIS
+        ? ownPrediction(state, account.user.userId, body.aiReportId ?? '')
+        : null
+    if (project.serviceProjectId === PROGNOSIS && !prediction) return fail(c, 500, '报告不存在')
     const dataUrl = body.dataUrl ?? ''
     if (dataUrl.split(',').filter(Boolean).length > MAX_ATTACHMENTS) return fail(c, 500, '最多上传5个附件')
     if (!ownAttachments(dataUrl, account.user.userId)) return fail(c, 500, '附件不存在')
@@ -203,7 +212,7 @@ const register: RouteModule = (api, ctx) => {
       payType: body.payType ?? 0,
       orderSource: 'app',
       aiReportId: body.aiReportId ?? '',
-      prognosisType: body.prognosisType === 2 || body.prognosisType === 3 ? body.prognosisType : 1,
+      prognosisType: prediction?.record.prognosisType ?? 1,
     })
     return ok<string>(c, order.orderId)
   })

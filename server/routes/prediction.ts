@@ -15,6 +15,7 @@ import {
   scripts,
   type ScriptQuestion,
 } from '../seed/prediction'
+import { seedPredictions } from '../seed/reports'
 import type { State, StoredPrediction } from '../state'
 import { json } from '../validate'
 import type {
@@ -29,6 +30,7 @@ import type {
   ReportSection,
 } from '~contract/prediction'
 import { civilStep, prognosisDialogue } from '~contract/schemas/prediction'
+import { own } from '../lookup'
 
 export const MAX_DESCRIPTION = 500
 const MAX_FILE_URL = 1000
@@ -224,6 +226,14 @@ function describe(session: Session, given: string[][]): string {
   return session.domain === 'civil' ? `${problem}（上传文件描述）` : '刑事案情（上传文件描述）'
 }
 
+// the seeded accounts' earlier reports stand beside those finished here
+const earlier = seedPredictions()
+
+/** A finished prediction of the caller, by its report id. */
+export function ownPrediction(state: State, caller: string, reportId: string): StoredPrediction | undefined {
+  return [...state.predictions, ...earlier].find((p) => p.owner === caller && p.record.alid === reportId)
+}
+
 /** Keeps the finished prediction as the owner's report and record; a second ending replaces the first. */
 function keep(state: State, reportId: string, session: Session, given: string[][]): void {
   const stored: StoredPrediction = {
@@ -345,7 +355,7 @@ const register: RouteModule = (api, ctx) => {
   // The older question form names its question in `question`; it goes on as a civil dialogue.
   function olderStep(c: Context<StandInEnv>, body: OlderQuestion) {
     const caller = requireUser(c).user.userId
-    const q = olderQuestions[body.question ?? '']
+    const q = own(olderQuestions, body.question)
     if (!q) return fail(c, 500, CHANGED)
     const answer = (body.answer ?? '').split(';')
     const fits =
@@ -419,6 +429,19 @@ const register: RouteModule = (api, ctx) => {
   api.post('/serve/SsYp/administrative/V1.0.0/res', signedIn, json(prognosisDialogue), (c) =>
     step(c, 'administrative', c.req.valid('json')),
   )
+
+  // a report is its owner's alone; anyone else's is as missing as one that never was. The seeded
+  // accounts' earlier reports stand beside those finished here.
+  const earlier = seedPredictions()
+  api.get('/serve/SsYpCommon/V1.0.0/recordInfo', (c) => {
+    const caller = requireUser(c).user.userId
+    const id = c.req.query('reportId') ?? ''
+    const found = [...ctx.state.predictions, ...earlier].find(
+      (p) => p.owner === caller && p.record.alid === id,
+    )
+    if (!found) return fail(c, 500, '报告不存在')
+    return ok<AiReport>(c, found.report)
+  })
 }
 
 export default register

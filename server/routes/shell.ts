@@ -1,12 +1,11 @@
 import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
 import { fail, ok } from '../envelope'
-import { seedMembers } from '../seed/members'
 import type { UserAccount } from '../seed/users'
 import { CONTROL_REFUSAL, json } from '../validate'
 import { emptyMembership, type MemberAuthStatus } from '~contract/member'
 import type { GuidePage, GuidePages } from '~contract/shell'
-import { memberAuthSetting } from '~contract/schemas/control'
+import { memberAuthSetting, memberStateSetting } from '~contract/schemas/control'
 
 // The first-run introduction's pictures, drawn for the stand-in and served under /h5/static/.
 const guidePages: GuidePage[] = [1, 2, 3].map((n) => ({
@@ -23,13 +22,9 @@ function certification(account: UserAccount): 1 | 2 | 3 {
 
 /** The start-up screens: guide pictures, and the membership and certification check. */
 const register: RouteModule = (api, ctx) => {
-  let members = seedMembers()
   // test mode: userId → the certification the check answers whatever the review says
   const authentication = new Map<string, 1 | 2 | 3>()
-  ctx.onReset(() => {
-    members = seedMembers()
-    authentication.clear()
-  })
+  ctx.onReset(() => authentication.clear())
 
   api.get('/commonPage/getGuidePage', (c) => ok<GuidePages>(c, { guidePages }))
 
@@ -37,7 +32,7 @@ const register: RouteModule = (api, ctx) => {
     const account = requireUser(c)
     const lawyerWithoutServices = account.user.identity === 3 && !account.lawyer?.services.length
     return ok<MemberAuthStatus>(c, {
-      ...(members.get(account.user.userId) ?? emptyMembership()),
+      ...(ctx.state.members.get(account.user.userId) ?? emptyMembership()),
       isAuthentication: authentication.get(account.user.userId) ?? certification(account),
       isHaveService: lawyerWithoutServices ? 2 : 1,
     })
@@ -48,6 +43,16 @@ const register: RouteModule = (api, ctx) => {
     if (!ctx.state.users.some((a) => a.user.userId === userId)) return fail(c, 400, '用户不存在', 400)
     if (isAuthentication === null) authentication.delete(userId)
     else authentication.set(userId, isAuthentication)
+    return ok(c, null)
+  })
+
+  ctx.control.post('/member/state', json(memberStateSetting, CONTROL_REFUSAL), (c) => {
+    const { userId, isMember } = c.req.valid('json')
+    if (!ctx.state.users.some((a) => a.user.userId === userId)) return fail(c, 400, '用户不存在', 400)
+    ctx.state.members.set(userId, {
+      ...(ctx.state.members.get(userId) ?? emptyMembership()),
+      isMember: isMember as 1 | 2,
+    })
     return ok(c, null)
   })
 }

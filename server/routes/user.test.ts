@@ -77,45 +77,73 @@ describe('signing in through the app', () => {
 
 describe('sign-in answers', () => {
   it.each([
-    { name: 'a password', phone: '13800000001', body: { password: 'kelvaro123', loginType: 1 }, code: 200 },
+    {
+      name: 'a password',
+      phone: '13800000001',
+      body: { password: 'kelvaro123', loginType: 1 },
+      code: 200,
+      msg: '登录成功',
+    },
     {
       name: 'a wrong password',
       phone: '13800000001',
       body: { password: 'kelvaro124', loginType: 1 },
       code: 500,
+      msg: '账号或密码错误',
     },
-    { name: 'a wrong SMS code', phone: '13800000001', body: { code: '654321', loginType: 2 }, code: 500 },
+    {
+      name: 'a wrong SMS code',
+      phone: '13800000001',
+      body: { code: '654321', loginType: 2 },
+      code: 500,
+      msg: '验证码错误',
+    },
     {
       name: 'an account without a password',
       phone: '13800000006',
       body: { password: 'x', loginType: 1 },
       code: 202,
+      msg: '您暂未设置密码',
     },
-    { name: 'its SMS code', phone: '13800000006', body: { code: '123456', loginType: 2 }, code: 200 },
+    {
+      name: 'its SMS code',
+      phone: '13800000006',
+      body: { code: '123456', loginType: 2 },
+      code: 200,
+      msg: '登录成功',
+    },
     {
       name: 'an account without a role',
       phone: '13800000005',
       body: { code: '123456', loginType: 2 },
       code: 206,
+      msg: '请先选择身份',
     },
-    { name: 'an unknown number', phone: '13900000000', body: { code: '123456', loginType: 2 }, code: 500 },
+    {
+      name: 'an unknown number',
+      phone: '13900000000',
+      body: { code: '123456', loginType: 2 },
+      code: 500,
+      msg: '该手机号尚未注册，请先注册',
+    },
     {
       name: 'an enterprise',
       phone: '13800000002',
       body: { password: 'kelvaro123', loginType: 1 },
       code: 200,
+      msg: '登录成功',
     },
     {
       name: 'the platform firm’s lawyer',
       phone: '13800000004',
       body: { code: '123456', loginType: 2 },
       code: 200,
+      msg: '登录成功',
     },
-  ])('$name answers $code', async ({ phone, body, code }) => {
+  ])('$name answers $code "$msg"', async ({ phone, body, code, msg }) => {
     await call(`user/getCode?userPhone=${phone}`)
     const answer = await call('user/login', { body: { userPhone: phone, code: '', password: '', ...body } })
-    expect(answer.code).toBe(code)
-    expect(answer.msg).toBeTruthy()
+    expect(answer).toMatchObject({ code, msg })
     if (code === 200 || code === 206) {
       expect(answer.data.user.userPhone).toBe(phone)
       expect((await call('user/getUserInfo', { token: answer.data.token })).data.user.userPhone).toBe(phone)
@@ -126,11 +154,11 @@ describe('sign-in answers', () => {
 
   it('takes no SMS code before one was requested', async () => {
     const body = { userPhone: '13800000001', code: '123456', password: '', loginType: 2 }
-    expect((await call('user/login', { body })).code).toBe(500)
+    expect(await call('user/login', { body })).toMatchObject({ code: 500, msg: '验证码错误' })
   })
 
   it('asks for a number before sending a code, and prints the code it would send', async () => {
-    expect((await call('user/getCode')).code).not.toBe(200)
+    expect(await call('user/getCode')).toMatchObject({ code: 500, msg: '请输入手机号' })
     await call('user/getCode?userPhone=13800000002')
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('123456'))
   })
@@ -164,6 +192,10 @@ describe('device reports', () => {
 
     const [one, three] = ['10001', '10003'].map((id) => app.state.users.find((a) => a.user.userId === id)!)
     expect([one.cid, one.sysVersion, three.cid]).toEqual([undefined, sysVersion, 'cid-1'])
+    // another device's id leaves the first account's own alone
+    await call('userCid/saveOrUpdate', { body: { userId: '10001', cid: 'cid-2' }, token: first })
+    await call('userCid/saveOrUpdate', { body: { userId: '10003', cid: 'cid-3' }, token: second })
+    expect([one.cid, three.cid]).toEqual(['cid-2', 'cid-3'])
   })
 
   it.each([
@@ -178,31 +210,45 @@ describe('device reports', () => {
 
 describe('outside sign-in', () => {
   it.each([
-    { name: 'a bound WeChat union id', path: 'user/weChatLogin?unionId=oSbxWx_union_bound_10001', code: 200 },
-    { name: 'an unbound WeChat union id', path: 'user/weChatLogin?unionId=oSbxWx_union_new', code: 303 },
-    { name: 'no union id', path: 'user/weChatLogin', code: 500 },
+    {
+      name: 'a bound WeChat union id',
+      path: 'user/weChatLogin?unionId=oSbxWx_union_bound_10001',
+      code: 200,
+      msg: '登录成功',
+    },
+    {
+      name: 'an unbound WeChat union id',
+      path: 'user/weChatLogin?unionId=oSbxWx_union_new',
+      code: 303,
+      msg: '该微信尚未绑定手机号，请先注册绑定',
+    },
+    { name: 'no union id', path: 'user/weChatLogin', code: 500, msg: '缺少微信授权信息' },
     {
       name: 'a bound Apple id',
       path: 'user/appleLogin',
       body: { appleId: '001122.sbx.apple.bound.10001' },
       code: 200,
+      msg: '登录成功',
     },
     {
       name: 'an unbound Apple id',
       path: 'user/appleLogin',
       body: { appleId: '001122.sbx.apple.new' },
       code: 303,
+      msg: '该Apple ID尚未绑定手机号，请先注册绑定',
     },
-  ])('$name answers $code; signed in, data is the token of the bound user', async ({ path, body, code }) => {
-    const answer = await call(path, { body })
-    expect(answer.code).toBe(code)
-    expect(answer.msg).toBeTruthy()
-    if (code === 200) {
-      expect((await call('user/getUserInfo', { token: answer.data })).data.user.userId).toBe('10001')
-    } else {
-      expect(answer.data).toBeNull()
-    }
-  })
+  ])(
+    '$name answers $code; signed in, data is the token of the bound user',
+    async ({ path, body, code, msg }) => {
+      const answer = await call(path, { body })
+      expect(answer).toMatchObject({ code, msg })
+      if (code === 200) {
+        expect((await call('user/getUserInfo', { token: answer.data })).data.user.userId).toBe('10001')
+      } else {
+        expect(answer.data).toBeNull()
+      }
+    },
+  )
 
   it.each([
     { code: 'sbx_alipay_auth_bound', answer: 200 },
@@ -256,19 +302,34 @@ describe('registration binds the outside account', () => {
   })
 
   it.each([
-    { name: 'a wrong code', body: { userPhone: '13900000009', appleId: 'a', code: '000000' } },
-    { name: 'no outside id', body: { userPhone: '13900000009' } },
-    { name: 'two outside ids', body: { userPhone: '13900000009', appleId: 'a', unionId: 'b' } },
+    {
+      name: 'a wrong code',
+      body: { userPhone: '13900000009', appleId: 'a', code: '000000' },
+      msg: '验证码错误',
+    },
+    { name: 'no outside id', body: { userPhone: '13900000009' }, msg: '缺少第三方账号信息' },
+    {
+      name: 'two outside ids',
+      body: { userPhone: '13900000009', appleId: 'a', unionId: 'b' },
+      msg: '缺少第三方账号信息',
+    },
     {
       name: 'an id bound to another number',
       body: { userPhone: '13900000009', unionId: 'oSbxWx_union_bound_10001' },
+      msg: '该微信已绑定其他手机号',
     },
-    { name: 'a number bound to another id', body: { userPhone: '13800000001', unionId: 'oSbxWx_union_new' } },
-    { name: 'a number that is not a mobile number', body: { userPhone: '12345678901', unionId: 'x' } },
-  ])('refuses $name', async ({ body }) => {
-    const answer = await register(body)
-    expect(answer.code).toBe(500)
-    expect(answer.msg).toBeTruthy()
+    {
+      name: 'a number bound to another id',
+      body: { userPhone: '13800000001', unionId: 'oSbxWx_union_new' },
+      msg: '该手机号已绑定其他微信',
+    },
+    {
+      name: 'a number that is not a mobile number',
+      body: { userPhone: '12345678901', unionId: 'x' },
+      msg: '请输入正确的手机号',
+    },
+  ])('refuses $name', async ({ body, msg }) => {
+    expect(await register(body)).toMatchObject({ code: 500, msg })
     expect(app.state.users.find((a) => a.user.userPhone === '13900000009')).toBeUndefined()
   })
 })
@@ -279,25 +340,33 @@ describe('password recovery and role choice', () => {
     expect(
       (await call('user/verificationCode', { body: { userPhone: '13800000001', code: '123456' } })).code,
     ).toBe(200)
-    const weak = { userPhone: '13800000001', code: '123456', password: 'abcdefgh' }
-    expect((await call('user/updatePwd', { body: weak })).code).toBe(500)
+    const weak = { userPhone: '13800000001', code: '123456' }
+    // letters only, digits only, capitals only, too short, too long
+    for (const password of ['abcdefgh', '12345678', 'ABCDEFGH', 'Ab12345', 'Ab1'.repeat(7)])
+      expect(await call('user/updatePwd', { body: { ...weak, password } }), password).toMatchObject({
+        code: 500,
+        msg: '请输入8-20位，大小写字母，数字，特殊符号至少包含二种',
+      })
     const strong = { ...weak, password: 'NewPass123' }
     expect((await call('user/updatePwd', { body: strong })).code).toBe(200)
     // the code is spent
-    expect((await call('user/updatePwd', { body: strong })).code).toBe(500)
+    expect(await call('user/updatePwd', { body: strong })).toMatchObject({ code: 500, msg: '验证码错误' })
 
     const signIn = (password: string) =>
       call('user/login', { body: { userPhone: '13800000001', code: '', password, loginType: 1 } })
-    expect((await signIn('kelvaro123')).code).toBe(500)
+    expect(await signIn('kelvaro123')).toMatchObject({ code: 500, msg: '账号或密码错误' })
     expect((await signIn('NewPass123')).code).toBe(200)
   })
 
   it.each([
-    { name: 'a wrong code', phone: '13800000001', code: '111111' },
-    { name: 'an unknown number', phone: '13900000000', code: '123456' },
-  ])('verificationCode refuses $name', async ({ phone, code }) => {
+    { name: 'a wrong code', phone: '13800000001', code: '111111', msg: '验证码错误' },
+    { name: 'an unknown number', phone: '13900000000', code: '123456', msg: '该手机号尚未注册' },
+  ])('verificationCode refuses $name', async ({ phone, code, msg }) => {
     await call(`user/getCode?userPhone=${phone}`)
-    expect((await call('user/verificationCode', { body: { userPhone: phone, code } })).code).toBe(500)
+    expect(await call('user/verificationCode', { body: { userPhone: phone, code } })).toMatchObject({
+      code: 500,
+      msg,
+    })
   })
 
   it.each([

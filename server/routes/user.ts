@@ -23,6 +23,7 @@ import {
 } from '~contract/schemas/account'
 import { cidBinding } from '~contract/schemas/push'
 import { text } from './accountInput'
+import { own } from '../lookup'
 
 // The stand-in sends no SMS: every requested code is this one.
 export const SMS_CODE = '123456'
@@ -141,7 +142,7 @@ const register: RouteModule = (api, ctx) => {
 
   // the service exchanges the authorization code for the Alipay user id
   api.get('/user/alipayLogin', (c) => {
-    const alipayUserId = alipayAuthCodes[text(c.req.query('authCode'))]
+    const alipayUserId = own(alipayAuthCodes, text(c.req.query('authCode')))
     if (!alipayUserId) return fail(c, 500, '支付宝授权失败，请重试')
     const account = findByOutside('alipay', alipayUserId)
     if (!account)

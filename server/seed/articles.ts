@@ -1,13 +1,28 @@
 // Popular-law articles and short videos. `showLocation` 1 is shown to users and enterprises, 3 to lawyers.
 import type { NewsArticle, NewsPageQuery } from '~contract/library'
 
-export interface ArticleSeed extends Required<NewsArticle> {
-  classify: 1 | 2
+export interface ArticleSeed extends Required<Omit<NewsArticle, 'summary' | 'isCollect'>> {
+  classify: 1 | 2 | 3 | 4
   homeShow: 0 | 1
   showLocation: NonNullable<NewsPageQuery['showLocation']>
 }
 
 const cover = (n: number) => `/h5/static/article-${n}.svg`
+const VIDEO = '/h5/static/courseware-sample.webm'
+
+// an editor's output: its classes, two videos, a picture and a link
+const richBody = [
+  '<h2 class="ql-align-center">经济补偿怎么算</h2>',
+  '<p class="ql-indent-1">劳动合同期满，用人单位不续签的，一般应当支付<strong>经济补偿</strong>。</p>',
+  '<p class="ql-size-large ql-font-serif">按工作年限，每满一年支付一个月工资。</p>',
+  '<ol><li>工作满一年的，支付一个月工资；</li><li>六个月以上不满一年的，按一年计算。</li></ol>',
+  `<p><img src="/h5/static/article-2.svg" alt="计算示意"></p>`,
+  `<video src="${VIDEO}" controls poster="/h5/static/article-1.svg"></video>`,
+  '<p class="ql-align-right">详见<a href="https://law.example.com/labour">劳动合同法</a>第四十六条。</p>',
+  `<video controls src="${VIDEO}"></video>`,
+].join('')
+
+const KINDS = ['', '短视频', '以案释法', '新法速递', '新闻热点'] as const
 
 export const articles: ArticleSeed[] = [
   {
@@ -19,7 +34,7 @@ export const articles: ArticleSeed[] = [
     publishDate: '2026-12-20',
     readCount: 1203,
     collectCount: 56,
-    content: '<p>劳动合同期满，用人单位不续签的，一般应当支付经济补偿。</p>',
+    content: richBody,
     homeShow: 1,
     showLocation: 1,
   },
@@ -32,7 +47,7 @@ export const articles: ArticleSeed[] = [
     publishDate: '2026-12-18',
     readCount: 860,
     collectCount: 31,
-    content: '/h5/static/videos/loan-interest.mp4',
+    content: '/h5/static/courseware-sample.webm',
     homeShow: 1,
     showLocation: 1,
   },
@@ -97,7 +112,7 @@ export const articles: ArticleSeed[] = [
     publishDate: '2026-12-16',
     readCount: 210,
     collectCount: 9,
-    content: '/h5/static/videos/court-questions.mp4',
+    content: '/h5/static/courseware-sample.webm',
     homeShow: 1,
     showLocation: 3,
   },
@@ -114,4 +129,40 @@ export const articles: ArticleSeed[] = [
     homeShow: 1,
     showLocation: 3,
   },
+  ...generated(),
 ]
+
+/**
+ * Further rows of every kind for the users' and enterprises' feed: 12 videos, 14 cases, exactly 10 new
+ * laws (one page), 5 news items; none of them on the home tab.
+ */
+function generated(): ArticleSeed[] {
+  const counts: [ArticleSeed['classify'], number][] = [
+    [1, 12],
+    [2, 14],
+    [3, 10],
+    [4, 5],
+  ]
+  return counts.flatMap(([classify, n]) =>
+    Array.from({ length: n }, (_, i): ArticleSeed => {
+      const no = i + 1
+      const day = String(28 - (no % 27)).padStart(2, '0')
+      return {
+        id: String(7200 + classify * 100 + no),
+        classify,
+        title: `${KINDS[classify]}第${no}期`,
+        subTitle: classify === 1 ? `短视频简介${no}` : `${KINDS[classify]}摘要${no}`,
+        cover: cover((no % 4) + 1),
+        publishDate: `2026-11-${day}`,
+        readCount: 100 + no,
+        collectCount: no,
+        content:
+          classify === 1
+            ? VIDEO
+            : `<p class="ql-indent-1">${KINDS[classify]}第${no}期正文。</p><p class="ql-align-center">本期完。</p>`,
+        homeShow: 0,
+        showLocation: 1,
+      }
+    }),
+  )
+}

@@ -35,21 +35,45 @@ const userCards: Offer[] = [
     ],
   },
   {
-    card: { memberCardId: '60003', memberName: 'AI会员', price: 29, cardType: 1, img: picture('member'), aiCard: 1 },
+    card: {
+      memberCardId: '60003',
+      memberName: 'AI会员',
+      price: 29,
+      cardType: 1,
+      img: picture('member'),
+      aiCard: 1,
+    },
     equityList: [right('合同智审', { isFree: 1 })],
   },
 ]
 
 const enterpriseCards: Offer[] = [
   {
-    card: { memberCardId: '60002', memberName: '企业会员', price: 1999, cardType: 2, img: picture('member'), aiCard: 2 },
-    equityList: [right('税务风险评估', { timeType: 2, yearFreeTimes: 1 }), right('合同审核', { platformPriceDiscount: 9 })],
+    card: {
+      memberCardId: '60002',
+      memberName: '企业会员',
+      price: 1999,
+      cardType: 2,
+      img: picture('member'),
+      aiCard: 2,
+    },
+    equityList: [
+      right('税务风险评估', { timeType: 2, yearFreeTimes: 1 }),
+      right('合同审核', { platformPriceDiscount: 9 }),
+    ],
   },
 ]
 
 const lawyerCards: Offer[] = [
   {
-    card: { memberCardId: '60011', memberName: '律师会员', price: 299, cardType: 2, img: picture('member'), aiCard: 2 },
+    card: {
+      memberCardId: '60011',
+      memberName: '律师会员',
+      price: 299,
+      cardType: 2,
+      img: picture('member'),
+      aiCard: 2,
+    },
     equityList: [right('法律检索', { isFree: 1 })],
   },
 ]

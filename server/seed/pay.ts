@@ -11,6 +11,14 @@ export interface HeldMemberCard {
   uses: Record<string, number>
   /** the services the card covers without limit */
   unlimited?: string[]
+  /** the card on offer it was bought or given as (see memberCards.ts) */
+  memberCardId?: string
+  /** "Y-M-D h:m:s" */
+  expirationTime?: string
+  /** a lawyer card's fee rate when it was bought */
+  serviceFee?: number
+  /** right name → uses left, for the rights that are no service project */
+  rightUses?: Record<string, number>
 }
 
 export const bankInformation: BankInformation = {
@@ -29,8 +37,21 @@ const cards: HeldMemberCard[] = [
     userId: '10002',
     memberName: '企业会员',
     uses: { '3001': 2, '1564180907701698560': 1, '1625037731186999296': 1 },
+    memberCardId: '72002',
+    expirationTime: '2025-06-30 23:59:59',
+    rightUses: { 诉讼预判: 3 },
   },
-  { useMemberCardId: '61002', userId: '10006', memberName: '个人会员', uses: {}, unlimited: ['3002'] },
+  // the lawyer's card, bought while the rate was 8%
+  {
+    useMemberCardId: '61002',
+    userId: '10003',
+    memberName: '优享版',
+    uses: {},
+    memberCardId: '73002',
+    expirationTime: '2025-06-30 23:59:59',
+    serviceFee: 0.08,
+  },
+  { useMemberCardId: '61003', userId: '10006', memberName: '个人会员', uses: {}, unlimited: ['3002'] },
 ]
 
 export const seedBalances = () => new Map(Object.entries(balances))

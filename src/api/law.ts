@@ -2,6 +2,8 @@ import { get, post } from './define'
 import type {
   CollectListQuery,
   CollectRequest,
+  NewsArticle,
+  NewsInfoQuery,
   NewsPage,
   NewsPageQuery,
   ReadOrShareQuery,
@@ -11,7 +13,7 @@ import type {
 export const $law = {
   cancelCollect: post<unknown, CollectRequest>('/userCollect/cancelCollect'),
   getCollectList3: get<unknown, CollectListQuery>('/userCollect/getCollectList3'),
-  getNewsInfo2: get('/serve/PfCs/getNewsInfo2'),
+  getNewsInfo2: get<NewsArticle, NewsInfoQuery>('/serve/PfCs/getNewsInfo2'),
   getNewsPage2: get<NewsPage, NewsPageQuery>('/serve/PfCs/getNewsPage2'),
   /** optType 1 a read, 2 a share */
   readOrShare: get<unknown, ReadOrShareQuery>('/serve/PfCs/readOrShare'),

@@ -19,7 +19,9 @@ import type networkFake from './network/testing'
 import type outsideLoginFake from './outsideLogin/testing'
 import type paymentFake from './payment/testing'
 import type permissionFake from './permission/testing'
+import type phoneFake from './phone/testing'
 import type pushFake from './push/testing'
+import type purchaseFake from './purchase/testing'
 import type recorderFake from './recorder/testing'
 import type requestFake from './request/testing'
 import type scanFake from './scan/testing'
@@ -30,6 +32,7 @@ import type subWebviewFake from './subWebview/testing'
 import type uploadFake from './upload/testing'
 import type vibrateFake from './vibrate/testing'
 import type videoFake from './video/testing'
+import type videoContextFake from './videoContext/testing'
 import type webviewFake from './webview/testing'
 
 // Fresh scripted fakes for every facility; unit tests call this before each case.
@@ -59,7 +62,9 @@ export interface Fakes {
   outsideLogin: ReturnType<typeof outsideLoginFake>
   payment: ReturnType<typeof paymentFake>
   permission: ReturnType<typeof permissionFake>
+  phone: ReturnType<typeof phoneFake>
   push: ReturnType<typeof pushFake>
+  purchase: ReturnType<typeof purchaseFake>
   recorder: ReturnType<typeof recorderFake>
   request: ReturnType<typeof requestFake>
   scan: ReturnType<typeof scanFake>
@@ -70,6 +75,7 @@ export interface Fakes {
   upload: ReturnType<typeof uploadFake>
   vibrate: ReturnType<typeof vibrateFake>
   video: ReturnType<typeof videoFake>
+  videoContext: ReturnType<typeof videoContextFake>
   webview: ReturnType<typeof webviewFake>
 }
 

@@ -48,6 +48,35 @@ describe('seekCustomerServiceOrLegal', () => {
     expect(openedChat()).toEqual({ id: 'kvr_kefu_01', type: 'customerService', workObj })
   })
 
+  const daily = { startTime: '09:00', endTime: '11:00', workHours: 2 }
+  const holidays = { startTime: '09:00', endTime: '11:00', workHours: 3 }
+  it.each([
+    ['09:00 sharp, the start of a slot, on a working day', officeHours, [9, 0], 3, undefined],
+    ['10:00 on a holiday inside a 每天 slot', [daily], [10, 0], 2, undefined],
+    ['10:00 on a holiday inside a 法定节假日 slot', [holidays], [10, 0], 2, undefined],
+    [
+      '10:00 on a working day with only a 法定节假日 slot',
+      [holidays],
+      [10, 0],
+      3,
+      { type: '法定节假日', timePeriodStr: '09:00-11:00' },
+    ],
+    [
+      '12:00 on a holiday after its slot',
+      [holidays],
+      [12, 0],
+      2,
+      { type: '法定节假日', timePeriodStr: '09:00-11:00' },
+    ],
+  ])('at %s the chat opens with workObj %j', async (_case, serverSet, [h, m], dateType, workObj) => {
+    const store = await signIn('10001')
+    at(h, m)
+    await today(dateType)
+    await staff([{ accidYx: 'kvr_kefu_01', serverSet }])
+    await store.seekCustomerServiceOrLegal({ type: 'kefu' })
+    expect(openedChat()).toEqual({ id: 'kvr_kefu_01', type: 'customerService', workObj })
+  })
+
   it('only slots that apply today decide; workObj still shows every merged slot', async () => {
     const store = await signIn('10001')
     at(15, 0)

@@ -21,6 +21,7 @@ export type { DayKind, StaffKind } from '@/utils/duty'
 
 // the person's wrappers are no start-up work: they load with the screens that need them
 const $mine = onFirstUse(() => import('@/api/mine').then((m) => m.$mine))
+const $order = onFirstUse(() => import('@/api/order').then((m) => m.$order))
 // the staff's duty rules serve the staff chat only
 const dutyRules = () => import('@/utils/duty')
 
@@ -158,11 +159,11 @@ export const useMainStore = defineStore('main', () => {
 
     owner.on(
       'signalingInvite',
-      guard((e) => {
+      guard(async (e) => {
         if (storage.getStorageSync('ifRedirectToVideoMsg') === true) return
         if (!e?.metaData?.channelInfo || e.metaData.channelInfo.invalid) return
         const record = invitationOf(e)
-        if (!record) return
+        if (!record || !(await isOrderCall(record.requestId, record.fromAccid))) return
         return navigateTo(pageUrl(CALL_SCREEN, { type: 'receiver', data: record }))
       }),
     )
@@ -214,6 +215,15 @@ export const useMainStore = defineStore('main', () => {
         await navigateBack()
       }),
     )
+  }
+
+  /** A call about an order of this user, placed by that order's other party; nobody else rings. */
+  async function isOrderCall(orderId: unknown, fromAccid: unknown): Promise<boolean> {
+    const id = accountText(orderId)
+    const caller = accountText(fromAccid)
+    if (!id || !caller) return false
+    const res = await $order.queryOrderDetails({ orderId: id }).catch(() => null)
+    return res?.code === 200 && accountText(res.data?.otherUserId) === caller
   }
 
   /** Recounts the three unread counters; resolves before the conversations are counted 300 ms later. */
@@ -367,6 +377,7 @@ export const useMainStore = defineStore('main', () => {
     nimInit,
     updateUnreadMsgNum,
     seekCustomerServiceOrLegal,
+    isOrderCall,
     judgeTodayIsHoliday,
     kefuOrFawuOffLine,
     saveUserSysInfo,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/testing'
 import type { ImSession } from '@/platform/im'
 import { navigateTo } from '@/platform/runtime'
@@ -215,6 +215,10 @@ describe('incoming messages', () => {
 })
 
 describe('call signalling', () => {
+  // the voice consultation between 10001 and the lawyer 10003
+  const VOICE_ORDER = '1790000000000000104'
+  // the store loads the order wrappers at the first invitation
+  beforeAll(() => import('@/api/order'))
   // every character a page address could break on
   const ext = {
     fromUserNickname: '李文静律师',
@@ -229,7 +233,7 @@ describe('call signalling', () => {
     imFake().run(from, 'signaling.call', {
       type: 1,
       toAccid: to,
-      requestId: 'order-88',
+      requestId: VOICE_ORDER,
       needOffline,
       ext: JSON.stringify({ ...ext, fromAccid: from, toAccid: to }),
     }) as Promise<{ channelId: string; name: string }>
@@ -249,7 +253,7 @@ describe('call signalling', () => {
     expect(topPage().options.type).toBe('receiver')
     expect(Object.entries(record())).toEqual([
       ['fromAccid', '10003'],
-      ['requestId', 'order-88'],
+      ['requestId', VOICE_ORDER],
       ['channelId', channelId],
       ['toAccid', '10001'],
       ['fromUserNickname', ext.fromUserNickname],
@@ -258,6 +262,27 @@ describe('call signalling', () => {
       ['toHeadImageUrl', ext.toHeadImageUrl],
       ['orderDesc', ext.orderDesc],
     ])
+  })
+
+  it.each([
+    { who: 'an account that is no party of the order', from: '10004', order: VOICE_ORDER },
+    {
+      who: 'the other party, about an order that is not theirs',
+      from: '10003',
+      order: '1790000000000000108',
+    },
+  ])('an invitation from $who opens nothing', async ({ from, order }) => {
+    const store = await signIn('10001')
+    await store.nimInit()
+    await imFake().run(from, 'signaling.call', {
+      type: 1,
+      toAccid: '10001',
+      requestId: order,
+      needOffline: true,
+      ext: JSON.stringify({ ...ext, fromAccid: from }),
+    })
+    await settle()
+    expect(topPage().route).toBe('pages/index/index')
   })
 
   it('opens nothing while a tapped call notice is handled, or for a channel closed meanwhile', async () => {
@@ -290,7 +315,7 @@ describe('call signalling', () => {
     const channel = await store.nim!.signaling.call({
       type: 1,
       toAccid: '10003',
-      requestId: 'order-88',
+      requestId: VOICE_ORDER,
       needOffline: true,
       ext: JSON.stringify({ ...ext, ...record }),
     })
@@ -300,10 +325,10 @@ describe('call signalling', () => {
   it('an acceptance stores the channel and replaces the calling screen by the call page 500 ms later', async () => {
     const store = await signIn('10001')
     const channel = await placedCall(store, { fromAccid: '10001', toAccid: '10003' })
-    await callingScreen(store, { requestId: 'order-88', channelId: channel.channelId })
+    await callingScreen(store, { requestId: VOICE_ORDER, channelId: channel.channelId })
     await imFake().run('10003', 'signaling.accept', {
       fromAccid: '10001',
-      requestId: 'order-88',
+      requestId: VOICE_ORDER,
       channelId: channel.channelId,
     })
     await vi.advanceTimersByTimeAsync(499)
@@ -318,7 +343,7 @@ describe('call signalling', () => {
     expect(address.startsWith(serviceConstants.kvrh5Url + '/im/audioCall?')).toBe(true)
     expect([...url.searchParams]).toEqual([
       ['userId', '10003'],
-      ['orderId', 'order-88'],
+      ['orderId', VOICE_ORDER],
       ['userNickname', ext.toUserNickname],
       ['headImageUrl', ext.toHeadImageUrl],
       ['orderDesc', ext.orderDesc],
@@ -343,10 +368,10 @@ describe('call signalling', () => {
   it('a rejection closes the channel, toasts and goes back 500 ms later', async () => {
     const store = await signIn('10001')
     const channel = await placedCall(store)
-    await callingScreen(store, { requestId: 'order-88', channelId: channel.channelId })
+    await callingScreen(store, { requestId: VOICE_ORDER, channelId: channel.channelId })
     await imFake().run('10003', 'signaling.reject', {
       fromAccid: '10001',
-      requestId: 'order-88',
+      requestId: VOICE_ORDER,
       channelId: channel.channelId,
     })
     await settle()
@@ -360,11 +385,11 @@ describe('call signalling', () => {
   it('a rejection whose close fails goes back without the toast', async () => {
     const store = await signIn('10001')
     const channel = await placedCall(store)
-    await callingScreen(store, { requestId: 'order-88', channelId: channel.channelId })
+    await callingScreen(store, { requestId: VOICE_ORDER, channelId: channel.channelId })
     imFake().failNext('signaling.close', 10404)
     await imFake().run('10003', 'signaling.reject', {
       fromAccid: '10001',
-      requestId: 'order-88',
+      requestId: VOICE_ORDER,
       channelId: channel.channelId,
     })
     await vi.advanceTimersByTimeAsync(500)
@@ -376,7 +401,7 @@ describe('call signalling', () => {
     const { channelId } = await rung()
     await imFake().run('10003', 'signaling.cancel', {
       channelId,
-      requestId: 'order-88',
+      requestId: VOICE_ORDER,
       toAccid: '10001',
       needOffline: true,
     })
@@ -400,7 +425,7 @@ describe('call signalling', () => {
     const before = topPage().route
     await imFake().run('10003', 'signaling.reject', {
       fromAccid: '10001',
-      requestId: 'order-88',
+      requestId: VOICE_ORDER,
       channelId: placed.channelId,
     })
     imFake().emit('10001', 'signalingCancelInvite', {

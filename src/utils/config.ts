@@ -37,6 +37,9 @@ export const serviceConstants = {
   htshServiceId: '1564180907701698560',
 } as const
 
+/** The origin of the H5 site: the one outside origin whose pages the web views trust with their origin. */
+export const kvrh5Origin = new URL(serviceConstants.kvrh5Url).origin
+
 /** The AI services; the review by a lawyer is not one of them. */
 export const aiServices: readonly string[] = [
   serviceConstants.ssypServiceId,
@@ -107,3 +110,6 @@ export const reportSharePicture = new URL(
   setting(env.VITE_REPORT_SHARE_PICTURE, '/h5/static/share-default.svg'),
   origin,
 ).href
+
+/** The platform's contact number that the membership pages show and call. */
+export const platformPhone = setting(env.VITE_PLATFORM_PHONE, '400-800-1234')

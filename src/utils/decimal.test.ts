@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixed, isDecimalNumber, minus, plus, sum, times } from './decimal'
+import { fixed, isDecimalNumber, minus, percent, plus, sum, times } from './decimal'
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -41,5 +41,16 @@ describe('exact decimal arithmetic', () => {
   ] as const)('%j sums to %s, shown as %s', (values, total, shown) => {
     expect(sum(values)).toBe(total)
     expect(fixed(sum(values))).toBe(shown)
+  })
+
+  it.each([
+    [0.07, '7%'],
+    [0.29, '29%'],
+    [0.575, '57.5%'],
+    ['0.1', '10%'],
+    [null, null],
+    ['x', null],
+  ])('rate %s is %s', (rate, text) => {
+    expect(percent(rate)).toBe(text)
   })
 })

@@ -100,3 +100,10 @@ export function fixed(value: number | string | null | undefined, digits = 2): st
   const body = digits > 0 ? `${whole}.${text.slice(text.length - digits)}` : whole
   return negative && /[1-9]/.test(body) ? `-${body}` : body
 }
+
+/** A rate as a percentage text, computed on its decimal text: 0.07 is "7%", 0.575 "57.5%"; null for no number. */
+export function percent(rate: number | string | null | undefined): string | null {
+  if (rate === null || rate === undefined || rate === '') return null
+  const product = times(rate, 100)
+  return product === null ? null : `${product}%`
+}

@@ -54,7 +54,10 @@ describe('documents', () => {
       feedback()
         .calls.filter((c) => c.method === 'showLoading')
         .map((c) => c.args[0]),
-    ).toEqual([{ title: '文件加载中' }, { title: '正在打开文件', mask: true }])
+    ).toEqual([
+      { title: '文件加载中', mask: true },
+      { title: '正在打开文件', mask: true },
+    ])
     expect(files().opened).toEqual([{ filePath: '_doc/temp/1/file', fileType: 'docx' }])
     expect(feedback().loading).toBeNull()
   })

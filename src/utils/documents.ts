@@ -23,13 +23,24 @@ export async function fileDownload(url: string): Promise<void> {
   feedback.hideLoading()
 }
 
-/** Downloads a document to a temporary file and opens it as `fileType`. */
-export async function filePreview(url: string, fileType?: string): Promise<void> {
-  feedback.showLoading({ title: '文件加载中' })
+/** What `filePreview` shows while it works and when it fails. */
+export interface PreviewTexts {
+  loading?: string
+  downloadFailed?: string
+  openFailed?: string
+}
+
+/** Downloads a document to a temporary file and opens it as `fileType`; taps wait meanwhile. */
+export async function filePreview(
+  url: string,
+  fileType?: string,
+  { loading = '文件加载中', downloadFailed = '加载文件失败', openFailed = '打开文件失败' }: PreviewTexts = {},
+): Promise<void> {
+  feedback.showLoading({ title: loading, mask: true })
   const done = await download.downloadFile({ url }).catch(() => null)
   feedback.hideLoading()
   if (!done || !isOk(done.statusCode)) {
-    Toast('加载文件失败')
+    Toast(downloadFailed)
     return
   }
   feedback.showLoading({ title: '正在打开文件', mask: true })
@@ -38,7 +49,7 @@ export async function filePreview(url: string, fileType?: string): Promise<void>
     feedback.hideLoading()
   } catch {
     feedback.hideLoading()
-    Toast('打开文件失败')
+    Toast(openFailed)
   }
 }
 

@@ -11,6 +11,19 @@ export function queryValue(value: Exclude<QueryValue, null | undefined>): string
 }
 
 /**
+ * A text that may arrive from the service already encoded (an address kept as "https%3A%2F%2F…"):
+ * taken as it is when it is one encoded query value, else encoded once, so the page decodes it once.
+ */
+export function encodedOnce(text: string): string {
+  try {
+    if (encodeURIComponent(decodeURIComponent(text)) === text) return text
+  } catch {
+    // a stray "%": plain text
+  }
+  return encodeURIComponent(text)
+}
+
+/**
  * The address of a page with its query, every value encoded once; undefined and null values are left
  * out. `pageUrl('pages/mine/lawyer/more', { list: labels })`.
  */

@@ -38,6 +38,16 @@ const STYLE_PROPERTIES = new Set(['color', 'background-color'])
 // pictures from the web or embedded; no other scheme
 const PICTURE_ADDRESS = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|\/|\.{0,2}\/|[^:]*$)/i
 
+// article bodies also carry the editor's classes and its videos
+const ARTICLE_TAGS = [...ALLOWED_TAGS, 'video']
+const ARTICLE_ATTR = [...ALLOWED_ATTR, 'controls', 'poster']
+const EDITOR_CLASS = /^ql-[a-z0-9-]{1,30}$/
+const VIDEO_ADDRESS = /^(?:https?:|\/|\.{0,2}\/|[^:]*$)/i
+
+/** What a text may keep: `article` adds the editor's classes and videos to the plain set. */
+export type HtmlProfile = 'plain' | 'article'
+let profile: HtmlProfile = 'plain'
+
 const purifier = DOMPurify(window)
 
 purifier.addHook('uponSanitizeAttribute', (node, data) => {
@@ -49,13 +59,15 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
   } else if (data.attrName === 'class') {
     data.attrValue = data.attrValue
       .split(/\s+/)
-      .filter((name) => MARK_CLASSES.has(name))
+      .filter((name) => MARK_CLASSES.has(name) || (profile === 'article' && EDITOR_CLASS.test(name)))
       .join(' ')
     if (!data.attrValue) data.keepAttr = false
-  } else if (
-    data.attrName === 'src' &&
-    (node.nodeName !== 'IMG' || !PICTURE_ADDRESS.test(data.attrValue.trim()))
-  ) {
+  } else if (data.attrName === 'src') {
+    const address = data.attrValue.trim()
+    const video = profile === 'article' && node.nodeName === 'VIDEO'
+    if (video ? !VIDEO_ADDRESS.test(address) : node.nodeName !== 'IMG' || !PICTURE_ADDRESS.test(address))
+      data.keepAttr = false
+  } else if (data.attrName === 'poster' && !PICTURE_ADDRESS.test(data.attrValue.trim())) {
     data.keepAttr = false
   }
 })
@@ -71,7 +83,17 @@ function colourStyles(style: string): string {
 }
 
 /** The server's HTML reduced to what is safe to show. */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, as: HtmlProfile = 'plain'): string {
   if (typeof html !== 'string' || !html) return ''
-  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, KEEP_CONTENT: true })
+  const article = as === 'article'
+  profile = as
+  try {
+    return purifier.sanitize(html, {
+      ALLOWED_TAGS: article ? ARTICLE_TAGS : ALLOWED_TAGS,
+      ALLOWED_ATTR: article ? ARTICLE_ATTR : ALLOWED_ATTR,
+      KEEP_CONTENT: true,
+    })
+  } finally {
+    profile = 'plain'
+  }
 }

@@ -27,3 +27,17 @@ export function throttle<A extends unknown[]>(
     action.apply(this, args)
   }
 }
+
+/** Acts on the first tap and drops each tap that comes less than `waitMs` after the previous one. */
+export function firstTapOnly<A extends unknown[]>(
+  action: (...args: A) => unknown,
+  waitMs = 500,
+): (...args: A) => void {
+  let last: number | null = null
+  return function (this: unknown, ...args: A) {
+    const now = Date.now()
+    const quick = last !== null && now - last < waitMs
+    last = now
+    if (!quick) action.apply(this, args)
+  }
+}

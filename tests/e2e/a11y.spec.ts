@@ -19,12 +19,44 @@ declare global {
 
 // the screens that exist; a route without its file shows the shared placeholder
 const built = pageSpecs.map((s) => s.path).filter((path) => existsSync(`src/${path}.vue`))
+// screens that show their content only for a query are walked with it; those that draw little without
+// their page parameter with and without it
+const data = (record: object) => `?data=${encodeURIComponent(JSON.stringify(record))}`
+const call = {
+  requestId: '1790000000000000104',
+  channelId: 'c-1',
+  fromUserNickname: '李文静律师',
+  orderDesc: '交通事故责任划分',
+}
+const queries: Record<string, string[]> = {
+  'pages/chart/n-customer-service-chat': [
+    '?id=kvr_kefu_03&type=customerService',
+    `?id=kvr_kefu_01&type=customerService&workObj=${encodeURIComponent('{"type":"每天","timePeriodStr":"09:00-12:00"}')}`,
+  ],
+  'pages/smart/imCall': [`?type=receiver&${data(call).slice(1)}`],
+  'pages/order/deliveryServiceOrder': [
+    '',
+    data({ serviceProjectId: '1564180907701698560', skillTyoeName: '合同纠纷' }),
+  ],
+  'pages/order/fillServiceRequirements/fillServiceRequirements': [
+    '',
+    data({ serviceProjectId: '3001', lawyerId: '20003' }),
+  ],
+  'pages/order/fillServiceRequirements/confirmServiceOrder': [
+    '',
+    data({ serviceProjectId: '3001', leaveMessage: '拖欠工资', location: '广东省-深圳市' }),
+  ],
+  'pages/order/caseDelegation/publishCaseDelegation': [
+    '',
+    data({ serviceProjectId: '3001', lawyerId: '20003' }),
+  ],
+}
 // the main page's tabs, each a screen of its own
 const addresses = (identity: number | null) =>
   built.flatMap((path) =>
     path === 'pages/index/index'
       ? [0, 1, 3, 4, ...(identity === 3 ? [5] : [])].map((tab) => `/${path}?data=${tab}`)
-      : [`/${path}`],
+      : (queries[path] ?? ['']).map((query) => `/${path}${query}`),
   )
 
 const IDENTITIES: [string, string | null, number | null][] = [
@@ -128,7 +160,7 @@ for (const [who, phone, identity] of IDENTITIES) {
       for (const address of share) {
         const route = await visit(page, address)
         // a screen that sends this identity elsewhere is checked where it lands, once
-        const key = route === 'pages/index/index' ? address : route
+        const key = route === 'pages/index/index' || address.includes('?') ? address : route
         if (seen.has(key)) continue
         seen.add(key)
         const found = await violations(page)

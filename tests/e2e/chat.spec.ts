@@ -1,6 +1,7 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, type Platform } from '../support/fixtures'
 import { top } from '../support/appView'
+import { openSignedIn, otherPhone } from '../support/session'
 
 declare const __kvr: {
   navigateTo(url: string): Promise<boolean>
@@ -17,28 +18,6 @@ const LAWYER = '10003'
 const ORDER = '1790000000000000101'
 // one red pixel
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-const PHONES: Record<string, string> = {
-  [USER]: '13800000001',
-  [LAWYER]: '13800000003',
-  '10006': '13800000006',
-}
-
-interface Session {
-  token: string
-  user: { userId: string; identity: number; [field: string]: unknown }
-}
-
-async function signIn(request: APIRequestContext, userId: string): Promise<Session> {
-  const userPhone = PHONES[userId]
-  await request.get(`/api/user/getCode?userPhone=${userPhone}`)
-  const res = await request.post('/api/user/login', {
-    data: { userPhone, code: '123456', password: '', loginType: 2 },
-  })
-  const body = await res.json()
-  expect(body.code).toBe(200)
-  return body.data
-}
-
 /** The app signed in as `userId`, past its entry page and connected, with the chat at `query` open. */
 async function openChat(
   page: Page,
@@ -47,28 +26,11 @@ async function openChat(
   query: string,
   platform: Platform,
 ) {
-  const session = await signIn(request, userId)
-  await page.addInitScript((s) => {
-    const keep = (key: string, v: unknown) => localStorage.setItem('kvr:' + key, JSON.stringify({ v }))
-    keep('TOKEN', s.token)
-    keep('USER', s.user)
-    keep('IDENTITY', s.user.identity)
-    keep('INTRODUCTION', true)
-    keep('workbenchKey' + s.user.identity, 'true')
-  }, session)
-  await page.goto(`/?platform=${platform}`)
-  await page.waitForFunction(() => (window as any).__kvr?.pinia?._s?.get('main')?.nimState === true, null, {
-    timeout: 15_000,
-  })
+  const session = await openSignedIn(page, request, userId, platform)
   await page.evaluate((q) => __kvr.navigateTo(`/pages/chart/n-chat?${q}`), query)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/chart/n-chat')
   await expect(list(page)).toHaveAttribute('data-count', /\d+/)
   return session
-}
-
-async function otherPhone(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL })
-  return { context, page: await context.newPage() }
 }
 
 const list = (page: Page) => top(page).locator('.chat-list')
@@ -392,6 +354,32 @@ test.describe('the order the chat is about', () => {
 })
 
 test.describe('ios', () => {
+  test('a document of any kind opens without its script running in the app, which holds the token', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await openChat(page, request, USER, `id=${LAWYER}&orderId=${ORDER}`, platform)
+    const html = `<script>
+      const token = localStorage.getItem('kvr:TOKEN')
+      ;(opener || parent).postMessage({ leaked: token }, '*')
+    </script>`
+    await page.evaluate(() => window.addEventListener('message', (e) => ((window as any).leaked = e.data)))
+    await top(page).getByRole('button', { name: '更多功能' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '文件' }).click()
+    await (await chooser).setFiles({ name: '说明.html', mimeType: 'text/html', buffer: Buffer.from(html) })
+
+    const popups: Page[] = []
+    page.context().on('page', (p) => popups.push(p))
+    const saved = page.waitForEvent('download')
+    await list(page).locator('.file-msg').click()
+    expect((await saved).suggestedFilename()).toMatch(/说明\.html$/)
+    await page.waitForTimeout(500)
+    expect(popups).toEqual([])
+    expect(await page.evaluate(() => (window as any).leaked)).toBeUndefined()
+  })
+
   test.use({ platform: 'ios' })
 
   test('a document from the iOS picker is sent under its own name, with the order', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../support/fixtures'
+import { expect, expectPolicyRefusal, test } from '../support/fixtures'
 import { routes, signInWithPassword, stored, top } from '../support/appView'
 
 declare const __kvr: { reLaunch(url: string): Promise<boolean> }
@@ -147,6 +147,8 @@ test.describe('a student learning a course', () => {
     await expect(page.getByText('请先完成所有课件的学习~')).toBeVisible()
     expect((await routes(page)).at(-1)).toBe('pages/eightFivePuFa/course/courseContent')
 
+    // the courseware text carries an inline handler, which the policy refuses even as the sanitiser reads it
+    expectPolicyRefusal('script-src-attr')
     await rows(page).first().click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/eightFivePuFa/course/coursewareTextDetail')
     const body = top(page).locator('.courseware-text__body')

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { routes, signInWithPassword, top } from '../support/appView'
 
+declare const __kvr: { navigateTo(url: string): Promise<boolean> }
+
 /** Past the introduction and the home guide of the identity, signed in with the seed password. */
 async function signIn(page: Page, openApp: () => Promise<void>, phone: string, identity: number) {
   await openApp()
@@ -67,6 +69,19 @@ test('a user sees the home tab from the stand-in and finds lawyers by region and
   // a card opens the lawyer's public page
   await cards.first().click()
   await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/index/personage/homepage'])
+})
+
+test('the lawyer list page, which has no tab bar, fills the page with its list', async ({
+  page,
+  openApp,
+}) => {
+  await signIn(page, openApp, '13800000001', 1)
+  await page.evaluate(() => __kvr.navigateTo('/pages/home/prognosis/lawyerHome'))
+  const list = top(page).locator('.lawyer-rows')
+  await expect(list.locator('.attorney-card').first()).toBeVisible()
+  const bottom = await list.evaluate((el) => el.getBoundingClientRect().bottom)
+  const pageBottom = await top(page).evaluate((el) => el.getBoundingClientRect().bottom)
+  expect(Math.abs(pageBottom - bottom)).toBeLessThanOrEqual(1)
 })
 
 test('a member signs the web client in with a scanned code after confirming', async ({ page, openApp }) => {

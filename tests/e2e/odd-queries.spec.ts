@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from '../support/fixtures'
+import { expect, expectPolicyRefusal, test } from '../support/fixtures'
 import { pageSpecs } from '../../src/pageTable'
 
 // Every route of the table opened with page parameters a link from outside could carry, signed out and
@@ -75,6 +75,8 @@ for (const signedIn of [false, true]) {
       openApp,
     }) => {
       test.setTimeout(240_000)
+      // the sanitiser reads the markup's inline handler under the policy, which refuses it
+      if (value.includes('onerror')) expectPolicyRefusal('script-src-attr')
       if (signedIn) {
         const session = await signIn(request)
         await page.context().addInitScript((s) => {

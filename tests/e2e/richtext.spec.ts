@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures'
+import { expect, expectPolicyRefusal, test } from '../support/fixtures'
 
 declare const __kvr: { reLaunch(url: string): Promise<boolean> }
 
@@ -7,6 +7,8 @@ const HOSTILE =
 
 // Server HTML reaches the screen only through RichText: the agreement page shows it.
 test('hostile agreement HTML shows its bold text and runs nothing', async ({ page, openApp, standIn }) => {
+  // the sanitiser reads the handler under the policy, which refuses it
+  expectPolicyRefusal('script-src-attr')
   const dialogs: string[] = []
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())

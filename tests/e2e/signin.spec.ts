@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../support/fixtures'
+import { expect, expectPolicyRefusal, test } from '../support/fixtures'
 import { openLogin, routes, stored, top } from '../support/appView'
 
 declare const __kvr: { reLaunch(url: string): Promise<boolean> }
@@ -51,6 +51,25 @@ for (const cid of ['cid-e2e-7', null]) {
     expect(sysVersion.osName).toBe('android')
   })
 }
+
+test('a toast without a mask lets a tap through to the button beneath it', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
+  await openLogin(page, openApp)
+  const login = top(page)
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.getByText('绑定手机号代表您同意').click()
+  await login.getByText('获取验证码').click()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await standIn.clearLog()
+  // the toast stands over the middle of the button: the tap must reach the button all the same
+  const box = (await login.getByRole('button', { name: '登录', exact: true }).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect.poll(async () => (await standIn.log('user/login')).length).toBe(1)
+})
 
 test('without the tick nothing is sent and the notice shows', async ({ page, openApp, standIn }) => {
   await openLogin(page, openApp)
@@ -129,6 +148,8 @@ test('an agreement text with a script and an onerror handler runs neither', asyn
   openApp,
   standIn,
 }) => {
+  // the sanitiser reads the handler under the policy, which refuses it
+  expectPolicyRefusal('script-src-attr')
   await openLogin(page, openApp)
   await standIn.script({
     path: 'common/platformSetting/platformInfo',

@@ -33,6 +33,17 @@ export class StandInControl {
   }
 }
 
+// directives a test expects the policy to refuse (it feeds hostile HTML on purpose); emptied per test
+const expectedRefusals = new Set<string>()
+
+/**
+ * Hostile HTML handed to the sanitiser is parsed under the page's policy, which reports the inline
+ * handlers it refuses there; a test that feeds such HTML names the directive it expects.
+ */
+export function expectPolicyRefusal(directive: string): void {
+  expectedRefusals.add(directive)
+}
+
 interface Fixtures {
   /** the platform the app runs as; `test.use({ platform: 'ios' })` switches it */
   platform: Platform
@@ -43,6 +54,22 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   platform: ['android', { option: true }],
+  // The app runs under the stand-in's Content-Security-Policy: anything the policy refuses fails the test.
+  context: async ({ context }, use) => {
+    const violations: string[] = []
+    expectedRefusals.clear()
+    await context.exposeBinding('__kvrPolicyViolation', (_source, text: string) => void violations.push(text))
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { __kvrPolicyViolation?: (t: string) => void }).__kvrPolicyViolation?.(
+          `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`,
+        ),
+      ),
+    )
+    await use(context)
+    const unexpected = violations.filter((text) => !expectedRefusals.has(text.split(' ')[0]))
+    expect(unexpected, 'Content-Security-Policy violations').toEqual([])
+  },
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use, testInfo) => {
     await use(`http://localhost:${standInPort(testInfo.parallelIndex)}`)

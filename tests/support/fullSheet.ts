@@ -5,21 +5,31 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { compile } from 'sass'
 
-const ID = 'kvr-full-sheet'
+const ID = 'kvrFullSheet'
 let css: string | null = null
 
-/** Lays the whole utility sheet over the app's own (it stays the last sheet of the page). */
+/**
+ * Lays the whole utility sheet over the app's own, as a sheet made in the page (the app's policy refuses
+ * inline style elements); it is the last sheet of the page when laid.
+ */
 export async function addFullSheet(page: Page): Promise<void> {
   css ??= compile(join(process.cwd(), 'src', 'styles', 'index.scss')).css
-  const tag = await page.addStyleTag({ content: css })
-  await tag.evaluate((el, id) => ((el as Element).id = id), ID)
+  await page.evaluate(
+    ({ id, text }) => {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync(text)
+      ;(window as unknown as Record<string, CSSStyleSheet>)[id] = sheet
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    },
+    { id: ID, text: css },
+  )
 }
 
 /** The CSS rules of the whole sheet laid over the page. */
 export function fullSheetRules(page: Page): Promise<string[]> {
   return page.evaluate(
     (id) =>
-      [...(document.getElementById(id) as HTMLStyleElement).sheet!.cssRules].flatMap((r) =>
+      [...(window as unknown as Record<string, CSSStyleSheet>)[id].cssRules].flatMap((r) =>
         r instanceof CSSStyleRule ? [r.selectorText] : [],
       ),
     ID,
@@ -40,9 +50,10 @@ export async function unshipped(page: Page, worn: string[]): Promise<string[]> {
             )
             .map((c) => c.slice(1)),
         )
-      const all = [...document.styleSheets]
-      const vocabulary = classesOf(all.filter((s) => (s.ownerNode as Element | null)?.id === id))
-      const shipped = classesOf(all.filter((s) => (s.ownerNode as Element | null)?.id !== id))
+      const full = (window as unknown as Record<string, CSSStyleSheet>)[id]
+      const all = [...document.styleSheets, ...document.adoptedStyleSheets]
+      const vocabulary = classesOf([full])
+      const shipped = classesOf(all.filter((s) => s !== full))
       // the control kit's names and the native-page marker are states and contexts, not utilities
       const context = (c: string) => c.startsWith('van-') || c === 'nvue-page'
       return worn.filter((c) => vocabulary.has(c) && !shipped.has(c) && !context(c))

@@ -34,6 +34,10 @@ describe('RichText', () => {
     ['<span style="background-image:url(javascript:x)">t</span>', '<span>t</span>'],
     ['<h2 class="x" id="y">标题</h2><ul><li>一</li></ul><br>', '<h2>标题</h2><ul><li>一</li></ul><br>'],
     ['<img src="javascript:alert(1)">', '<img>'],
+    // the library alone lets these pictures through: an SVG (which may carry script) and another scheme
+    ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['<img src="ftp://files.example/a.png">', '<img>'],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     [
       '<img src="https://cdn.example.com/a.png" width="20">',
       '<img src="https://cdn.example.com/a.png" width="20">',
@@ -53,6 +57,28 @@ describe('RichText', () => {
   ])('reduces %s to %s', (html, safe) => {
     const view = render(html)
     expect((view.element.firstElementChild as HTMLElement).innerHTML).toBe(safe)
+    view.unmount()
+  })
+
+  // article bodies keep the editor's classes and its videos; everything else as above
+  it.each([
+    [
+      '<p class="ql-align-center ql-indent-2 other">t</p><video width="100%" src="/v.webm" controls poster="/c.png" autoplay onplay="x()"></video>',
+      '<p class="ql-align-center ql-indent-2">t</p><video width="100%" src="/v.webm" controls="" poster="/c.png"></video>',
+    ],
+    [
+      '<video src="javascript:alert(1)" poster="javascript:alert(2)"></video><img src=x onerror=alert(1)>',
+      '<video></video><img src="x">',
+    ],
+    ['<a href="https://x.example.com">链接</a><source src="/a.mp4">', '链接'],
+  ])('as an article reduces %s to %s', (html, safe) => {
+    const view = mount(RichText, { props: { html, profile: 'article' } })
+    expect((view.element.firstElementChild as HTMLElement).innerHTML).toBe(safe)
+  })
+
+  it('keeps no editor class or video outside the article profile', () => {
+    const view = render('<p class="ql-size-large">t</p><video src="/v.webm"></video>')
+    expect((view.element.firstElementChild as HTMLElement).innerHTML).toBe('<p>t</p>')
     view.unmount()
   })
 

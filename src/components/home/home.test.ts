@@ -141,13 +141,20 @@ describe('banners and notices', () => {
       name: 'the number 2 opens the web view',
       banner: { linkType: 2, linkUrl: 'https://x.test/a?b=1&c=%' },
       route: 'pages/webViewUrl',
+      address: 'https://x.test/a?b=1&c=%',
+    },
+    {
+      name: 'an address the service keeps encoded reaches the web view encoded once',
+      banner: { linkType: '2', linkUrl: 'https%3A%2F%2Fx.test%2Fa%3Fb%3D1%26c%3D2' },
+      route: 'pages/webViewUrl',
+      address: 'https://x.test/a?b=1&c=2',
     },
     {
       name: 'any other kind does nothing',
       banner: { linkType: 3, linkUrl: '/pages/counter/index' },
       route: null,
     },
-  ])('$name', async ({ banner, route }) => {
+  ])('$name', async ({ banner, route, address }) => {
     await script({ path: 'common/banner/list', data: [{ img: '/h5/static/banner-1.svg', ...banner }] })
     const w = await mountHome('10001')
     const before = routes().length
@@ -159,7 +166,7 @@ describe('banners and notices', () => {
     }
     expect(top().route).toBe(route)
     // the web view's address is encoded here and decoded there once
-    if (route === 'pages/webViewUrl') expect(decodeURIComponent(top().options.data)).toBe(banner.linkUrl)
+    if (address) expect(decodeURIComponent(top().options.data)).toBe(address)
   })
 
   it('draws no notice bar without notices, and the notice texts with them', async () => {

@@ -76,6 +76,8 @@ describe('checkVersion', () => {
     ['an older version', { status: 1, latestVersion: '1.4.9' }, 200],
     ['a failed answer', { status: 1, latestVersion: '9.0.0' }, 500],
     ['status 2 on iOS', { status: 2, url: 'https://example.com/app' }, 200],
+    ['status 3 on Android', { status: 3, url: 'https://example.com/app' }, 200],
+    ['status 0 on Android', { status: 0, url: 'https://example.com/app' }, 200],
   ])('%s shows nothing', async (name, data, code) => {
     if (name.includes('iOS')) fake('device').setPlatform('ios')
     await answer(data, code)
@@ -135,11 +137,15 @@ describe('checkVersion', () => {
     expect(runtimeFake().restarts).toBe(0)
   })
 
-  it('Android: a package from a plain-http foreign host is not downloaded', async () => {
-    await answer({ status: 1, latestVersion: '1.6.0', note: 'n', url: 'http://evil.example/app.apk' })
+  it.each([
+    ['a plain-http foreign host is not downloaded', 'http://evil.example/app.apk', 0],
+    ['https from another host is downloaded and installed', 'https://cdn.example.com/app.apk', 1],
+  ])('Android: a package from %s', async (_name, url, installs) => {
+    downloadFake().outcome = { statusCode: 200, progress: [100] }
+    await answer({ status: 1, latestVersion: '1.6.0', note: 'n', url })
     await checkVersion()
-    expect(downloadFake().calls).toEqual([])
-    expect(runtimeFake().installs).toEqual([])
+    expect(downloadFake().calls.map((c) => c.url)).toEqual(installs ? [url] : [])
+    expect(runtimeFake().installs).toHaveLength(installs)
   })
 
   it('a declined optional update does nothing', async () => {

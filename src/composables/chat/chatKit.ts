@@ -51,22 +51,21 @@ export async function getImage(source: ImageSource): Promise<string[]> {
   }
 }
 
-export async function chooseFileAndroid(): Promise<PickedFile | null> {
+/** One file from the Android chooser, of the given kinds and size at most. */
+export async function chooseFileAndroid(
+  fileTypes = ANDROID_FILE_TYPES,
+  maxSize = MAX_FILE_BYTES,
+): Promise<PickedFile | null> {
   const answer = await filePicker
-    .chooseFileAction({
-      maxNum: 1,
-      btnText: '确定',
-      isNeedDetail: true,
-      fileTypes: ANDROID_FILE_TYPES,
-      maxSize: MAX_FILE_BYTES,
-    })
+    .chooseFileAction({ maxNum: 1, btnText: '确定', isNeedDetail: true, fileTypes, maxSize })
     .catch(() => null)
   const first = answer?.dataDetail?.[0]
   return first ? { ...first } : null
 }
 
-export async function chooseFileIos(): Promise<PickedFile | null> {
-  const answer = await filePicker.pickDocument({ types: IOS_DOCUMENT_TYPES, base64: false }).catch(() => null)
+/** One document from the iOS picker; a failed pick toasts the picker's message. */
+export async function chooseFileIos(types = IOS_DOCUMENT_TYPES): Promise<PickedFile | null> {
+  const answer = await filePicker.pickDocument({ types, base64: false }).catch(() => null)
   if (!answer) return null
   if (answer.status !== 200) {
     Toast(answer.msg)

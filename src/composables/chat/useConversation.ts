@@ -35,6 +35,7 @@ import { mediaAddress, toChatRecord, type ChatRecord } from './chatRecord'
 import type { PickedFile } from './chatKit'
 import { useVoicePlayback } from './playback'
 import { useVoiceInput } from './voice'
+import appLogo from '@/static/shell/logo.svg'
 
 /** The push hand-off pair a chat page stands for. */
 export type RedirectPair =
@@ -47,7 +48,13 @@ export interface ConversationOptions {
   /** the app-wide event that brings this chat's live messages */
   liveEvent: 'lawyerGetMsg' | 'kefuFawuGetMsg'
   /** the push hand-off pair this page stands for, cleared when it loads (it may depend on the query) */
-  redirectKeys: RedirectPair | ((query: Query) => RedirectPair)
+  redirectKeys: RedirectPair | ((query: Query) => RedirectPair | null)
+  /** whose record names the other party: a user's (the service's), or a staff member's name card */
+  peer?: 'user' | 'staff'
+  /** a live message from the other party vibrates the phone (default true) */
+  vibrateOnLive?: boolean
+  /** a sent text closes the emoji panel as well as the "+" panel */
+  closeEmojiOnSend?: boolean
   /** what every send carries besides its content: the order tag `ext`, or the staff mark `subType` */
   sendTag(): Omit<ImSendTag, 'to'>
   /** after every send that went through */
@@ -71,6 +78,7 @@ export function useConversation(options: ConversationOptions) {
   const onTop = () => !!page && topPage()?.id === page.id
 
   let sendTimer: ReturnType<typeof setTimeout> | undefined
+  let peerLookup: Promise<void> = Promise.resolve()
   let generation = 0
   let failures = 0
 
@@ -132,6 +140,9 @@ export function useConversation(options: ConversationOptions) {
     resetSessionUnreadCount,
     msgscreen,
     addRecord,
+    /** settles once the other party's record has been asked for (whatever the answer) */
+    whenPeerKnown: () => peerLookup,
+    getLinkmenUserInfo,
   })
 
   const client = () => store.nim
@@ -268,7 +279,7 @@ export function useConversation(options: ConversationOptions) {
   function getNimMsg(message: ImMessage): void {
     if (!message || String(message.from) !== chat.linkmenId) return
     void msgscreen(message)
-    vibrate.vibrateLong()
+    if (options.vibrateOnLive !== false) vibrate.vibrateLong()
     sendMsgReceipt(message)
     resetSessionUnreadCount()
     options.onLiveMessage?.(message)
@@ -302,6 +313,7 @@ export function useConversation(options: ConversationOptions) {
       // what was typed meanwhile is kept
       if (chat.msg === body) chat.msg = ''
       chat.hideMore = true
+      if (options.closeEmojiOnSend) chat.hideEmoji = true
       afterSend(sent)
     } catch {
       Toast('发送失败')
@@ -461,6 +473,7 @@ export function useConversation(options: ConversationOptions) {
   // --- life cycle
 
   async function getLinkmenUserInfo(): Promise<void> {
+    if (options.peer === 'staff') return getNameCard()
     const res = await $mine.getOtherUserInfo({ otherUserId: chat.linkmenId }).catch((err) => {
       console.log('chat: the other party is unknown', err)
       return null
@@ -468,6 +481,24 @@ export function useConversation(options: ConversationOptions) {
     if (res?.code !== 200 || !res.data) return
     chat.linkmen = res.data
     setNavigationBarTitle({ title: res.data.userNickname ?? '' })
+  }
+
+  /** A staff member's name card; the page sets its own title. */
+  async function getNameCard(): Promise<void> {
+    const id = chat.linkmenId
+    try {
+      const nim = client() ?? (await store.nimInit().then(() => client()))
+      const cards = (await nim?.getUsers([id])) ?? []
+      const card = Array.isArray(cards) ? cards.find((c) => String(c?.account) === id) : undefined
+      if (!card) return
+      chat.linkmen = {
+        userId: id,
+        userNickname: String(card.nick ?? ''),
+        headImageUrl: card.avatar ? String(card.avatar) : appLogo,
+      }
+    } catch (err) {
+      console.log('chat: the staff member is unknown', err)
+    }
   }
 
   function registerRecorder(): void {
@@ -504,14 +535,16 @@ export function useConversation(options: ConversationOptions) {
   onLoad((query) => {
     events.on(options.liveEvent, getNimMsg)
     const keys = options.redirectKeys
-    const [flag, data] = typeof keys === 'function' ? keys(query) : keys
-    storage.setStorageSync(flag, false)
-    storage.setStorageSync(data, '')
+    const pair = typeof keys === 'function' ? keys(query) : keys
+    if (pair) {
+      storage.setStorageSync(pair[0], false)
+      storage.setStorageSync(pair[1], '')
+    }
     chat.deviceBottom = device.getSystemInfoSync().safeAreaInsets?.bottom ?? 0
     const id = readText(query, 'id')
     if (id) {
       chat.linkmenId = id
-      void getLinkmenUserInfo()
+      peerLookup = getLinkmenUserInfo()
     }
     keyboard.onKeyboardHeightChange(keyboardheightchange)
     void playback.open()

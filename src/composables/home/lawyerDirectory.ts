@@ -100,14 +100,17 @@ export function useLawyerDirectory(kind: 'tab' | 'page', head: Readonly<Ref<HTML
 
   const heightOf = (value: unknown) => (Number(value) > 0 ? Number(value) : 0)
 
+  // the page has no tab bar: its list fills the page below the head, not the tab screen's list height
+  const pageHeight = () => (kind === 'page' ? heightOf(head.value?.parentElement?.clientHeight) : 0)
+
   onMounted(() => {
-    const stored = heightOf(storage.getStorageSync('SCROLLHEIGHT'))
+    const stored = pageHeight() || heightOf(storage.getStorageSync('SCROLLHEIGHT'))
     if (stored) size(stored)
   })
   watch(
     () => store.scrollHeight,
     (value) => {
-      const height = heightOf(value)
+      const height = pageHeight() || heightOf(value)
       if (height) size(height)
     },
   )

@@ -24,7 +24,8 @@ export function equityRemark(e: Partial<OfferedEquity>): string {
   if (Number(e.isFree) !== 2) return ''
   // the lawyer's discount stands in when the platform's is none (10 tenths)
   const discount = Number(e.platformPriceDiscount) === 10 ? e.lawyerPriceDiscount : e.platformPriceDiscount
-  const times = Number(e.timeType) === 1 ? e.monthlyFreeTimes : Number(e.timeType) === 2 ? e.yearFreeTimes : null
+  const times =
+    Number(e.timeType) === 1 ? e.monthlyFreeTimes : Number(e.timeType) === 2 ? e.yearFreeTimes : null
   if (times === null || times === undefined) return ''
   if (Number(times) !== 0) return `${times}次/${Number(e.timeType) === 1 ? '月' : '年'}`
   return `${discount ?? ''}折`
@@ -35,6 +36,8 @@ export const priceSuffix = (cardType: unknown) =>
 
 /** The offers shown: with the AI filter, only rows with a card that is no AI card. */
 export function shownOffers(rows: unknown, dropAiCards: boolean): MemberCardOffer[] {
-  const list = Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as MemberCardOffer[]) : []
+  const list = Array.isArray(rows)
+    ? (rows.filter((r) => r && typeof r === 'object') as MemberCardOffer[])
+    : []
   return dropAiCards ? list.filter((r) => r.card && Number(r.card.aiCard) !== 1) : list
 }

@@ -64,7 +64,7 @@ async function handOff(): Promise<void> {
 async function openCallScreen(): Promise<boolean> {
   const store = useMainStore()
   const call = payloadOf('redirectToVideoMsgData')
-  if (!call) return false
+  if (!call || !(await store.isOrderCall(call.orderId, call.fromAccid))) return false
   if (!store.nim) await store.nimInit().catch(() => undefined)
   const client = store.nim
   if (client) {

@@ -9,8 +9,12 @@ import {
   navigateTo,
   pressBack,
   reLaunch,
+  appHide,
+  appShow,
+  launchApp,
   type PagePath,
 } from '@/platform/runtime'
+import { resetApp } from '@/platform/runtime/app'
 import { useMainStore } from '@/store'
 import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
 import { loggedRequests } from '@test/standIn'
@@ -170,6 +174,24 @@ describe('each show', () => {
     expect(scheduleReloads).toHaveBeenCalledTimes(reloads)
   })
 
+  it('coming back from the background asks again for the user record and the unread count', async () => {
+    resetApp()
+    launchApp()
+    await openMain('10001')
+    await settle(600)
+    const asked = async () => {
+      const paths = (await loggedRequests()).map((r) => r.path.replace('/api/', ''))
+      return ['user/getUserInfo', 'user/message/getNotReadNum'].map(
+        (p) => paths.filter((q) => q === p).length,
+      )
+    }
+    const before = await asked()
+    appHide()
+    appShow()
+    await settle(600)
+    expect(await asked()).toEqual(before.map((n) => n + 1))
+  })
+
   it('does nothing without a token', async () => {
     await openMain(null)
     await settle(1000)
@@ -199,7 +221,7 @@ describe('push hand-off', () => {
   const call = {
     name: 'ch-1',
     channelId: 'c-1',
-    orderId: 'o-2',
+    orderId: '1790000000000000104',
     fromAccid: '10003',
     fromUserNickname: '李文静律师',
   }
@@ -225,11 +247,20 @@ describe('push hand-off', () => {
     const screen = getCurrentPages()[1].options
     expect(screen.type).toBe('receiver')
     expect(JSON.parse(decodeURIComponent(screen.data))).toMatchObject({
-      requestId: 'o-2',
+      requestId: '1790000000000000104',
       channelId: 'c-1',
       fromAccid: '10003',
       fromUserNickname: '李文静律师',
     })
+  })
+
+  it("an invitation whose caller is not the order's other party opens nothing", async () => {
+    fake('im').answerNext('signaling.queryInfo', { channelInfo: { invalid: false }, members: [] })
+    storage.setStorageSync('ifRedirectToVideoMsg', true)
+    storage.setStorageSync('redirectToVideoMsgData', JSON.stringify({ ...call, fromAccid: '10004' }))
+    await openMain('10001')
+    await settle(2000)
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('a payload that is not JSON opens nothing and breaks nothing', async () => {
@@ -313,10 +344,9 @@ describe('guide', () => {
     storage.setStorageSync('workbenchKey1', 'true')
     useMainStore().setIsShowDrawDownMember(true)
     await openMain('10001')
-    const popup = wrapper.findComponent({ name: 'memberCardPopup' })
-    expect(popup.vm.offerDue).toBe(false)
+    expect(await loggedRequests('memberCard/newUserMemberCards')).toHaveLength(0)
     await settle(1000)
-    expect(popup.vm.offerDue).toBe(true)
+    expect(await loggedRequests('memberCard/newUserMemberCards')).toHaveLength(1)
   })
 
   it("the home guide's end starts the tab bar's tour over slot 1 and the centre button", async () => {

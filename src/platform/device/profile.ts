@@ -23,6 +23,9 @@ export function platformProfile(platform: Platform, statusBarHeight?: number): P
 export const parsePlatform = (raw: unknown): Platform | undefined =>
   raw === 'android' || raw === 'ios' ? raw : undefined
 
+export const parseModel = (raw: unknown): string | undefined =>
+  typeof raw === 'string' && /^[\w ,.-]{1,40}$/.test(raw) ? raw : undefined
+
 export const parseHeight = (raw: unknown): number | undefined =>
   typeof raw === 'string' && /^\d{1,3}$/.test(raw) ? Number(raw) : undefined
 

@@ -1,5 +1,12 @@
 import type { DeviceFacility, Platform, SystemInfo } from './index'
-import { frameWidthFor, parseHeight, parsePlatform, platformProfile, readRunFlag } from './profile'
+import {
+  frameWidthFor,
+  parseHeight,
+  parseModel,
+  parsePlatform,
+  platformProfile,
+  readRunFlag,
+} from './profile'
 
 export { facilityName } from './index'
 
@@ -12,6 +19,8 @@ export default function create(): WebDevice {
     parsePlatform(import.meta.env.VITE_PLATFORM) ??
     'android'
   const statusBarHeight = readRunFlag('statusBarHeight', location.search, sessionStorage, parseHeight)
+  // ?model=iPhone8 names the phone, for screens that fit themselves to one
+  const model = readRunFlag('model', location.search, sessionStorage, parseModel)
 
   return {
     getSystemInfoSync(): SystemInfo {
@@ -20,6 +29,7 @@ export default function create(): WebDevice {
       const height = frame?.clientHeight || window.innerHeight
       return {
         ...platformProfile(platform, statusBarHeight),
+        ...(model && { model }),
         windowWidth: width,
         windowHeight: height,
         screenWidth: width,

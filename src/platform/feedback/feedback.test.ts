@@ -146,7 +146,7 @@ describe('feedback (web)', () => {
     expect($('.kvr-waiting')).toBeNull()
   })
 
-  it('hideLoading leaves a toast that replaced the indicator, and the toast speaks', async () => {
+  it('hideLoading leaves a toast that replaced the indicator; the toast speaks and restarts its time', async () => {
     const web = createWeb()
     web.showLoading({ title: '请稍等' })
     web.showToast({ title: '上传失败', icon: 'none' })
@@ -173,5 +173,14 @@ describe('feedback (web)', () => {
     web.showToast({ title: '连接服务器失败!', icon: 'none', voice: 'alert' })
     await settle()
     expect(voice()).toEqual(['alert', 'assertive', false])
+
+    // the same text again while it shows restarts its time (back presses 1.2 s apart)
+    web.showToast({ title: '再按一次退回到桌面', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(1200)
+    web.showToast({ title: '再按一次退回到桌面', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(toast!.style.display).not.toBe('none')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toast!.style.display).toBe('none')
   })
 })

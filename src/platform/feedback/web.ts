@@ -29,6 +29,9 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
 export default function create(): FeedbackFacility {
   // Vant keeps one toast; we remember whether it holds a toast or the loading indicator.
   let slot: 'toast' | 'loading' | null = null
+  // The toast's time is kept here: the kit would not restart it for a second toast of the same text.
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  const stopTimer = () => clearTimeout(toastTimer)
 
   return {
     showToast({
@@ -40,24 +43,35 @@ export default function create(): FeedbackFacility {
       voice,
     }) {
       slot = 'toast'
+      stopTimer()
       withToasts((kit) => {
+        if (slot !== 'toast') return
+        stopTimer()
         kit.showToast({
           message: title,
           type: TOAST_TYPES[icon] ?? 'text',
           forbidClick: mask,
-          duration,
+          duration: 0,
           position: position === 'center' ? 'middle' : position,
         })
         kit.speak(voice ?? (icon === 'error' ? 'alert' : 'status'))
+        if (duration > 0)
+          toastTimer = setTimeout(() => {
+            if (slot !== 'toast') return
+            slot = null
+            kit.closeToast()
+          }, duration)
       })
     },
     hideToast() {
       if (slot !== 'toast') return
       slot = null
+      stopTimer()
       withToasts((kit) => kit.closeToast())
     },
     showLoading({ title = '', mask = false } = {}) {
       slot = 'loading'
+      stopTimer()
       withToasts((kit) => {
         kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
         kit.speak('status')

@@ -57,7 +57,8 @@ function drawPart(part: ViewPart): HTMLElement {
 // A run chooses the answers with ?permissions=CAMERA:never,RECORD_AUDIO:denied (kept for the session).
 export default function create(): PermissionFacility {
   const settings = readRunFlag('permissions', location.search, sessionStorage, parsePermissions) ?? {}
-  const settingOf = (name: string): PermissionSetting => settings[name] ?? 'granted'
+  const settingOf = (name: string): PermissionSetting =>
+    (Object.hasOwn(settings, name) && settings[name]) || 'granted'
 
   return {
     async requestAndroid(names) {

@@ -6,7 +6,8 @@ import type { PurchaseFacility } from './index'
 // The browser has no app store: on iOS a sheet labelled as a simulation lets the person complete,
 // fail or cancel a purchase, which then carries a receipt of the simulation's own.
 
-const random = () => Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('')
+const random = () =>
+  Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('')
 
 export default function create(): PurchaseFacility {
   return {
@@ -22,7 +23,9 @@ export default function create(): PurchaseFacility {
         detail: `商品 ${productid}。`,
       }).answer
       if (choice !== 'success')
-        throw { errMsg: choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail 模拟购买失败' }
+        throw {
+          errMsg: choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail 模拟购买失败',
+        }
       return { transactionReceipt: `sandbox-receipt-${random()}`, transactionIdentifier: random() }
     },
   }

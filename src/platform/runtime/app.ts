@@ -1,4 +1,6 @@
 // App lifecycle: launch once, then show and hide as the app comes and goes.
+import { callHook, topPage } from './stack'
+
 type Fn = (opts?: Record<string, unknown>) => unknown
 
 const hooks = { launch: new Set<Fn>(), show: new Set<Fn>(), hide: new Set<Fn>() }
@@ -36,19 +38,26 @@ export function launchApp(opts: Record<string, unknown> = {}): void {
   if (launched) return
   launched = true
   run(hooks.launch, opts)
-  appShow(opts)
+  // the first page gets its own show as it opens
+  visible = true
+  run(hooks.show, opts)
 }
 
+// As on the phone: the app's show runs first, then the top page's; hiding the same way round.
 export function appShow(opts?: Record<string, unknown>): void {
   if (visible) return
   visible = true
   run(hooks.show, opts)
+  const top = topPage()
+  if (top) callHook(top, 'onShow')
 }
 
 export function appHide(): void {
   if (!visible) return
   visible = false
   run(hooks.hide)
+  const top = topPage()
+  if (top) callHook(top, 'onHide')
 }
 
 export function isAppVisible(): boolean {

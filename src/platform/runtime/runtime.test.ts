@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
 import {
   getCurrentPages,
+  interceptBack,
   navigateBack,
   navigateTo as navigate,
   onBackPress,
@@ -19,7 +20,8 @@ import {
   runtimeState,
   setPageTable,
 } from './index'
-import { resetStack } from './stack'
+import { onStackChange, resetStack } from './stack'
+import { parseUrl } from './query'
 import type { PageEntry, PageUrl, Query } from './types'
 
 // these cases open the pages of a table of their own, which the app's route type does not know
@@ -105,6 +107,17 @@ describe('page stack', () => {
       stack: ['pages/d'],
     },
     {
+      name: 'navigateBack with a delta at or above the depth leaves the bottom page',
+      run: async () => {
+        await navigateTo('/pages/b')
+        await navigateTo('/pages/c')
+        log.length = 0
+        await navigateBack({ delta: 3 })
+      },
+      hooks: ['c:unload', 'b:unload', 'a:show'],
+      stack: ['pages/a'],
+    },
+    {
       name: 'navigateBack with delta 2 unloads exactly two pages',
       run: async () => {
         await navigateTo('/pages/b')
@@ -148,9 +161,13 @@ describe('page stack', () => {
     expect(runtimeState.quitCount).toBe(1)
   })
 
+  it('an address without "?" has an empty raw query and no options', () => {
+    expect(parseUrl('/pages/a')).toEqual({ path: 'pages/a', rawQuery: '', query: {} })
+  })
+
   it('hands the raw query to onLoad undecoded', async () => {
-    await reLaunch('/pages/a?data=%7B%22a%22%3A1%7D&b=x=y&c=')
-    expect(loads.a).toEqual({ data: '%7B%22a%22%3A1%7D', b: 'x=y', c: '' })
+    await reLaunch('/pages/a?data=%7B%22a%22%3A1%7D&b=x=y&c=&&d')
+    expect(loads.a).toEqual({ data: '%7B%22a%22%3A1%7D', b: 'x=y', c: '', d: '' })
     expect(getCurrentPages()[0].options).toEqual(loads.a)
   })
 
@@ -172,9 +189,48 @@ describe('page stack', () => {
     expect(log).toEqual(['b:tap 1 分享'])
   })
 
-  it('ignores an unknown route and leaves the stack as it was', async () => {
+  it.each([
+    ['navigateTo', navigateTo],
+    ['redirectTo', redirectTo],
+    ['reLaunch', reLaunch],
+  ])('%s to an unknown route leaves the stack and its pages as they were', async (_name, open) => {
     await reLaunch('/pages/a')
-    expect(await navigateTo('/pages/nowhere')).toBe(false)
+    await navigateTo('/pages/b')
+    log.length = 0
+    expect(await open('/pages/nowhere')).toBe(false)
+    expect(routes()).toEqual(['pages/a', 'pages/b'])
+    expect(log).toEqual([])
+  })
+
+  it('tells the stack-change listeners of every change, and no longer once they let go', async () => {
+    const seen: string[] = []
+    const stop = onStackChange(() => seen.push(routes().join(' ')))
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    await redirectTo('/pages/c')
+    await pressBack()
+    await navigateTo('/pages/d')
+    await navigateBack()
+    stop()
+    await navigateTo('/pages/b')
+    expect(seen).toEqual([
+      'pages/a',
+      'pages/a pages/b',
+      'pages/a pages/c',
+      'pages/a',
+      'pages/a pages/d',
+      'pages/a',
+    ])
+  })
+
+  it('the back key reaches the page again once the only overlay lets go', async () => {
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/b')
+    const release = interceptBack(() => true)
+    await pressBack()
+    expect(routes()).toEqual(['pages/a', 'pages/b'])
+    release()
+    await pressBack()
     expect(routes()).toEqual(['pages/a'])
   })
 })

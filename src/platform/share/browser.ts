@@ -42,9 +42,14 @@ export default function create(): ShareFacility {
         ? { outcome, provider: 'weixin', errMsg: 'share:fail' }
         : { outcome, provider: 'weixin' }
     },
-    // no WeChat in the browser: the launch is only announced
-    async launchMiniProgram({ id, path }) {
-      feedback.showToast({ title: `模拟打开微信小程序 ${id}：${path}`, icon: 'none', duration: 3000 })
+    // no WeChat in the browser: the launch is only announced, with the version asked for
+    async launchMiniProgram({ id, path, type }) {
+      const version = ['正式版', '开发版', '体验版'][type] ?? `版本${type}`
+      feedback.showToast({
+        title: `模拟打开微信小程序 ${id}（${version}）：${path}`,
+        icon: 'none',
+        duration: 3000,
+      })
     },
   }
 }

@@ -1,4 +1,5 @@
-import { webAddress, type WebViewFacility, type WebViewOptions } from './index'
+import { navigateBack } from '../runtime'
+import { bridgeCall, webAddress, type WebViewFacility, type WebViewOptions } from './index'
 
 export { facilityName } from './index'
 
@@ -26,7 +27,9 @@ export default function create(): WebViewFake {
         src: url.href,
         closed: false,
         post(data, origin) {
-          if (!view.closed && origin === url.origin) onMessage?.(data)
+          if (view.closed || origin !== url.origin) return
+          if (bridgeCall(data)) void navigateBack()
+          else onMessage?.(data)
         },
       }
       fake.opened.push(view)

@@ -36,6 +36,17 @@ describe('browser web view', () => {
     expect(host.querySelector('iframe')).toBeNull()
   })
 
+  it.each([
+    ['https://h5.example.com/im/audioCall', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['https://h5.example.com.evil.test/a', 'allow-scripts allow-forms allow-popups'],
+    ['http://h5.example.com/a', 'allow-scripts allow-forms allow-popups'],
+    ['https://banner.example/a', 'allow-scripts allow-forms allow-popups'],
+  ])('sandboxes %s as "%s"', (src, sandbox) => {
+    const host = document.createElement('div')
+    createWeb().open(host, { src, trustedOrigin: 'https://h5.example.com' })
+    expect(host.querySelector('iframe')!.getAttribute('sandbox')).toBe(sandbox)
+  })
+
   it('opens nothing for an address that is not http or https', () => {
     const host = document.createElement('div')
     expect(createWeb().open(host, { src: 'javascript:alert(1)' })).toBeNull()
