@@ -114,6 +114,12 @@ export interface MemberAuthSetting {
   isAuthentication: 1 | 2 | 3 | null
 }
 
+/** `/__test/service/price`: the price a project is sold at from now on (test mode) */
+export interface ServicePriceSetting {
+  serviceProjectId: string
+  price: number
+}
+
 /** `/__test/exam/questionDelay`: the detail of this question answers `delay` ms late (0 clears it). */
 export interface QuestionDelay {
   id: string

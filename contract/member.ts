@@ -30,6 +30,67 @@ export type MyInfo = Membership & {
   dueDays?: number
 }
 
+/** `memberCard/choiceMemberCard`: one of the caller's member cards that can pay the project */
+export interface UsableMemberCard {
+  /** sent as `useMemberCardId` */
+  id: string
+  img: string
+  memberName: string
+  /** 1: the project is free with this card */
+  isFree: 1 | 2
+  serviceProjectName: string
+  countNum: number
+}
+
+/** `memberCard/choiceMemberCard` asks for one project */
+export interface MemberCardChoiceQuery {
+  serviceProjectId: string
+}
+
+/** One right of a card on offer, as the older purchase page reads it. */
+export interface OfferedEquity {
+  icon: string
+  serviceName: string
+  /** 1 free without limit, 2 counted or discounted */
+  isFree: 1 | 2
+  /** 1 monthly, 2 yearly */
+  timeType: 1 | 2
+  monthlyFreeTimes: number
+  yearFreeTimes: number
+  /** tenths of the price */
+  platformPriceDiscount: number
+  lawyerPriceDiscount: number
+}
+
+/** `memberCard/getMemberCard`: one card on offer to the caller */
+export interface MemberCardOffer {
+  card: {
+    memberCardId: string
+    memberName: string
+    price: number
+    /** 1 a month, 2 a year */
+    cardType: number
+    img: string
+    /** 1 an AI card */
+    aiCard?: number
+    /** the App Store product of the card */
+    domesticPurchaseId?: string
+  }
+  /** 1: the caller holds a card already */
+  isHave: number
+  expirationTime?: string
+  equityList: OfferedEquity[]
+}
+
+/** `applePay/verify`: an App Store purchase of a membership order, for the service to check */
+export interface ApplePayVerifyRequest {
+  orderId: string
+  receiptDate: string
+  /** 1 a membership */
+  type: 1
+  transactionId: string
+}
+
 /** The groups of rights: the user and enterprise cards' four, the lawyer cards' three. */
 export type UserEquityType =
   'basicServices' | 'exclusiveServices' | 'honorableServices' | 'valueAddedServices'

@@ -304,3 +304,49 @@ export interface ServiceOrderRequest {
   aiReportId?: string | null
   prognosisType?: number | null
 }
+
+/** `order/homeOrder`: the older order creation; also what the older ordering pages hand on as `data` */
+export interface OrderDraft {
+  orderDesc: string
+  serviceProjectId: string
+  /** picture addresses joined by ",", or one file's address */
+  dataUrl: string
+  /** 2 pictures, 1 a phone file, "3" a computer upload, "1" nothing attached */
+  dataType: string | number
+  /** the template purchase sends the four fields above only */
+  dataName?: string
+  dataSize?: string
+  /** province and city names joined by "," */
+  address?: string
+  telServiceTime?: string
+  userId?: string
+  lawyerId?: string
+  useVipCard?: boolean
+  orderId?: string
+}
+
+/** An empty older draft. */
+export function emptyOrderDraft(fields: Partial<OrderDraft> = {}): OrderDraft {
+  return {
+    orderDesc: '',
+    serviceProjectId: '',
+    dataUrl: '',
+    dataType: '1',
+    dataName: '',
+    dataSize: '',
+    address: '',
+    telServiceTime: '',
+    userId: '',
+    ...fields,
+  }
+}
+
+/** `order/getOrderPrice`: a project's price for one lawyer */
+export interface OrderPriceQuery {
+  serviceProjectId: string
+  lawyerId: string
+}
+export interface OrderPrice {
+  serviceProject: ServiceProject
+  servicePrice: number
+}

@@ -64,6 +64,29 @@ const serviceOrder = {
   userId: '10001',
   workDemand: null,
 }
+const orderDraft = {
+  orderDesc: '合同纠纷 & 欠款 = 100% #1',
+  serviceProjectId: '3001',
+  dataUrl: '',
+  dataType: '1',
+  dataName: '',
+  dataSize: '',
+  address: '',
+  telServiceTime: '',
+  userId: '',
+}
+const invoice = {
+  consumptionRecordIdList: ['710001001'],
+  invoiceTitleType: 2,
+  email: 'finance@example.com',
+  companyName: '凯瓦罗科技',
+  invoiceTaxid: '91440300MA5000000X',
+  registerAddr: '',
+  invoicePhone: '',
+  bankName: '',
+  accountsBank: '',
+}
+
 const apiRoutes: Route[] = [
   {
     route: 'POST /api/user/login',
@@ -417,6 +440,8 @@ const apiRoutes: Route[] = [
     route: 'POST /api/order/homeOrder2',
     as: '10001',
     bad: [
+      [{ ...serviceOrder, discountPrice: undefined }, 'discountPrice'],
+      [{ ...serviceOrder, payType: '2' }, 'payType'],
       [
         { ...serviceOrder, discountPrice: { discountType: 5, discountPrice: 99 } },
         'discountPrice.discountType',
@@ -425,6 +450,45 @@ const apiRoutes: Route[] = [
       [{ ...serviceOrder, orderDesc: 'x'.repeat(3000) }, 'orderDesc'],
     ],
     good: [serviceOrder, 200],
+  },
+  {
+    route: 'POST /api/order/homeOrder',
+    as: '10001',
+    bad: [
+      [{ ...orderDraft, orderDesc: 1 }, 'orderDesc'],
+      [{ ...orderDraft, useVipCard: 'true' }, 'useVipCard'],
+    ],
+    good: [orderDraft, 200],
+  },
+  {
+    route: 'POST /api/order/invoiceDetails/addInvoiceDetails',
+    as: '10001',
+    bad: [
+      [{ ...invoice, consumptionRecordIdList: '710001001' }, 'consumptionRecordIdList'],
+      [{ ...invoice, invoiceTitleType: 3 }, 'invoiceTitleType'],
+      [{ ...invoice, email: undefined }, 'email'],
+    ],
+    good: [invoice, 200],
+  },
+  {
+    route: 'POST /api/withdrawalAudit/withdrawalBankCard',
+    as: '10003',
+    bad: [
+      [{ aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: '135790' }, 'money'],
+      [{ money: 10, aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: '135790' }, 'money'],
+      [{ money: '10', aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: 135790 }, 'payCode'],
+    ],
+    // no payment password set yet
+    good: [{ money: '10', aliPayName: '王律师', aliPayCode: 'a@b.c', payCode: '135790' }, 500],
+  },
+  {
+    route: 'POST /api/applePay/verify',
+    as: '10001',
+    bad: [
+      [{ orderId: '90010003', receiptDate: 'r', type: 2, transactionId: 't' }, 'type'],
+      [{ orderId: '90010003', receiptDate: 'r', type: 1 }, 'transactionId'],
+    ],
+    good: [{ orderId: '90010003', receiptDate: 'r', type: 1, transactionId: 't' }, 200],
   },
   {
     route: 'POST /api/system/corporatePayment/addCorporatePayment',
@@ -798,6 +862,14 @@ const controlRoutes: Route[] = [
     ],
     // nothing handed in for it yet
     good: [{ orderId: '90010003' }, 404],
+  },
+  {
+    route: 'POST /__test/service/price',
+    bad: [
+      [{ price: 0 }, 'serviceProjectId'],
+      [{ serviceProjectId: '1625037731186999296', price: -1 }, 'price'],
+    ],
+    good: [{ serviceProjectId: '1625037731186999296', price: 0 }, 200],
   },
   {
     route: 'POST /__test/script',

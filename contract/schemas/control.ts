@@ -15,6 +15,7 @@ import type {
   ReviewAction,
   ScriptedAnswer,
   ServicePush,
+  ServicePriceSetting,
   VersionSetting,
 } from '../control'
 import { requestOf } from './request'
@@ -99,6 +100,10 @@ export const imFillAction = requestOf<ImFillAction>()(
 
 export const memberAuthSetting = requestOf<MemberAuthSetting>()(
   z.object({ userId: shortText, isAuthentication: z.literal([1, 2, 3]).nullable() }),
+)
+
+export const servicePriceSetting = requestOf<ServicePriceSetting>()(
+  z.object({ serviceProjectId: shortText, price: z.number().nonnegative() }),
 )
 
 export const questionDelay = requestOf<QuestionDelay>()(

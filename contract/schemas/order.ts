@@ -2,6 +2,7 @@
 import { z } from 'zod'
 import type {
   CancelOrderRequest,
+  OrderDraft,
   OrderEvaluation,
   OrderIdRequest,
   PriceEntry,
@@ -105,5 +106,25 @@ export const serviceOrderRequest = requestOf<ServiceOrderRequest>()(
     workDemand: paragraph.nullable(),
     aiReportId: shortText.nullable().optional(),
     prognosisType: z.number().nullable().optional(),
+  }),
+)
+
+// up to nine pictures of the older order, their addresses joined by ","
+const draftAttachments = textOf(9 * MAX.url + 8)
+
+export const orderDraft = requestOf<OrderDraft>()(
+  z.object({
+    orderDesc: paragraph,
+    serviceProjectId: shortText,
+    dataUrl: draftAttachments,
+    dataType: z.union([shortText, z.number()]),
+    dataName: lineText.optional(),
+    dataSize: shortText.optional(),
+    address: lineText.optional(),
+    telServiceTime: shortText.optional(),
+    userId: shortText.optional(),
+    lawyerId: shortText.optional(),
+    useVipCard: z.boolean().optional(),
+    orderId: shortText.optional(),
   }),
 )

@@ -9,7 +9,7 @@ import { serviceProjects } from '../seed/services'
 import type { UserAccount } from '../seed/users'
 import { json } from '../validate'
 import { emptyOrder, type Order } from '~contract/order'
-import type { GrabOrder, RandomContext, ServiceProjectEntry } from '~contract/lawyer'
+import type { GrabOrder, RandomContext } from '~contract/lawyer'
 import { grabRequest } from '~contract/schemas/lawyer'
 import { text } from './accountInput'
 
@@ -102,14 +102,6 @@ const register: RouteModule = (api, ctx) => {
     // taken: waiting for the lawyer to serve it
     order.orderStatus = 7
     return ok(c, null, '抢单成功')
-  })
-
-  api.get('/order/service/project/list', (c) => {
-    requireUser(c)
-    return ok<ServiceProjectEntry[]>(
-      c,
-      serviceProjects.map(({ serviceProjectId, serviceName }) => ({ serviceProjectId, serviceName })),
-    )
   })
 
   // the hall's ticker: today's open orders and a few texts about the lawyers' grabs

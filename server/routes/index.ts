@@ -26,7 +26,11 @@ import grab from './grab'
 import pay from './pay'
 import orderLife from './orderLife'
 import review from './review'
+import serviceOrder from './serviceOrder'
+import invoice from './invoice'
+import wallet from './wallet'
 import consult from './consult'
+import memberOffer from './memberOffer'
 import audioCall from './audioCall'
 import olderOrders from './olderOrders'
 import member from './member'
@@ -64,7 +68,11 @@ export const routeModules: RouteModule[] = [
   pay,
   orderLife,
   review,
+  serviceOrder,
+  invoice,
+  wallet,
   consult,
+  memberOffer,
   audioCall,
   olderOrders,
   member,

@@ -15,6 +15,7 @@ import { serviceDetailRequest, serviceOrderRequest, servicePricesRequest } from 
 import { text } from './accountInput'
 import { fileIdOf } from './file'
 import { isParty, orderView } from './orderParty'
+import { priceOverrides } from './serviceOrder'
 import { ownPrediction } from './prediction'
 
 // what the requirement forms let a buyer type
@@ -85,7 +86,7 @@ const register: RouteModule = (api, ctx) => {
       state.users
         .find((a) => a.lawyer?.lawyerId === lawyerId)
         ?.lawyer?.services.find((s) => s.serviceProjectId === project.serviceProjectId)?.servePrice) ||
-    project.price
+    (priceOverrides(ctx).get(project.serviceProjectId) ?? project.price)
 
   /**
    * What the caller may pay a project with: unlimited card uses, counted card uses, the platform's

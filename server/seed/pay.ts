@@ -27,15 +27,16 @@ export const bankInformation: BankInformation = {
   bankCard: '7559 2888 6610 001',
 }
 
-// yuan, by userId; the user can pay every seeded order, the enterprise only the smallest
-const balances: Record<string, number> = { '10001': 500, '10002': 120, '10003': 0 }
+// yuan, by userId; the user can pay every seeded order, the enterprise only the smallest; the lawyer's
+// wallet holds what it may withdraw
+const balances: Record<string, number> = { '10001': 500, '10002': 120, '10003': 50 }
 
 const cards: HeldMemberCard[] = [
   {
     useMemberCardId: '61001',
     userId: '10002',
     memberName: '企业会员',
-    uses: { '3001': 2, '1564180907701698560': 1 },
+    uses: { '3001': 2, '1564180907701698560': 1, '1625037731186999296': 1 },
     memberCardId: '72002',
     expirationTime: '2025-06-30 23:59:59',
     rightUses: { 诉讼预判: 3 },

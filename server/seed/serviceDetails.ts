@@ -1,6 +1,7 @@
 // The sections of each service project's page, as the service keeps them: every `detailContent` is JSON
 // text of a list of entries. Projects share the frame; the texts name the project.
 import type { ServiceProjectDetail } from '~contract/order'
+import { enterpriseSections } from './enterprise'
 import type { ServiceProjectSeed } from './services'
 
 const section = (detailCode: string, detailName: string, entries: unknown): ServiceProjectDetail => ({
@@ -51,6 +52,8 @@ const additional = (name: string) => [
 ]
 
 export function serviceDetailsOf(project: ServiceProjectSeed): ServiceProjectDetail[] {
+  const own = enterpriseSections[project.serviceProjectId]
+  if (own) return structuredClone(own)
   const name = project.serviceName
   return [
     section('serviceContents', '服务内容', [

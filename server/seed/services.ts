@@ -106,6 +106,7 @@ export const serviceProjects: ServiceProjectSeed[] = [
     price: 999,
     contents: '企业税务数据体检，生成风险报告',
     hot: true,
+    discount: 0.9,
   },
   {
     serviceProjectId: '1625037856101761024',

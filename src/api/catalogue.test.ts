@@ -168,7 +168,7 @@ const catalogue: [string, string, 'GET' | 'POST' | 'PUT', string, Form][] = [
   ['$order', 'homeOrder2', 'POST', 'order/homeOrder2', 'body'],
   ['$order', 'htzsSinglePay', 'POST', 'serve/HtZs/single/pay', 'body'],
   ['$order', 'lawyerReceivingOrdersById', 'POST', 'lawyerOrder/lawyerReceivingOrdersById', 'body'],
-  ['$order', 'projectList', 'GET', 'order/service/project/list', 'query'],
+  ['$order', 'projectList', 'GET', 'order/service/project/list', 'none'],
   ['$order', 'queryLog', 'GET', 'order/queryLog', 'query'],
   ['$order', 'queryOrder', 'GET', 'order/queryOrder', 'query'],
   ['$order', 'queryOrder2', 'GET', 'order/queryOrder2', 'query'],

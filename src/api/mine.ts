@@ -40,10 +40,15 @@ import type {
   FeedbackRequest,
   InvitationInfo,
   MemberAuthStatus,
+  MemberCardChoiceQuery,
+  MemberCardOffer,
   MemberCardsByType,
   MyInfo,
   NewUserMemberCards,
+  UsableMemberCard,
 } from '~contract/member'
+import type { ConsumptionRecord, InvoiceDetail, InvoiceDetailQuery } from '~contract/invoice'
+import type { Wallet, WalletFlowEntry, WalletFlowQuery, WithdrawalRequest } from '~contract/wallet'
 import type { PrognosisRecord } from '~contract/prediction'
 import type { Order, UserLawyerOrdersRequest } from '~contract/order'
 import type { SystemMessagePage, SystemMessageQuery, UnreadAnswer } from '~contract/message'
@@ -63,7 +68,7 @@ export const $mine = {
   bindWxAlipay: post<null, BindRequest>('user/bindWxAlipay'),
   cancelCollect: post<unknown, CollectRequest>('userCollect/cancelCollect'),
   cancellation: postBare<null>('user/cancellation'),
-  choiceMemberCard: get('memberCard/choiceMemberCard'),
+  choiceMemberCard: get<UsableMemberCard[], MemberCardChoiceQuery>('memberCard/choiceMemberCard'),
   deleteMessage: getInline('user/message/delMessage?messageId='),
   delInfoAiRecordsByParentId: post<null, ConversationDelete>(
     'common/infoAiRecords/delInfoAiRecordsByParentId',
@@ -73,18 +78,20 @@ export const $mine = {
   getAlimony: get<CalculatorAmount, AlimonyQuery>('calculator/getAlimony'),
   getBankInformation: getBare<BankInformation>('system/bankInformation/getBankInformation'),
   getCompanyAuthenticationInfo: getBare<CompanyCertification>('userCompany/getCompanyAuthenticationInfo'),
-  getConsumptionRecord: get('system/consumptionRecord/getConsumptionRecord'),
+  getConsumptionRecord: get<Page<ConsumptionRecord>, PageQuery>(
+    'system/consumptionRecord/getConsumptionRecord',
+  ),
   getInfoAiRecords: get<AiChatRecordPage, PageQuery>('common/infoAiRecords/getInfoAiRecords'),
-  getInvoiceDetailsById: get('order/invoiceDetails/getInvoiceDetailsById'),
+  getInvoiceDetailsById: get<InvoiceDetail, InvoiceDetailQuery>('order/invoiceDetails/getInvoiceDetailsById'),
   getKefuSysUsers: getSuffix<ServiceStaff[]>('/sysUser/getKefuSysUsers/'),
   getLawyerAuthenticationInfo,
-  getLawyerFlowingWater: get('withdrawalAudit/getLawyerFlowingWater'),
+  getLawyerFlowingWater: get<Page<WalletFlowEntry>, WalletFlowQuery>('withdrawalAudit/getLawyerFlowingWater'),
   getLawyerSchedule: get<DaySchedule, DayScheduleQuery>('lawyerSchedule/getLawyerSchedule'),
-  getMemberCard: getBare('memberCard/getMemberCard'),
+  getMemberCard: getBare<MemberCardOffer[]>('memberCard/getMemberCard'),
   getMemberCardById: getSuffix<EquityGroups>('/memberCard/getMemberCardById/'),
   getMemberCardsByUserType: getBare<MemberCardsByType>('/memberCard/getMemberCardsByUserType'),
   getMessageList: get<SystemMessagePage, SystemMessageQuery>('user/message/getMessageList'),
-  getMyWallet: getBare('withdrawalAudit/getMyWallet'),
+  getMyWallet: getBare<Wallet>('withdrawalAudit/getMyWallet'),
   getNotReadNum: getBare<UnreadAnswer>('user/message/getNotReadNum'),
   getNowDatelnfo: getBare<NowDateInfo>('/common/holiday/getNowDateInfo'),
   /** answers JSON text of `{ result: LicenceText }` */
@@ -112,5 +119,5 @@ export const $mine = {
   userGetMemberCard: getInline<null>('/memberCard/userGetMemberCard?memberCardId='),
   userGetMyInfo: getBare<MyInfo>('user/getMyInfo'),
   userunBind: get<null, UnbindQuery>('user/unBind'),
-  withdrawalBankCard: post('withdrawalAudit/withdrawalBankCard'),
+  withdrawalBankCard: post<null, WithdrawalRequest>('withdrawalAudit/withdrawalBankCard'),
 }

@@ -1,7 +1,7 @@
 import { GET, POST, type Query } from './http'
 import { get, getBare, getSuffix, post } from './define'
-import type { Page } from '~contract/envelope'
-import type { GrabListQuery, GrabOrder, GrabRequest, ServiceProjectEntry } from '~contract/lawyer'
+import type { Page, PageQuery } from '~contract/envelope'
+import type { GrabListQuery, GrabOrder, GrabRequest } from '~contract/lawyer'
 import type {
   CancelOrderRequest,
   DeliveryRecord,
@@ -14,15 +14,20 @@ import type {
   SubmitExplainRequest,
   WfqAuthRequest,
   OrderDetailsQuery,
+  OrderDraft,
   OrderEvaluation,
+  OrderPrice,
+  OrderPriceQuery,
   OrderStatusCounts,
   PriceEntry,
   ServiceCategory,
+  ServiceProject,
   ServiceDetailRequest,
   ServiceOrderRequest,
-  ServiceProject,
   ServicePricesRequest,
 } from '~contract/order'
+import type { ConsumptionRecord, InvoiceRequest } from '~contract/invoice'
+import type { ApplePayVerifyRequest } from '~contract/member'
 import type {
   AlipayAppOrder,
   PayStatusQuery,
@@ -36,12 +41,12 @@ const getServiceList = getBare<ServiceCategory[]>('order/service/project/serveic
 
 /** Services, orders and payment */
 export const $order = {
-  addInvoiceDetails: post('order/invoiceDetails/addInvoiceDetails'),
+  addInvoiceDetails: post<null, InvoiceRequest>('order/invoiceDetails/addInvoiceDetails'),
   againOrder: post<null, OrderIdRequest>('order/againOrder'),
   /** mode 2: in-app Alipay on Android, 1: the cashier page on iOS */
   alipayGopay: (orderId: string, mode: 1 | 2) =>
     GET<AlipayAppOrder | string>(`alipay/goPay/${orderId}/${mode}`),
-  applePayVerify: post('applePay/verify'),
+  applePayVerify: post<null, ApplePayVerifyRequest>('applePay/verify'),
   cancelOrder: post<null, CancelOrderRequest>('order/cancelOrder'),
   changeOrderStatus: post<null, OrderIdRequest>('order/changeOrderStatus'),
   comment: post<null, OrderEvaluation>('order/comment'),
@@ -53,10 +58,10 @@ export const $order = {
   getCountOrderStatusNum: getBare<OrderStatusCounts>('order/countOrderStatusNum'),
   getHotServiceList: getBare<HotService[]>('/order/service/project/hotServiceList'),
   getOrderIsPayStatus: get<unknown, PayStatusQuery>('order/getOrderIsPayStatus'),
-  getOrderPrice: get('order/getOrderPrice'),
+  getOrderPrice: get<OrderPrice, OrderPriceQuery>('order/getOrderPrice'),
   getRobOrderList: get<Page<GrabOrder>, GrabListQuery>('order/getRobOrderList'),
   getServiceDetail: post<ServiceProject, ServiceDetailRequest>('/order/service/project/getServiceDetail'),
-  getServiceInfo: get<ServiceProject>('order/service/project/getServiceInfo'),
+  getServiceInfo: get<ServiceProject, { serviceProjectId: string }>('order/service/project/getServiceInfo'),
   getServiceInfoByName: get<ServiceProject>('order/service/project/getServiceInfoByName'),
   getServiceList,
   getServiceProjectPrices: post<PriceEntry[], ServicePricesRequest>(
@@ -64,12 +69,12 @@ export const $order = {
   ),
   getTaxReport: getSuffix<string>('/wfq/getTaxReport/'),
   getWfqH5AuthUrl: post<string, WfqAuthRequest>('/wfq/getWfqH5AuthUrl'),
-  homeOrder: post<string>('order/homeOrder'),
+  homeOrder: post<string, OrderDraft>('order/homeOrder'),
   homeOrder2: post<string, ServiceOrderRequest>('order/homeOrder2'),
   htzsSinglePay: post<null, ReviewUnlockRequest>('serve/HtZs/single/pay'),
   lawyerReceivingOrdersById: post<null, ReceivingOrderRequest>('lawyerOrder/lawyerReceivingOrdersById'),
-  projectList: get<ServiceProjectEntry[]>('order/service/project/list'),
-  queryLog: get('order/queryLog'),
+  projectList: getBare<ServiceProject[]>('order/service/project/list'),
+  queryLog: get<Page<ConsumptionRecord>, PageQuery>('order/queryLog'),
   queryOrder: get<Page<Order>>('order/queryOrder'),
   queryOrder2: get<Page<Order>, OrderListQuery>('order/queryOrder2'),
   queryOrderDetails: get<Order & { orderOn?: string }, OrderDetailsQuery>('order/queryOrderDetails'),

@@ -22,6 +22,7 @@ import type permissionFake from './permission/testing'
 import type phoneFake from './phone/testing'
 import type pushFake from './push/testing'
 import type qrcodeFake from './qrcode/testing'
+import type purchaseFake from './purchase/testing'
 import type recorderFake from './recorder/testing'
 import type requestFake from './request/testing'
 import type scanFake from './scan/testing'
@@ -65,6 +66,7 @@ export interface Fakes {
   phone: ReturnType<typeof phoneFake>
   push: ReturnType<typeof pushFake>
   qrcode: ReturnType<typeof qrcodeFake>
+  purchase: ReturnType<typeof purchaseFake>
   recorder: ReturnType<typeof recorderFake>
   request: ReturnType<typeof requestFake>
   scan: ReturnType<typeof scanFake>

@@ -93,6 +93,26 @@ export const devUploadAddress = new URL(
 
 /** The litigation guide's chart of the civil litigation process. */
 export const civilProcessChart = setting(env.VITE_CIVIL_PROCESS_CHART, '/h5/static/civil-process.svg')
+/** The tax-risk sample report, a PDF on the operator's file storage. */
+export const taxSampleReport = new URL(
+  setting(env.VITE_TAX_SAMPLE_REPORT, '/h5/static/tax-sample.pdf'),
+  origin,
+).href
+
+/** The report provider's sample financing report: a sample code and the operator's partner code. */
+export const financeSampleReport = new URL(
+  setting(
+    env.VITE_FINANCE_SAMPLE_REPORT,
+    '/h5/financeSample/index.html?code=SAMPLE-RZPG&partner=5f2b9c0e7a1d4e6f8b3c2a9d0e1f4a7b',
+  ),
+  origin,
+).href
+
+/** The thumbnail of a shared financing report. */
+export const reportSharePicture = new URL(
+  setting(env.VITE_REPORT_SHARE_PICTURE, '/h5/static/share-default.svg'),
+  origin,
+).href
 
 /** The platform's contact number that the membership pages show and call. */
 export const platformPhone = setting(env.VITE_PLATFORM_PHONE, '400-800-1234')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isDecimalNumber, minus, percent, plus, times } from './decimal'
+import { fixed, isDecimalNumber, minus, percent, plus, sum, times } from './decimal'
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -29,6 +29,18 @@ describe('exact decimal arithmetic', () => {
   it.each(['', '.', '1..5', 'abc', '1,5', NaN, Infinity])('%s is no decimal number', (value) => {
     expect(isDecimalNumber(value)).toBe(false)
     expect(times(value, 2)).toBeNull()
+  })
+
+  it.each([
+    [[0.1, 0.2], '0.3', '0.30'],
+    [[], '0', '0.00'],
+    [[99, '0.01', 'abc', null], '99.01', '99.01'],
+    [[2.675], '2.675', '2.68'],
+    [[-0.001], '-0.001', '0.00'],
+    [[1e21, 0.5], '1000000000000000000000.5', '1000000000000000000000.50'],
+  ] as const)('%j sums to %s, shown as %s', (values, total, shown) => {
+    expect(sum(values)).toBe(total)
+    expect(fixed(sum(values))).toBe(shown)
   })
 
   it.each([

@@ -71,6 +71,36 @@ export const minus = (a: number | string, b: number | string) =>
     return { units: rescale(x, scale) - rescale(y, scale), scale }
   })
 
+/** The exact sum of amounts; entries that are no decimal number count as 0. "0" for none. */
+export function sum(values: Iterable<number | string | null | undefined>): string {
+  let total = '0'
+  for (const value of values)
+    if (value !== null && value !== undefined && isDecimalNumber(value)) total = plus(total, value) ?? total
+  return total
+}
+
+/**
+ * The amount with exactly `digits` decimals, rounded half away from zero on its decimal text
+ * (2.675 is "2.68", where `toFixed` gives "2.67"); "0.00" for no decimal number.
+ */
+export function fixed(value: number | string | null | undefined, digits = 2): string {
+  const x = value === null || value === undefined ? null : read(value)
+  if (!x) return write({ units: 0n, scale: 0 }) + (digits > 0 ? '.' + '0'.repeat(digits) : '')
+  let units = x.units
+  if (x.scale > digits) {
+    const drop = 10n ** BigInt(x.scale - digits)
+    const negative = units < 0n
+    const magnitude = negative ? -units : units
+    const rounded = (magnitude + drop / 2n) / drop
+    units = negative ? -rounded : rounded
+  } else units = rescale(x, digits)
+  const negative = units < 0n
+  const text = (negative ? -units : units).toString().padStart(digits + 1, '0')
+  const whole = text.slice(0, text.length - digits)
+  const body = digits > 0 ? `${whole}.${text.slice(text.length - digits)}` : whole
+  return negative && /[1-9]/.test(body) ? `-${body}` : body
+}
+
 /** A rate as a percentage text, computed on its decimal text: 0.07 is "7%", 0.575 "57.5%"; null for no number. */
 export function percent(rate: number | string | null | undefined): string | null {
   if (rate === null || rate === undefined || rate === '') return null

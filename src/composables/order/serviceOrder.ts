@@ -1,6 +1,9 @@
 // Ordering a service: the requirement checks, what the confirmation page is handed, the price entries it
 // offers, the order it creates and the notice the chosen lawyer gets.
 import { $la } from '@/api/la'
+import { $order } from '@/api/order'
+import type { ApiResponse } from '@/api/types'
+import { feedback } from '@/platform/feedback'
 import { isPhone } from '@/utils/validate'
 import type {
   OrderAttachment,
@@ -63,8 +66,9 @@ const placeholders: Record<string, string> = {
     more,
 }
 
-export const placeholderOf = (serviceProjectId: unknown): string =>
-  placeholders[String(serviceProjectId)] ?? DEFAULT_PLACEHOLDER
+/** `fallback`: what a project the table does not list gets (the older case page has its own). */
+export const placeholderOf = (serviceProjectId: unknown, fallback = DEFAULT_PLACEHOLDER): string =>
+  placeholders[String(serviceProjectId)] ?? fallback
 
 /** A requirements parameter as it arrived: a record with a project id, else nothing to order. */
 export function requirementsOf(raw: unknown): ServiceRequirementsParam | null {
@@ -234,5 +238,18 @@ export async function sendNewOrderNotice(lawyerId: string | undefined, orderId: 
     if (userId) await sendOrderNotification('newOrder', { userId: String(userId), orderId })
   } catch {
     // the order is paid all the same
+  }
+}
+
+/** How long the loading box stays after the order's answer. */
+export const CREATING_HIDE_MS = 300
+
+/** Sends the order with "创建订单中" showing; answers the service's envelope (the new order id). */
+export async function createServiceOrder(request: ServiceOrderRequest): Promise<ApiResponse<string>> {
+  feedback.showLoading({ title: '创建订单中' })
+  try {
+    return await $order.homeOrder2(request)
+  } finally {
+    setTimeout(() => feedback.hideLoading(), CREATING_HIDE_MS)
   }
 }

@@ -3,6 +3,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { $home } from '@/api/home'
 import { $login } from '@/api/login'
+import type { ApiResponse } from '@/api/types'
 import { navigateTo } from '@/platform/runtime'
 import { vibrate } from '@/platform/vibrate'
 import { pageUrl, type QueryValue } from '@/utils/pageAddress'
@@ -24,15 +25,17 @@ export interface BalancePayment {
 }
 
 /**
- * The balance step of the method list. `type` 1 is a membership purchase, which ends on the
- * membership result page; 2 leaves what follows to the paying page. `paid` runs after a success.
+ * The six-digit payment-password keypad as a paying page runs it: `ask` opens it once the user record
+ * holds a payment password (else the set-password page follows), `submit` sends the digits through
+ * `send`, whose `msg` is always shown; a refusal flashes the cells red and vibrates, a success closes
+ * the keypad and runs `done`. One request at a time: digits typed while it runs send nothing.
  */
-export function useBalanceStep(paid: () => void) {
+export function usePayPasswordKeypad(
+  send: (digits: string) => Promise<ApiResponse<unknown> | null | undefined> | null,
+  done: () => void,
+) {
   const keypadShown = ref(false)
   const borderColor = ref(CELL_COLOR)
-  const type = ref<1 | 2>(1)
-  const dataObj = ref<BalancePayment | null>(null)
-  // one debit request per payment at a time: a digit typed while it runs sends nothing
   let sending = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void, ms: number) => {
@@ -44,9 +47,7 @@ export function useBalanceStep(paid: () => void) {
   }
   onBeforeUnmount(() => timers.forEach(clearTimeout))
 
-  async function start(kind: 1 | 2 = 1, payment?: BalancePayment): Promise<void> {
-    type.value = kind
-    dataObj.value = payment ?? null
+  async function ask(): Promise<void> {
     const answer = await $login.getUserInfo().catch(() => null)
     if (answer?.code !== 200) return
     if (answer.data?.user?.payCode) {
@@ -58,22 +59,16 @@ export function useBalanceStep(paid: () => void) {
   }
 
   async function submit(digits: string): Promise<void> {
-    const payment = dataObj.value
-    if (sending || !payment) return
+    if (sending) return
+    const request = send(digits)
+    if (!request) return
     sending = true
     try {
-      const answer = await $home.useBalancePay({ payCode: digits, orderId: payment.orderId })
+      const answer = await request
       Toast(answer?.msg)
       if (answer?.code === 200) {
         keypadShown.value = false
-        paid()
-        if (type.value === 1)
-          void navigateTo(
-            pageUrl('pages/mine/memberYes', {
-              data: payment.paymessage,
-              isHave: payment.isHave as QueryValue,
-            }),
-          )
+        done()
         return
       }
       borderColor.value = REFUSED_COLOR
@@ -86,5 +81,39 @@ export function useBalanceStep(paid: () => void) {
     }
   }
 
-  return { keypadShown, borderColor, start, submit }
+  return { keypadShown, borderColor, ask, submit }
+}
+
+/**
+ * The balance step of the method list. `type` 1 is a membership purchase, which ends on the
+ * membership result page; 2 leaves what follows to the paying page. `paid` runs after a success.
+ */
+export function useBalanceStep(paid: () => void) {
+  const type = ref<1 | 2>(1)
+  const dataObj = ref<BalancePayment | null>(null)
+  const keypad = usePayPasswordKeypad(
+    (digits) => {
+      const payment = dataObj.value
+      return payment ? $home.useBalancePay({ payCode: digits, orderId: payment.orderId }) : null
+    },
+    () => {
+      const payment = dataObj.value!
+      paid()
+      if (type.value === 1)
+        void navigateTo(
+          pageUrl('pages/mine/memberYes', {
+            data: payment.paymessage,
+            isHave: payment.isHave as QueryValue,
+          }),
+        )
+    },
+  )
+
+  async function start(kind: 1 | 2 = 1, payment?: BalancePayment): Promise<void> {
+    type.value = kind
+    dataObj.value = payment ?? null
+    await keypad.ask()
+  }
+
+  return { keypadShown: keypad.keypadShown, borderColor: keypad.borderColor, start, submit: keypad.submit }
 }

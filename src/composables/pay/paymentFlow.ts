@@ -30,6 +30,7 @@
  * - `afterSuccess(step, orderId)`: follow-up work once a step saw the payment complete (a new-order
  *   notice, an unlock call).
  * - `wechatLoading`: what the WeChat step shows while the kit starts (the report block words it its own way).
+ * - `quietWechat`: WeChat Pay without the waiting overlay (the older membership page).
  */
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
@@ -84,6 +85,7 @@ export interface PaymentHooks {
   keepSheet?: boolean
   afterSuccess?: (step: PayStep, orderId: string) => void
   wechatLoading?: string
+  quietWechat?: boolean
 }
 
 export interface OpenOptions {
@@ -165,7 +167,8 @@ export function usePaymentFlow(hooks: PaymentHooks) {
     if (!id) return
     switch (key) {
       case 'WX':
-        if ((await wechatPay(id, hooks.wechatLoading)) === 'paid') succeed('wechat', id)
+        if ((await wechatPay(id, { launching: hooks.wechatLoading, quiet: hooks.quietWechat })) === 'paid')
+          succeed('wechat', id)
         return
       case 'ZFB': {
         const outcome = await alipayPay(id, {

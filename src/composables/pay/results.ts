@@ -32,7 +32,8 @@ export type PaySuccessTarget =
   | { to: 'win'; type: WinPageType; onTop?: boolean }
   /** the result page of type 3 for a bought AI result */
   | ({ to: 'aiResult' } & AiResultIds)
-  | { to: 'enterprise'; orderId: string; serviceType: 'tax' | 'finance' }
+  /** the enterprise pay-success page; `serviceType` "tax" or "finance", carried as the buyer's page had it */
+  | { to: 'enterprise'; orderId: string; serviceType: string }
   /** `offer` is the MemberCardOffer the page sold */
   | { to: 'memberYes'; offer: unknown; isHave: QueryValue }
   /** toast "支付成功", close the sheet and unlock the result on the page */

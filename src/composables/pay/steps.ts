@@ -54,18 +54,26 @@ export function reachTarget(target: PaySuccessTarget, closeSheet: () => void = (
   }
 }
 
-/** WeChat Pay for an order: the signed fields from the service, then the kit. */
-export async function wechatPay(orderId: string, launching = '正在调起微信，请稍等'): Promise<StepOutcome> {
+/**
+ * WeChat Pay for an order: the signed fields from the service, then the kit; `quiet` shows no overlay,
+ * `launching` is the text while the kit starts.
+ */
+export async function wechatPay(
+  orderId: string,
+  { launching = '正在调起微信，请稍等', quiet = false }: { launching?: string; quiet?: boolean } = {},
+): Promise<StepOutcome> {
   const providers = await payment.getProviders().catch((): string[] => [])
   if (!providers.includes('wxpay')) return 'stopped'
-  feedback.showLoading({ title: '请稍等' })
+  const show = (title: string) => quiet || feedback.showLoading({ title })
+  const hide = () => quiet || feedback.hideLoading()
+  show('请稍等')
   const answer = await $order.weChatPayGoPay(orderId).catch(() => null)
   const data = answer?.code === 200 ? answer.data : null
   if (!data || typeof data !== 'object') {
-    feedback.hideLoading()
+    hide()
     return 'stopped'
   }
-  feedback.showLoading({ title: launching })
+  show(launching)
   try {
     await payment.requestPayment({
       provider: 'wxpay',
@@ -79,10 +87,10 @@ export async function wechatPay(orderId: string, launching = '正在调起微信
         sign: data.sign,
       },
     })
-    feedback.hideLoading()
+    hide()
     return 'paid'
   } catch (failure) {
-    feedback.hideLoading()
+    hide()
     Toast(payFailureText(failure))
     return 'failed'
   }
