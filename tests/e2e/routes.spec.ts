@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { openAs } from '../support/session'
 import { routes, top } from '../support/appView'
 import { pageSpecs } from '../../src/pageTable'
 import { unshipped } from '../support/fullSheet'
@@ -116,10 +117,9 @@ for (const [route, backButton, swipe] of leaving) {
   })
 }
 
-test('title-bar buttons are drawn and their tap reaches the page', async ({ page, openApp }) => {
-  await openApp()
-  await settled(page)
-  await page.evaluate(() => __kvr.reLaunch('/pages/mine/lawyer/mission'))
+test('title-bar buttons are drawn and their tap reaches the page', async ({ page, request, openApp }) => {
+  // signed in: a page's own requests signed out would lead to the sign-in page
+  await openAs(page, request, openApp, '13800000003', '/pages/mine/lawyer/mission')
   await expect(top(page).locator('.kvr-navbar-button')).toHaveText(['清空'])
 
   await page.evaluate(() => __kvr.reLaunch('/pages/enterpriseWebViewUrl'))
