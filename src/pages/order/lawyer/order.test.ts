@@ -19,7 +19,7 @@ async function seed(orders: Partial<Order>[]) {
   const stand = await standIn()
   stand.state.orders.orders.push(
     ...orders.map((o, i) =>
-      emptyOrder({ userId: USER, createTime: `2025-02-${String(i + 1).padStart(2, '0')} 09:00:00`, ...o }),
+      emptyOrder({ userId: USER, createTime: `2099-02-${String(i + 1).padStart(2, '0')} 09:00:00`, ...o }),
     ),
   )
   return stand
@@ -80,8 +80,9 @@ describe('the older order list', () => {
   })
 
   it('"联系他" on status 7 does nothing', async () => {
+    await seed([{ orderId: '8701', orderStatus: 7 }])
     await open(`/${PAGE}` as PageUrl)
-    const card = cards().find((c) => c.text().includes('1790000000000000107'))!
+    const card = cards().find((c) => c.text().includes('8701'))!
     await button(card, '联系他')!.trigger('click')
     await settle()
     expect(routes().at(-1)).toBe(PAGE)
