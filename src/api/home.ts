@@ -39,7 +39,12 @@ import type {
   PrognosisDialogue,
   PrognosisReply,
 } from '~contract/prediction'
-import type { ContractReviewRequest, ContractTypeItem, IgnoreRiskQuery } from '~contract/review'
+import type {
+  ContractReviewRequest,
+  ContractTypeItem,
+  IgnoreRiskQuery,
+  SendMailQuery,
+} from '~contract/review'
 import type { GuidePages } from '~contract/shell'
 
 const caseInfo = get('serve/AlJs/caseInfo')
@@ -91,7 +96,7 @@ export const $home = {
   selectInfoAiRecordsByParentId: get<ConversationRow[], ConversationQuery>(
     'common/infoAiRecords/selectInfoAiRecordsByParentId',
   ),
-  sendMail: get('/record/sendMail'),
+  sendMail: get<null, SendMailQuery>('/record/sendMail'),
   sendWSK: get<null, SendTemplateQuery>('/record/sendWSK'),
   serveGetAnswer: post<AiAnswer, AiAnswerRequest>('serve/ZnZx/V1.0.1/getAnswer'),
   // the article columns: rows with column_id and column_name

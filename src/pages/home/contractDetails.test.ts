@@ -137,8 +137,8 @@ describe('the template purchase, from its own entries', () => {
     await open('30003')
     entries().openEmail()
     await settle()
-    const field = document.querySelector<HTMLInputElement>('.template-email input')!
-    const error = () => document.querySelector('.template-email .van-field__error-message')?.textContent
+    const field = document.querySelector<HTMLInputElement>('.email-form input')!
+    const error = () => document.querySelector('.email-form .van-field__error-message')?.textContent
     field.dispatchEvent(new Event('blur'))
     await settle()
     expect(error()).toBe('请输入邮箱地址')
@@ -149,7 +149,7 @@ describe('the template purchase, from its own entries', () => {
     field.value = ' someone@example.com '
     field.dispatchEvent(new Event('input'))
     await settle()
-    const confirm = document.querySelector<HTMLElement>('.template-email__confirm')!
+    const confirm = document.querySelector<HTMLElement>('.email-form__confirm')!
     confirm.click()
     confirm.click()
     await vi.advanceTimersByTimeAsync(600)
