@@ -160,7 +160,6 @@ declare module 'vue' {
     Rate: typeof import('./src/components/order/rate.vue')['default']
     ReaderView: typeof import('./src/components/legalRetrieval/readerView.vue')['default']
     ReadMore: typeof import('./src/components/review/readMore.vue')['default']
-    RecordsBar: typeof import('./src/components/mine/recordsBar.vue')['default']
     ReminderPicker: typeof import('./src/components/schedule/reminderPicker.vue')['default']
     ReviewStatusLine: typeof import('./src/components/account-settings/reviewStatusLine.vue')['default']
     RichText: typeof import('./src/components/common/RichText.vue')['default']

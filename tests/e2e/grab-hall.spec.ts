@@ -78,7 +78,8 @@ test.describe('the grab hall', () => {
 
     // the reload of the main page's return answers late; the filter applied meanwhile keeps its list
     await standIn.script({ path: 'order/getRobOrderList', delay: 1500 })
-    await hall(page).getByRole('button', { name: '我的订单' }).click()
+    // (the order list itself goes back to the mine tab, so another page is opened over the hall)
+    await page.evaluate(() => (window as any).__kvr.navigateTo('/pages/mine/setting'))
     await expect.poll(async () => (await routes(page)).length).toBe(2)
     await page.evaluate(() => history.back())
     await expect.poll(async () => (await listQueries(standIn)).length).toBe(first + 1)

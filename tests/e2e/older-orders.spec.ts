@@ -32,8 +32,14 @@ test('the older list opens on "待服务" with the unpaid orders, and pays only 
   await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
 })
 
-test('"联系他" on an order of status 7 does nothing', async ({ page, request, platform }) => {
-  await openSignedIn(page, request, '10006', platform)
+test('"联系他" on an order of status 7 does nothing', async ({ page, request, platform, standIn }) => {
+  const { token } = await openSignedIn(page, request, '10006', platform)
+  // the account's open orders of the grab hall are newer: the list is answered with the seeded one alone
+  const all = await request
+    .get('/api/order/queryOrder?size=50&current=1', { headers: { 'Authorization-token': token } })
+    .then((r) => r.json())
+  const seeded = all.data.list.filter((o: { orderOn: string }) => o.orderOn === '1790000000000000107')
+  await standIn.script({ path: 'order/queryOrder', data: { list: seeded, total: 1, current: 1, size: 10 } })
   await open(page, '/pages/order/lawyer/order')
   const card = top(page).getByRole('article', { name: '1790000000000000107' })
   await card.getByRole('button', { name: '联系他' }).click()

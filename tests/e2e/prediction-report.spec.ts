@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../support/fixtures'
+import { expect, expectPolicyRefusal, test } from '../support/fixtures'
 import { openLogin, routes, signInWithPassword, top } from '../support/appView'
 
 declare const __kvr: { navigateTo(url: string): Promise<boolean> }
@@ -54,6 +54,8 @@ test('a lawyer sees no recommended lawyers', async ({ page, openApp }) => {
 })
 
 test('markup in a section runs nothing and leaves no live link', async ({ page, openApp }) => {
+  // the section's inline handler is refused by the policy even as the sanitiser reads it
+  expectPolicyRefusal('script-src-attr')
   const dialogs: string[] = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())
