@@ -253,3 +253,16 @@ test.describe('paragraph-level result', () => {
     await expect(top(page).locator('.mentally-word__detail dd').nth(3)).toHaveText('无')
   })
 })
+
+test('a refused delete says why and reloads the records', async ({ page, request, openApp, standIn }) => {
+  await openAs(page, request, openApp, USER, '/pages/home/prognosis/wisdomonfile')
+  const rows = top(page).locator('.del-slide-left')
+  await expect(rows).toHaveCount(20)
+  await standIn.script({ path: 'serve/HtZs/delRecord', code: 500, msg: '审核记录不存在' })
+  // the delete button lies under the row until it is swiped open; the keyboard reaches it
+  await rows.first().getByRole('button', { name: '删除', exact: true }).press('Enter')
+  await page.locator('.kvr-action-sheet .kvr-action-item', { hasText: '删除' }).click()
+  await expect(page.getByText('审核记录不存在')).toBeVisible()
+  await expect(page.getByText('删除成功')).toHaveCount(0)
+  await expect.poll(async () => (await standIn.log('serve/HtZs/recordList')).length).toBe(2)
+})
