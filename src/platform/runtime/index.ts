@@ -10,6 +10,7 @@ export {
   setPageTable,
   findEntry,
   preloadPage,
+  preloadWhenIdle,
   toPageUrl,
   topPage,
   stack,

@@ -51,7 +51,16 @@ export function preloadPage(path: string): void {
     .catch(() => undefined)
 }
 
-/** Called after every change of the stack (the web build mirrors the top page in the address). */
+/**
+ * Fetches the code of a page the user is likely to open next once the current screen is drawn and the
+ * thread is idle, so that the tap opening it waits for nothing.
+ */
+export function preloadWhenIdle(path: string): void {
+  const run = () => preloadPage(path)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+  else setTimeout(run, 200)
+}
+
 /** An address from outside the app (a banner, a notice) as an opener takes it; null unless it names a page. */
 export function toPageUrl(text: unknown): PageUrl | null {
   if (typeof text !== 'string') return null
@@ -59,6 +68,7 @@ export function toPageUrl(text: unknown): PageUrl | null {
   return findEntry(parseUrl(url).path) ? (url as PageUrl) : null
 }
 
+/** Called after every change of the stack (the web build mirrors the top page in the address). */
 export function onStackChange(fn: () => void): () => void {
   listeners.add(fn)
   return () => listeners.delete(fn)
