@@ -14,6 +14,7 @@ import {
   onReady,
   onShow,
   onUnload,
+  preloadPage,
   pressBack,
   reLaunch as relaunch,
   redirectTo as redirect,
@@ -232,5 +233,22 @@ describe('page stack', () => {
     release()
     await pressBack()
     expect(routes()).toEqual(['pages/a'])
+  })
+
+  it('draws a page whose code was fetched ahead in the task of the tap, before any timer runs', async () => {
+    // a real page module arrives in a task of its own, as the browser's import does
+    const slow: PageEntry = {
+      path: 'pages/slow',
+      style: {},
+      load: () => new Promise((r) => setTimeout(() => r({ default: page('slow') }))),
+    }
+    setPageTable([...entries, slow])
+    await reLaunch('/pages/a')
+    await preloadPage('pages/slow')
+    const drawnBeforeTimer = new Promise((r) => setTimeout(() => r(wrapper.find('.in-slow').exists())))
+    const opened = navigateTo('/pages/slow')
+    expect(await drawnBeforeTimer).toBe(true)
+    await opened
+    expect(log.slice(-3)).toEqual(['slow:load', 'slow:show', 'slow:ready'])
   })
 })

@@ -45,10 +45,19 @@ export function findEntry(path: string): PageEntry | undefined {
  * Fetches a page's code ahead of its opening, so that the opening waits for nothing. A failure is
  * left for the opening itself to meet.
  */
-export function preloadPage(path: string): void {
-  findEntry(path)
-    ?.load()
-    .catch(() => undefined)
+export async function preloadPage(path: string): Promise<void> {
+  const entry = findEntry(path)
+  if (entry) await loadPage(entry).catch(() => undefined)
+}
+
+// A page's module once it has run: opening the page again (or after a preload) then mounts it in the
+// same task as the tap, without waiting a turn for an import that has nothing left to fetch.
+const loadedModules = new WeakMap<PageEntry, { default: Component }>()
+
+async function loadPage(entry: PageEntry): Promise<{ default: Component }> {
+  const mod = await entry.load()
+  loadedModules.set(entry, mod)
+  return mod
 }
 
 /**
@@ -56,7 +65,7 @@ export function preloadPage(path: string): void {
  * thread is idle, so that the tap opening it waits for nothing.
  */
 export function preloadWhenIdle(path: string): void {
-  const run = () => preloadPage(path)
+  const run = () => void preloadPage(path)
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
   else setTimeout(run, 200)
 }
@@ -117,7 +126,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
     console.warn(`[runtime] no page "${path}"`)
     return null
   }
-  const mod = await entry.load()
+  const mod = loadedModules.get(entry) ?? (await loadPage(entry))
   let resolve!: () => void
   const ready = new Promise<void>((r) => (resolve = r))
   const page: PageInstance = {
