@@ -85,15 +85,42 @@ async function paintedAfterLoad(page, selector) {
   return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
 }
 
-/** ms from a tap until `selector` is drawn. */
-async function paintedAfterTap(page, tap, selector) {
-  await page.evaluate(() => (window.__tapAt = performance.now()))
+/**
+ * ms from a tap until what it opens is painted, as the page itself sees them (the way INP measures an
+ * interaction): from the click's own timestamp, the event the app acts on, to the render time the
+ * browser reports (Element Timing) for the first text drawn inside `root`. Playwright's steps before
+ * the click (its actionability checks and round trips) and its polling after the paint stay outside.
+ */
+async function paintedAfterTap(page, tap, root) {
+  await page.evaluate((rootSelector) => {
+    const within = (ms, what) =>
+      new Promise((_, reject) => setTimeout(() => reject(new Error(`no ${what} within ${ms} ms`)), ms))
+    const tapped = new Promise((resolve) =>
+      addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true }),
+    )
+    const painted = new Promise((resolve) =>
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.identifier === 'kvr-bench-tap')
+        if (entry) resolve(entry.renderTime || entry.loadTime)
+      }).observe({ type: 'element' }),
+    )
+    // the text of what opens is marked as it enters the document, before its first paint
+    const marker = new MutationObserver(() => {
+      const el = document.querySelector(rootSelector)
+      if (!el) return
+      marker.disconnect()
+      for (const node of [el, ...el.querySelectorAll('*')])
+        if ([...node.childNodes].some((c) => c.nodeType === 3 && c.textContent.trim()))
+          node.setAttribute('elementtiming', 'kvr-bench-tap')
+    })
+    marker.observe(document.body, { subtree: true, childList: true })
+    window.__tapToPaint = Promise.race([
+      Promise.all([tapped, painted]).then(([at, paint]) => paint - at),
+      within(30_000, 'paint'),
+    ])
+  }, root)
   await tap()
-  if (typeof selector === 'function') await page.waitForFunction(selector, null, { timeout: 30_000 })
-  else await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 })
-  return page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => r(performance.now() - window.__tapAt))),
-  )
+  return page.evaluate(() => window.__tapToPaint)
 }
 
 /** A service call as `token`'s account; answers the envelope. */
@@ -215,11 +242,8 @@ const CASES = [
       const card = page.locator('.hot-lawyer:visible').first()
       await card.waitFor({ state: 'visible' })
       await page.waitForTimeout(500)
-      const ms = await paintedAfterTap(
-        page,
-        () => card.click(),
-        () => document.querySelectorAll('.kvr-page').length > 1,
-      )
+      // the pushed page is the stack's second
+      const ms = await paintedAfterTap(page, () => card.click(), '.kvr-page ~ .kvr-page')
       await context.close()
       return ms
     },
