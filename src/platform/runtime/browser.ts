@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint'
 import { appHide, appShow } from './app'
 import { onStackChange, pressBack, topPage } from './stack'
 
@@ -11,11 +12,19 @@ export function attachBrowser(): void {
     void pressBack()
   })
 
-  onStackChange(() => {
+  // the address follows the top page once it is drawn: writing it costs the browser a round trip
+  let due = false
+  const mirror = () => {
+    due = false
     const top = topPage()
     if (!top) return
     const hash = '#/' + top.route + (top.rawQuery ? '?' + top.rawQuery : '')
-    history.replaceState(history.state, '', hash)
+    if (location.hash !== hash) history.replaceState(history.state, '', hash)
+  }
+  onStackChange(() => {
+    if (due) return
+    due = true
+    afterPaint(mirror)
   })
 
   document.addEventListener('visibilitychange', () => {

@@ -1,4 +1,5 @@
 import { watch, watchEffect } from 'vue'
+import { afterPaint } from './afterPaint'
 import { stack } from './stack'
 
 /**
@@ -7,16 +8,23 @@ import { stack } from './stack'
  * field of its own, or a dialog that opened meanwhile, keeps it.
  */
 export function followTopPage(): void {
+  // written once the page is drawn, as the announcement follows the screen
+  let title: string | null = null
+  const write = () => {
+    if (title !== null && document.title !== title) document.title = title
+    title = null
+  }
   watchEffect(() => {
     const top = stack.at(-1)
-    const title = top?.title.value.trim() || top?.entry.style.navigationBarTitleText?.trim()
-    document.title = title || 'Kelvaro'
+    const due = title === null
+    title = top?.title.value.trim() || top?.entry.style.navigationBarTitleText?.trim() || 'Kelvaro'
+    if (due) afterPaint(write)
   })
   watch(
     () => stack.at(-1)?.id,
     (id) => {
       if (id === undefined) return
-      setTimeout(() => {
+      afterPaint(() => {
         const section = document.querySelector<HTMLElement>('section.kvr-page:not([style*="none"])')
         const modal = [...document.querySelectorAll('[aria-modal="true"]')].some(
           (el) => el.checkVisibility?.() ?? true,
