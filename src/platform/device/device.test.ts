@@ -59,6 +59,19 @@ describe('device (web)', () => {
     expect(createWeb().getSystemInfoSync()).toMatchObject({ windowWidth: frame, windowHeight: 800 })
   })
 
+  it('lays the document out only for a caller that reads the frame size, and once per answer', () => {
+    const frame = document.body.appendChild(document.createElement('div'))
+    frame.className = 'kvr-frame'
+    const width = vi.spyOn(frame, 'clientWidth', 'get').mockReturnValue(390)
+    vi.spyOn(frame, 'clientHeight', 'get').mockReturnValue(844)
+    const info = createWeb().getSystemInfoSync()
+    expect(info.statusBarHeight).toBe(24)
+    expect(width).not.toHaveBeenCalled()
+    expect([info.windowWidth, info.screenWidth, info.windowHeight]).toEqual([390, 390, 844])
+    expect(width).toHaveBeenCalledTimes(1)
+    frame.remove()
+  })
+
   it('reports the app version', () => {
     expect(createWeb().getSystemInfoSync()).toMatchObject({ appVersion: '1.5.3', appVersionCode: 153 })
   })

@@ -24,16 +24,34 @@ export default function create(): WebDevice {
 
   return {
     getSystemInfoSync(): SystemInfo {
-      const frame = document.querySelector<HTMLElement>('.kvr-frame')
-      const width = frame?.clientWidth || frameWidthFor(window.innerWidth)
-      const height = frame?.clientHeight || window.innerHeight
+      // the frame's size is read when first asked for: reading it lays the document out at once,
+      // which the many callers that want only the platform or the status bar would pay while a page
+      // mounts
+      let size: { width: number; height: number } | undefined
+      const frameSize = () => {
+        if (size) return size
+        const frame = document.querySelector<HTMLElement>('.kvr-frame')
+        size = {
+          width: frame?.clientWidth || frameWidthFor(window.innerWidth),
+          height: frame?.clientHeight || window.innerHeight,
+        }
+        return size
+      }
       return {
         ...platformProfile(platform, statusBarHeight),
         ...(model && { model }),
-        windowWidth: width,
-        windowHeight: height,
-        screenWidth: width,
-        screenHeight: height,
+        get windowWidth() {
+          return frameSize().width
+        },
+        get windowHeight() {
+          return frameSize().height
+        },
+        get screenWidth() {
+          return frameSize().width
+        },
+        get screenHeight() {
+          return frameSize().height
+        },
       }
     },
     setPlatform(p) {
