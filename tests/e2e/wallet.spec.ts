@@ -142,11 +142,15 @@ test.describe('withdrawal', () => {
 
 test.describe('running account and consumption log', () => {
   const amounts = (page: Page) => top(page).locator('.running__money')
-  const flowAnswer = (page: Page, type: number) =>
-    page.waitForResponse(
+  /** Resolves once the app has had an answer of the given tab's load and drawn what follows from it. */
+  const flowAnswer = async (page: Page, type: number) => {
+    const answer = await page.waitForResponse(
       (r) =>
         r.url().includes('/api/withdrawalAudit/getLawyerFlowingWater') && r.url().includes(`type=${type}`),
     )
+    await answer.finished()
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  }
 
   test('signs expenses and income by their tab and hides rows without an amount', async ({
     page,
