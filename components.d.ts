@@ -134,6 +134,7 @@ declare module 'vue' {
     MiniProgramDialog: typeof import('./src/components/common/MiniProgramDialog.vue')['default']
     MonthCalendar: typeof import('./src/components/schedule/monthCalendar.vue')['default']
     NdOid: typeof import('./src/components/common/ndOid.vue')['default']
+    OfferCard: typeof import('./src/components/aiResult/offerCard.vue')['default']
     OfflineTipsMsg: typeof import('./src/components/chart/offlineTipsMsg.vue')['default']
     Operate: typeof import('./src/components/common/operate.vue')['default']
     OptionRows: typeof import('./src/components/prediction/optionRows.vue')['default']
