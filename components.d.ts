@@ -172,6 +172,7 @@ declare module 'vue' {
     SelectOrderModal: typeof import('./src/components/chart/selectOrderModal.vue')['default']
     SelectRole: typeof import('./src/components/eightFivePuFa/selectRole.vue')['default']
     Sense: typeof import('./src/components/popularizelaw/sense.vue')['default']
+    SenseSheet: typeof import('./src/components/popularizelaw/senseSheet.vue')['default']
     Service: typeof import('./src/components/common/service.vue')['default']
     ServiceCard: typeof import('./src/components/chart/serviceCard.vue')['default']
     ServiceInfoBar: typeof import('./src/components/order/serviceInfoBar.vue')['default']

@@ -90,6 +90,15 @@ export function useTemplatePurchase(file: Ref<{ contents?: string } | null | und
     download()
   }
 
+  /** Whether this screen's order is paid; a paid one hands the file over. Nothing asks it yet. */
+  async function checkPaid(): Promise<void> {
+    if (!flow.orderId.value) return
+    const res = await $order.getOrderIsPayStatus({ orderId: flow.orderId.value }).catch(() => null)
+    if (res?.code !== 200) return
+    whether.value = true
+    download()
+  }
+
   // the pay-status page tells of the order paid over it: only this screen's own order counts here
   const onPaid = (notice?: PaySuccessNotice) => {
     if (flow.orderId.value && notice?.orderId === flow.orderId.value) whether.value = true
@@ -97,5 +106,16 @@ export function useTemplatePurchase(file: Ref<{ contents?: string } | null | und
   events.on('paySuccessd', onPaid)
   onBeforeUnmount(() => events.off('paySuccessd', onPaid))
 
-  return { flow, price, member, isConUser, whether, isPensonalFree, loadPurchaseInputs, once, claimTrial }
+  return {
+    flow,
+    price,
+    member,
+    isConUser,
+    whether,
+    isPensonalFree,
+    loadPurchaseInputs,
+    once,
+    claimTrial,
+    checkPaid,
+  }
 }

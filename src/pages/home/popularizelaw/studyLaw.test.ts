@@ -132,7 +132,7 @@ describe('the topic pages', () => {
     await open(TOPICS)
     await top(app).findAll('.commonsense__topic')[0].trigger('click')
     await settle()
-    const list = document.querySelector<HTMLElement>('.commonsense__rows')!
+    const list = document.querySelector<HTMLElement>('.sense-sheet__rows')!
     list.dispatchEvent(new Event('scroll'))
     await settle()
     expect(top(app).find('.commonsense__tabs').exists()).toBe(false)
