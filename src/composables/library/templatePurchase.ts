@@ -68,8 +68,9 @@ export function useTemplatePurchase(file: Ref<{ contents?: string } | null | und
       $order.getServiceInfo({ serviceProjectId: serviceConstants.htxzServiceId }),
       $mine.judgeIsMemberAndIsAuth(),
     ])
-    if (service.status === 'fulfilled' && service.value?.code === 200 && service.value.data) {
-      price.value = service.value.data.price
+    const project = service.status === 'fulfilled' && service.value?.code === 200 ? service.value.data : null
+    if (project && project.price !== null && project.price !== undefined) {
+      price.value = project.price
       // the sheet is placed, still closed, once the price is known
       flow.paymessage.value = priceRecord()
     }
