@@ -170,6 +170,7 @@ declare module 'vue' {
     RightsSection: typeof import('./src/components/membership/rightsSection.vue')['default']
     RightsTable: typeof import('./src/components/membership/rightsTable.vue')['default']
     RightTile: typeof import('./src/components/membership/rightTile.vue')['default']
+    SafeOrderBadge: typeof import('./src/components/order/safeOrderBadge.vue')['default']
     ScreenPopup: typeof import('./src/components/legalRetrieval/screenPopup.vue')['default']
     SearchInput: typeof import('./src/components/legalRetrieval/searchInput.vue')['default']
     SectionHead: typeof import('./src/components/home/sectionHead.vue')['default']
