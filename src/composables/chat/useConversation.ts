@@ -277,7 +277,8 @@ export function useConversation(options: ConversationOptions) {
       if (mine !== generation) return
       chat.loading = false
       if (options.plainHistory) {
-        // dropped: the next time the top is reached asks again
+        // dropped: the next time the top is reached asks again, the first time as well
+        chat.loaded = true
         if (pageNo === 1) firstPage()
         return
       }

@@ -190,18 +190,18 @@ describe('its own list', () => {
 
   it('a failed fetch is dropped without a retry offer; reaching the top asks again', async () => {
     await history(25)
-    await open(EXCLUSIVE)
     im().failNext('getHistoryMsgs', 500)
+    await open(EXCLUSIVE)
+    expect([chat().msgList.length, chat().failed, chat().loading]).toEqual([0, false, false])
+    expect(top(w).find('.chat-list__retry').exists()).toBe(false)
     chat().loadOlder()
     await vi.advanceTimersByTimeAsync(700)
-    expect([chat().failed, chat().loading, top(w).find('.chat-list__retry').exists()]).toEqual([
-      false,
-      false,
-      false,
-    ])
-    chat().loadOlder()
-    await vi.advanceTimersByTimeAsync(700)
-    expect(chat().msgList).toHaveLength(25)
+    expect(chat().msgList).toHaveLength(20)
+    expect(chat().msgList[0].content).toBe('消息 25')
+    // the listener started all the same
+    await im().sendAs(LAWYER, { to: USER, type: 'text', body: '在吗', ext: ORDER })
+    await settle()
+    expect(chat().msgList[0].content).toBe('在吗')
   })
 
   it('an empty conversation is an empty list, without picture or words', async () => {
