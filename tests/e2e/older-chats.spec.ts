@@ -92,7 +92,7 @@ test.describe('the older order chat', () => {
     await expect(bubbles(page)).toHaveText(['归档这一条'])
     await top(page).getByRole('button', { name: '更多功能' }).click()
     const chooser = page.waitForEvent('filechooser')
-    await top(page).getByRole('button', { name: '相册' }).click()
+    await top(page).getByRole('button', { name: '图片' }).click()
     await (
       await chooser
     ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })

@@ -53,6 +53,8 @@ export interface ConversationLook {
   emptyPicture: boolean
   /** "sender": each row the sender's name; "peer": only the other party's rows, by its own record */
   names: 'sender' | 'peer'
+  /** the words of the "+" panel's album and camera tiles */
+  tiles: readonly [album: string, camera: string]
   files: FileRules
 }
 
@@ -61,6 +63,7 @@ export const LIVE_LOOK: ConversationLook = {
   cards: true,
   emptyPicture: true,
   names: 'sender',
+  tiles: ['相册', '相机'],
   files: LIVE_FILES,
 }
 
@@ -135,7 +138,14 @@ export const OLDER_PAGE = {
   vibrateOnRoll: true,
   reloadOnShow: false,
   voiceTapStops: false,
-  look: { voiceLength: 'whole', cards: false, emptyPicture: false, names: 'peer', files: OLDER_FILES },
+  look: {
+    voiceLength: 'whole',
+    cards: false,
+    emptyPicture: false,
+    names: 'peer',
+    tiles: ['图片', '拍照'],
+    files: OLDER_FILES,
+  },
 } as const satisfies Partial<ConversationOptions>
 
 export const HISTORY_PAGE = 20

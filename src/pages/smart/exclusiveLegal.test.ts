@@ -303,8 +303,14 @@ describe('its rows', () => {
     },
   )
 
-  it('offers Word documents on Android and Photoshop images as well on iOS', async () => {
+  it('its panel offers 图片, 拍照 and 文件: Word documents on Android, Photoshop images as well on iOS', async () => {
     await open(EXCLUSIVE)
+    await top(w).find('[aria-label="更多功能"]').trigger('click')
+    expect(
+      top(w)
+        .findAll('.chat-toolbar__tile')
+        .map((t) => t.text()),
+    ).toEqual(['图片', '拍照', '文件'])
     const pickFile = async () => {
       if (chat().hideMore) await top(w).find('[aria-label="更多功能"]').trigger('click')
       const tile = top(w)
