@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame -- the measuring functions run in the page */
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver -- the measuring functions run in the page */
 // npm run bench: builds the app, serves it with the stand-in and measures it in the system Chromium
 // with 4x CPU throttling and a phone viewport, then prints every figure beside its target.
 // Medians of RUNS runs (BENCH_RUNS, default 5). Each case is a function below: add one by writing a
