@@ -457,7 +457,7 @@ export function useConversation(options: ConversationOptions) {
    * relay refused stays, marked, and the failure is told.
    */
   async function sendListed(
-    row: Pick<ChatRecord, 'type' | 'content' | 'length' | 'isPlaying'>,
+    row: Pick<ChatRecord, 'type' | 'content' | 'length' | 'isPlaying' | 'attach'>,
     send: (nim: ImClient) => Promise<ImMessage>,
   ): Promise<void> {
     const id = `local-${++localRows}`
@@ -538,10 +538,8 @@ export function useConversation(options: ConversationOptions) {
   }
 
   async function sentFileMsg(file: PickedFile): Promise<void> {
-    try {
-      const nim = client()
-      if (!nim) throw new Error('no messaging client')
-      const sent = await nim.sendFile({
+    const sendFile = (nim: ImClient) =>
+      nim.sendFile({
         ...tagged(),
         filePath: file.path,
         name: file.name,
@@ -551,6 +549,17 @@ export function useConversation(options: ConversationOptions) {
           attach.name = file.name
         },
       })
+    if (options.listBeforeSend) {
+      chat.hideMore = true
+      const ext = file.extension ?? file.name.split('.').pop()
+      const size = typeof file.size === 'number' ? file.size : undefined
+      await sendListed({ type: 'file', attach: { name: file.name, size, ext } }, sendFile)
+      return feedback.hideLoading()
+    }
+    try {
+      const nim = client()
+      if (!nim) throw new Error('no messaging client')
+      const sent = await sendFile(nim)
       feedback.hideLoading()
       if (!sentThrough(sent)) return
       chat.hideMore = true

@@ -412,6 +412,26 @@ describe('its sends', () => {
       ['image', undefined],
     ])
   })
+
+  it('a file row shows, closed to taps, while it uploads; a failed one stays marked and the box closes', async () => {
+    await open(EXCLUSIVE)
+    const file = { path: '_doc/files/a.docx', name: '起诉状.docx', size: 2048 }
+    const sending = chat().sentFileMsg(file)
+    await nextTick()
+    const row = top(w).find('.file-msg')
+    expect([row.text(), row.attributes('disabled')]).toEqual(['起诉状.docx2KB', ''])
+    await sending
+    await settle()
+    expect(chat().msgList.map((r) => [r.type, r.sendState, r.attach?.name])).toEqual([
+      ['file', undefined, '起诉状.docx'],
+    ])
+    expect(chat().msgList[0].attach?.url).toBeTruthy()
+    im().failNext('sendMsg', 500)
+    await chat().sentFileMsg(file)
+    await settle()
+    expect(chat().msgList.map((r) => r.sendState)).toEqual(['failed', undefined])
+    expect([toasts(), fake('feedback').loading]).toEqual([['发送失败'], null])
+  })
 })
 
 describe('its order card', () => {
