@@ -5,6 +5,11 @@ import { E2E_PORT, E2E_WORKERS } from './tests/support/standin-ports'
 
 if (existsSync('.env')) process.loadEnvFile('.env')
 
+// The browser, the stand-in and the tests themselves date things in one zone: a test that asks for
+// "today" gets the app's today, whatever the machine's zone and hour.
+const TIME_ZONE = 'Asia/Shanghai'
+process.env.TZ = TIME_ZONE
+
 // The system's Chromium: Playwright never downloads a browser of its own here.
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -32,7 +37,7 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
@@ -53,8 +58,7 @@ export default defineConfig({
     // builds only when the app's sources are newer than dist (npm test has just built it)
     command: `node scripts/start.mjs --test --instances ${E2E_WORKERS}`,
     url: `http://localhost:${E2E_PORT + E2E_WORKERS - 1}/h5/`,
-    // the stand-in dates its seeds in the same time zone as the browser
-    env: { PORT: String(E2E_PORT), TZ: 'Asia/Shanghai' },
+    env: { PORT: String(E2E_PORT), TZ: TIME_ZONE },
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
   },

@@ -21,6 +21,8 @@ export interface ChatRecord {
   isPlaying?: boolean
   /** file and custom: a copy of the attachment */
   attach?: ImAttachment
+  /** an own row listed before the relay has it: on its way, or refused (it stays, marked) */
+  sendState?: 'sending' | 'failed'
 }
 
 /** The custom kinds the platform's service side sends. */

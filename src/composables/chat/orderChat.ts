@@ -100,6 +100,8 @@ export function useOrderChat() {
     /** null: the page has no order; "" once a lawyer switched to a message without one */
     orderId: null as string | null,
     submitInputDisabled: false,
+    /** the orders in service between the two, null until they are known */
+    servicingOrders: null as Order[] | null,
     userChangeOrderModalShow: false,
     /** the last message about another order, while the lawyer's prompt is open */
     pending: null as ImMessage | null,
@@ -111,6 +113,9 @@ export function useOrderChat() {
     sendTag: () => ({ ext: order.orderId ?? '' }),
     selectedServicingOrder(orderId: string) {
       order.orderId = orderId
+    },
+    servicing(orders: Order[]) {
+      order.servicingOrders = orders
     },
     disableInput() {
       order.submitInputDisabled = true

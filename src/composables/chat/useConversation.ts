@@ -5,7 +5,7 @@ import { inject, nextTick, onUnmounted, reactive, toRaw, watch } from 'vue'
 import { device } from '@/platform/device'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
-import type { ImMessage, ImSendTag } from '@/platform/im'
+import type { ImClient, ImMessage, ImSendTag } from '@/platform/im'
 import { images } from '@/platform/images'
 import { keyboard, type KeyboardListener } from '@/platform/keyboard'
 import type { RecorderResult } from '@/platform/recorder'
@@ -109,6 +109,11 @@ export interface ConversationOptions {
   reloadOnShow?: boolean
   /** a tap on the playing voice message stops it (default true) */
   voiceTapStops?: boolean
+  /**
+   * a text, picture or voice message is listed as it goes out, under a local id until the relay's
+   * answer takes its place; a refused one stays, marked. An empty text then does nothing.
+   */
+  listBeforeSend?: boolean
   look?: Partial<ConversationLook>
   /** after every first page of history has been shown */
   onFirstPage?(): void
@@ -138,6 +143,7 @@ export const OLDER_PAGE = {
   vibrateOnRoll: true,
   reloadOnShow: false,
   voiceTapStops: false,
+  listBeforeSend: true,
   look: {
     voiceLength: 'whole',
     cards: false,
@@ -153,7 +159,7 @@ export const SEND_DEBOUNCE = 500
 /** failed history loads in a row that reload by themselves before the list offers a retry */
 export const AUTO_RELOADS = 3
 
-const sentThrough = (m: ImMessage | null | undefined) =>
+const sentThrough = (m: ImMessage | null | undefined): m is ImMessage =>
   !!m && m.status !== 'refused' && m.status !== 'sendFailed'
 
 export function useConversation(options: ConversationOptions) {
@@ -167,6 +173,7 @@ export function useConversation(options: ConversationOptions) {
   let peerLookup: Promise<void> = Promise.resolve()
   let generation = 0
   let failures = 0
+  let localRows = 0
 
   // the player reads the list it marks; both are made before the state that holds them
   const playback = useVoicePlayback(() => chat.msgList, { tapStops: options.voiceTapStops !== false })
@@ -445,11 +452,53 @@ export function useConversation(options: ConversationOptions) {
     }, delay)
   }
 
+  /**
+   * Lists an own message as it goes out and lets the relay's answer take the row's place; a row the
+   * relay refused stays, marked, and the failure is told.
+   */
+  async function sendListed(
+    row: Pick<ChatRecord, 'type' | 'content' | 'length' | 'isPlaying' | 'attach'>,
+    send: (nim: ImClient) => Promise<ImMessage>,
+  ): Promise<void> {
+    const id = `local-${++localRows}`
+    chat.msgList.unshift({ isMe: true, id, name: '', time: Date.now(), sendState: 'sending', ...row })
+    roll()
+    let sent: ImMessage | null
+    try {
+      const nim = client()
+      if (!nim) throw new Error('no messaging client')
+      sent = await send(nim)
+    } catch {
+      sent = null
+    }
+    const list = chat.msgList
+    const at = list.findIndex((r) => r.id === id)
+    if (!sentThrough(sent)) {
+      if (at >= 0) list[at].sendState = 'failed'
+      Toast('发送失败')
+      return
+    }
+    const record = toChatRecord(sent, store.userInfo?.userId)
+    if (at >= 0) {
+      // a history reload may have brought the message already
+      if (!record) list[at].sendState = undefined
+      else if (list.some((r) => r.id === record.id)) list.splice(at, 1)
+      else list.splice(at, 1, record)
+    }
+    chat.msgImgList = picturesOf(chat.msgList)
+    afterSend(sent)
+  }
+
   async function sendTextMsg(): Promise<void> {
     const body = chat.msg
     if (!body) {
-      Toast('请输入内容')
+      if (!options.listBeforeSend) Toast('请输入内容')
       return
+    }
+    if (options.listBeforeSend) {
+      chat.msg = ''
+      chat.hideMore = true
+      return sendListed({ type: 'text', content: body }, (nim) => nim.sendText({ ...tagged(), body }))
     }
     try {
       const nim = client()
@@ -469,6 +518,10 @@ export function useConversation(options: ConversationOptions) {
 
   async function sendImageMsg(path: string): Promise<void> {
     chat.hideMore = true
+    if (options.listBeforeSend)
+      return sendListed({ type: 'image', content: path }, (nim) =>
+        nim.sendImage({ ...tagged(), filePath: path }),
+      )
     feedback.showLoading({ title: '发送中' })
     try {
       const nim = client()
@@ -485,10 +538,8 @@ export function useConversation(options: ConversationOptions) {
   }
 
   async function sentFileMsg(file: PickedFile): Promise<void> {
-    try {
-      const nim = client()
-      if (!nim) throw new Error('no messaging client')
-      const sent = await nim.sendFile({
+    const sendFile = (nim: ImClient) =>
+      nim.sendFile({
         ...tagged(),
         filePath: file.path,
         name: file.name,
@@ -498,6 +549,17 @@ export function useConversation(options: ConversationOptions) {
           attach.name = file.name
         },
       })
+    if (options.listBeforeSend) {
+      chat.hideMore = true
+      const ext = file.extension ?? file.name.split('.').pop()
+      const size = typeof file.size === 'number' ? file.size : undefined
+      await sendListed({ type: 'file', attach: { name: file.name, size, ext } }, sendFile)
+      return feedback.hideLoading()
+    }
+    try {
+      const nim = client()
+      if (!nim) throw new Error('no messaging client')
+      const sent = await sendFile(nim)
       feedback.hideLoading()
       if (!sentThrough(sent)) return
       chat.hideMore = true
@@ -511,6 +573,16 @@ export function useConversation(options: ConversationOptions) {
   }
 
   async function sendAudioMsg(result: RecorderResult, seconds: number): Promise<void> {
+    const dur = result.duration ?? seconds * 1000
+    if (options.listBeforeSend) {
+      const row = {
+        type: 'audio',
+        content: result.tempFilePath,
+        length: Math.trunc(dur / 1000),
+        isPlaying: false,
+      }
+      return sendListed(row, (nim) => nim.sendAudio({ ...tagged(), filePath: result.tempFilePath, dur }))
+    }
     feedback.showLoading({ title: '发送中' })
     try {
       const nim = client()
@@ -518,7 +590,7 @@ export function useConversation(options: ConversationOptions) {
       const sent = await nim.sendAudio({
         ...tagged(),
         filePath: result.tempFilePath,
-        dur: result.duration ?? seconds * 1000,
+        dur,
       })
       feedback.hideLoading()
       if (!sentThrough(sent)) return

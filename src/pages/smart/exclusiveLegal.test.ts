@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import { appHide, appShow, getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/platform/runtime'
@@ -328,5 +329,124 @@ describe('its rows', () => {
     const types = (fake('filePicker').calls[1].options as { types: string[] }).types
     expect(types).toContain('com.adobe.photoshop-image')
     expect(types).toContain('public.data')
+  })
+})
+
+describe('its sends', () => {
+  it('lists a text as it goes out, emptied from the text area, and takes the relay’s id once sent', async () => {
+    await open(EXCLUSIVE)
+    chat().msg = '你好'
+    const sending = chat().sendTextMsg()
+    expect(chat().msg).toBe('')
+    expect(chat().msgList[0]).toEqual(
+      expect.objectContaining({ content: '你好', isMe: true, sendState: 'sending' }),
+    )
+    const local = chat().msgList[0].id
+    await sending
+    await settle()
+    const [archived] = await loggedRequests('/orderIm/save')
+    expect(chat().msgList).toHaveLength(1)
+    expect(chat().msgList[0]).toEqual(
+      expect.objectContaining({ content: '你好', id: (archived.body as { id: string }).id }),
+    )
+    expect(chat().msgList[0].id).not.toBe(local)
+    expect(chat().msgList[0].sendState).toBeUndefined()
+    expect(top(w).find('[aria-label="发送失败"]').exists()).toBe(false)
+    // an empty text does nothing, not even a toast
+    await chat().sendTextMsg()
+    expect([sent().length, toasts()]).toEqual([1, []])
+  })
+
+  it.each([
+    { how: 'the relay fails', fail: () => im().failNext('sendMsg', 500) },
+    {
+      how: 'the message is refused',
+      fail: () => im().answerNext('sendMsg', { idClient: 'x', status: 'refused' }),
+    },
+  ])(
+    'when $how, each text, picture and voice row stays, marked, without push or archive',
+    async ({ fail }) => {
+      await open(EXCLUSIVE)
+      chat().msg = '你好'
+      fail()
+      await chat().sendTextMsg()
+      fail()
+      await chat().sendImageMsg('_doc/images/1.jpg')
+      await voiceMode()
+      fail()
+      await record(1500)
+      await settle()
+      expect(chat().msgList.map((r) => [r.type, r.sendState])).toEqual([
+        ['audio', 'failed'],
+        ['image', 'failed'],
+        ['text', 'failed'],
+      ])
+      expect(top(w).findAll('[aria-label="发送失败"]')).toHaveLength(3)
+      expect(toasts()).toEqual(['发送失败', '发送失败', '发送失败'])
+      expect(fake('feedback').loading).toBeNull()
+      expect(await loggedRequests('/orderIm/save')).toEqual([])
+      expect(await loggedRequests('/user/messagePush/push')).toEqual([])
+    },
+  )
+
+  it('a picture and a voice row show before the relay answers; once sent they carry its addresses', async () => {
+    await open(EXCLUSIVE)
+    const picture = chat().sendImageMsg('_doc/images/1.jpg')
+    await nextTick()
+    expect(top(w).find('.chat-row__local').text()).toBe('图片')
+    expect(top(w).find('.chat-row__unavailable').exists()).toBe(false)
+    await picture
+    await settle()
+    expect(chat().msgList[0].content).toMatch(/^\/im\/files\//)
+    expect(chat().msgImgList).toEqual([chat().msgList[0].content])
+    await voiceMode()
+    await hold().trigger('touchstart', { touches: [{ identifier: 0, pageY: 600 }] })
+    await vi.advanceTimersByTimeAsync(2500)
+    await hold().trigger('touchend')
+    expect(chat().msgList[0]).toEqual(
+      expect.objectContaining({ type: 'audio', length: 2, sendState: 'sending' }),
+    )
+    await settle()
+    expect(chat().msgList.map((r) => [r.type, r.sendState])).toEqual([
+      ['audio', undefined],
+      ['image', undefined],
+    ])
+  })
+
+  it('a file row shows, closed to taps, while it uploads; a failed one stays marked and the box closes', async () => {
+    await open(EXCLUSIVE)
+    const file = { path: '_doc/files/a.docx', name: '起诉状.docx', size: 2048 }
+    const sending = chat().sentFileMsg(file)
+    await nextTick()
+    const row = top(w).find('.file-msg')
+    expect([row.text(), row.attributes('disabled')]).toEqual(['起诉状.docx2KB', ''])
+    await sending
+    await settle()
+    expect(chat().msgList.map((r) => [r.type, r.sendState, r.attach?.name])).toEqual([
+      ['file', undefined, '起诉状.docx'],
+    ])
+    expect(chat().msgList[0].attach?.url).toBeTruthy()
+    im().failNext('sendMsg', 500)
+    await chat().sentFileMsg(file)
+    await settle()
+    expect(chat().msgList.map((r) => r.sendState)).toEqual(['failed', undefined])
+    expect([toasts(), fake('feedback').loading]).toEqual([['发送失败'], null])
+  })
+})
+
+describe('its order card', () => {
+  it.each([
+    { orders: 'in service', answer: { delay: 1000 }, card: true },
+    { orders: 'unknown', answer: { code: 500 }, card: false },
+  ])('shows once the orders in service are known ($orders: $card)', async ({ answer, card }) => {
+    ;(await standIn()).control.script({ path: '/orderIm/userLawyerOrders', ...answer })
+    await open(EXCLUSIVE)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(chat().loaded).toBe(true)
+    expect(await loggedRequests('order/queryOrderDetails')).toHaveLength(1)
+    expect(top(w).find('.order-card').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(top(w).find('.order-card').exists()).toBe(card)
+    expect(top(w).find('.order-bubble').exists()).toBe(false)
   })
 })
