@@ -88,6 +88,10 @@ export default defineConfig(({ command, mode }) => ({
     // entry a line per page (the app's files are local to the phone, so the extra step is cheap)
     modulePreload: false,
     chunkSizeWarningLimit: 1500,
+    // a chunk is loaded when its screen opens and runs most of its code at once: the hint has V8
+    // compile it whole while it streams in, off the main thread, instead of each function on its
+    // first call during the screen's first render
+    rolldownOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
     // a font stays a file of its own, fetched only when a glyph draws
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
   },

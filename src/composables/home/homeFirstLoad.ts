@@ -1,7 +1,10 @@
 // The home tab's first reads. A signed-in start knows the home tab will follow as soon as the user
 // record has named a role, so the entry page sends these reads then, beside its own last steps, and the
 // home tab takes their answers instead of asking again: the same requests, sent earlier.
-import { $home, $la, $mine, $order } from '@/api'
+import { $home } from '@/api/home'
+import { $la } from '@/api/la'
+import { $mine } from '@/api/mine'
+import { $order } from '@/api/order'
 
 const quietly = <T>(call: Promise<T>): Promise<T | null> => call.catch(() => null)
 

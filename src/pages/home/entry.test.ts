@@ -11,7 +11,8 @@ let wrapper: VueWrapper
 let routes: () => string[]
 const real: PagePath[] = ['pages/home/homepage', 'pages/home/introduction']
 
-beforeAll(() => preloadPages(real))
+// the entry page loads the home tab's reads on demand: loaded once here, as the wait would
+beforeAll(() => Promise.all([preloadPages(real), import('@/composables/home/homeFirstLoad')]))
 beforeEach(() => {
   vi.useFakeTimers()
   ;({ wrapper, routes } = mountApp({ real }))
