@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './scripts/build/precompress.ts'
 import { usedUtilities } from './scripts/build/utilities.ts'
 import { iconFontSubset } from './scripts/build/iconFont.ts'
-import { preloadEntryPage } from './scripts/build/entryPage.ts'
+import { preloadEntryPage, preloadNextPages } from './scripts/build/entryPage.ts'
 import { chunkStyles } from './scripts/build/chunkStyles.ts'
 import { missingComponentNames } from './scripts/build/componentFiles.ts'
 import { safelist } from './src/styles/safelist.ts'
@@ -44,6 +44,20 @@ export default defineConfig(({ command, mode }) => ({
     }),
     iconFontSubset({ sources: ['src'], cacheDir: 'node_modules/.cache/kvr-icon-font' }),
     preloadEntryPage({ module: 'src/pages/home/homepage.vue' }),
+    // the page after the entry page, chosen from storage as the entry page chooses it; the main page
+    // is left to the entry page's wait: fetching its many chunks this early slowed the entry page's
+    // own first render more than it saved
+    preloadNextPages({
+      storagePrefix: 'kvr:',
+      pages: [
+        { modules: ['src/pages/home/introduction.vue'], unless: 'INTRODUCTION' },
+        {
+          modules: ['src/pages/account/login.vue'],
+          if: 'INTRODUCTION',
+          unless: 'TOKEN',
+        },
+      ],
+    }),
     precompress(),
   ],
   resolve: {
