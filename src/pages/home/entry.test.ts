@@ -6,6 +6,7 @@ import { reLaunch, type PagePath } from '@/platform/runtime'
 import { useMainStore } from '@/store'
 import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
+import type { Identity } from '~contract/account'
 
 let wrapper: VueWrapper
 let routes: () => string[]
@@ -76,7 +77,7 @@ describe('entry page', () => {
     expect(useMainStore().variate[1].title).toBe('抢单大厅')
   })
 
-  it.each([
+  it.each<{ name: string; identity: Identity | null; sent: number }>([
     { name: 'a user with a role has them sent before the main page opens', identity: 1, sent: 1 },
     { name: 'a user without a role has none sent', identity: null, sent: 0 },
   ])("the home tab's first reads: $name", async ({ identity, sent }) => {
