@@ -53,8 +53,8 @@ export interface OfferedEquity {
   serviceName: string
   /** 1 free without limit, 2 counted or discounted */
   isFree: 1 | 2
-  /** 1 monthly, 2 yearly */
-  timeType: 1 | 2
+  /** 1 monthly, 2 yearly; 0 neither counted nor discounted (a description only) */
+  timeType: 0 | 1 | 2
   monthlyFreeTimes: number
   yearFreeTimes: number
   /** tenths of the price */
@@ -76,7 +76,7 @@ export interface MemberCardOffer {
     /** the App Store product of the card */
     domesticPurchaseId?: string
   }
-  /** 1: the caller holds a card already */
+  /** 2: the caller holds this card, so buying it renews it; 1: buying it opens a new card */
   isHave: number
   expirationTime?: string
   equityList: OfferedEquity[]
@@ -110,6 +110,8 @@ export interface MemberCard {
   /** 1 a month, 2 a year, 3 `dayCardIndate` days */
   cardType: 1 | 2 | 3
   dayCardIndate?: number
+  /** the card's App Store product */
+  domesticPurchaseId?: string
 }
 
 /** One right a card grants. */

@@ -8,6 +8,7 @@ import { seedCases, type SeedCase } from '../seed/cases'
 import { seedLaws, type SeedLaw } from '../seed/laws'
 import { articles } from '../seed/articles'
 import { seedLawyers } from '../seed/lawyers'
+import { templates } from '../seed/templates'
 import { json } from '../validate'
 import type {
   CaseDetail,
@@ -55,6 +56,7 @@ const numeral = (n: number) =>
 const lawsById = new Map(seedLaws.map((law) => [law.law_id, law]))
 const casesById = new Map(seedCases.map((row) => [row.doc_id, row]))
 const articleIds = new Set(articles.map((a) => a.id))
+const templatesById = new Map(templates.map((t) => [String(t.contractLibraryId), t]))
 const articlesById = new Map(articles.map((a) => [a.id, a]))
 
 function pageNumber(value: string | undefined, fallback: number, max: number): number {
@@ -162,7 +164,9 @@ const collectable = (type: CollectRequest['type'], id: string) =>
       ? casesById.has(id)
       : type === 6
         ? articleIds.has(id)
-        : id.length > 0 && id.length <= MAX_ID
+        : type === 5
+          ? templatesById.has(id)
+          : id.length > 0 && id.length <= MAX_ID
 
 // --- the older search
 
@@ -466,8 +470,18 @@ const register: RouteModule = (api, ctx) => {
         }
       )
     }
-    // a template is listed by its id until the library's templates are seeded
-    return type === 5 ? { contractLibraryId: id, coverImg: '', demonstrate: 2 } : null
+    if (type === 5) {
+      const template = templatesById.get(id)
+      return (
+        template && {
+          contractLibraryId: template.contractLibraryId,
+          title: template.title,
+          coverImg: template.coverImg,
+          demonstrate: template.demonstrate,
+        }
+      )
+    }
+    return null
   }
   api.get('/userCollect/getCollectList3', (c) => {
     const userId = requireUser(c).user.userId

@@ -1,14 +1,60 @@
-// The older membership purchase: the cards on offer with whether the caller holds a card, and the App
-// Store's purchase of a membership order, accepted once per transaction.
+// The older membership purchase: the cards on offer (the same cards and rights the other membership
+// routes answer) with whether the caller holds each, and the App Store's purchase of a membership
+// order, accepted once per transaction.
 import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { BoundedSet } from '../bounded'
 import { fail, ok } from '../envelope'
+import { heldCardOf } from '../memberships'
 import { markPaid, payableOrder } from '../orders'
-import { offersFor } from '../seed/memberOffers'
+import { cardRights, kindOf, offeredCards } from '../seed/memberCards'
+import type { HeldMemberCard } from '../seed/pay'
 import { json } from '../validate'
-import type { MemberCardOffer } from '~contract/member'
+import type { MemberCard, MemberCardOffer, MemberEquity, OfferedEquity } from '~contract/member'
 import { applePayVerifyRequest } from '~contract/schemas/member'
+
+/** tenths of the price: no discount */
+const NO_DISCOUNT = 10
+
+/**
+ * A card's right as the older page reads it: free uses count per the card's term, a discount below
+ * ten tenths is the platform's; a right that is neither (a description only) carries no term.
+ */
+function offeredEquity(card: MemberCard, e: MemberEquity): OfferedEquity {
+  const discount = Number(e.platformPriceDiscount)
+  const discounted = discount > 0 && discount < NO_DISCOUNT
+  const term = card.cardType === 1 ? 1 : 2
+  const counted = e.isFree === 1 || e.experienceTimes > 0 || discounted
+  return {
+    icon: e.icon ?? e.serviceImg ?? '',
+    serviceName: e.serviceName,
+    isFree: e.isFree,
+    timeType: counted ? term : 0,
+    monthlyFreeTimes: term === 1 ? e.experienceTimes : 0,
+    yearFreeTimes: term === 2 ? e.experienceTimes : 0,
+    platformPriceDiscount: discounted ? discount : NO_DISCOUNT,
+    lawyerPriceDiscount: NO_DISCOUNT,
+  }
+}
+
+/** A card on offer: `isHave` 2 (and its expiry) when the caller holds it, so buying it renews it. */
+function offerOf(card: MemberCard, held: HeldMemberCard | undefined): MemberCardOffer {
+  const holds = held?.memberCardId === card.memberCardId
+  const rights = Object.values(cardRights.get(card.memberCardId) ?? {}).flat()
+  return {
+    card: {
+      memberCardId: card.memberCardId,
+      memberName: card.memberName,
+      price: card.price,
+      cardType: card.cardType,
+      img: card.img,
+      ...(card.domesticPurchaseId && { domesticPurchaseId: card.domesticPurchaseId }),
+    },
+    isHave: holds ? 2 : 1,
+    ...(holds && held.expirationTime && { expirationTime: held.expirationTime }),
+    equityList: rights.map((e) => offeredEquity(card, e)),
+  }
+}
 
 /** App Store transactions remembered, so one purchase pays one order */
 export const MAX_TRANSACTIONS = 5000
@@ -20,10 +66,10 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/memberCard/getMemberCard', (c) => {
     const account = requireUser(c)
-    const holds = state.pay.memberCards.some((m) => m.userId === account.user.userId)
+    const held = heldCardOf(state, account.user.userId)
     return ok<MemberCardOffer[]>(
       c,
-      offersFor(account.user.identity).map((o) => ({ ...o, isHave: holds ? 1 : 2 })),
+      offeredCards[kindOf(account.user.identity)].map((card) => offerOf(card, held)),
     )
   })
 

@@ -76,5 +76,21 @@ describe('collections', () => {
     expect((await list(4)).data.list[0].law_id).toBe('FL-0003')
     expect((await list(4, 2)).data.list).toEqual([])
     expect((await get('userCollect/getCollectList3?type=9&current=1&size=10', '10006')).code).toBe(500)
+
+    // a template is listed with what its cover card shows; one the library does not hold is refused
+    expect((await c.api('userCollect/collect', { token, body: { type: 5, collectId: '30001' } })).code).toBe(
+      200,
+    )
+    expect((await list(5)).data.list).toEqual([
+      {
+        contractLibraryId: 30001,
+        title: '离婚协议书（范本1）',
+        coverImg: expect.any(String),
+        demonstrate: 1,
+      },
+    ])
+    expect((await c.api('userCollect/collect', { token, body: { type: 5, collectId: '99999' } })).code).toBe(
+      500,
+    )
   })
 })

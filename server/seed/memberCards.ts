@@ -61,6 +61,7 @@ const editions = (prefix: string, prices: number[], fees?: number[]): MemberCard
     price: prices[i],
     img: picture(`${i + 1}`),
     cardType: 2,
+    domesticPurchaseId: `com.kelvaro.member.${prefix}${i + 1}`,
     ...(fees && { serviceFee: fees[i] }),
   }))
 

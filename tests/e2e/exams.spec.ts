@@ -69,7 +69,7 @@ async function startExam(page: Page) {
   // two fast taps
   await start.dblclick()
   await expect(top(page)).toHaveAttribute('data-route', `${EXAM}/examingPage`)
-  await expect(top(page).locator('.examing__title')).toContainText('我国的根本大法')
+  await expect(top(page).locator('.exam-question__title')).toContainText('我国的根本大法')
 }
 
 async function submissions(standIn: StandInControl) {
@@ -96,7 +96,7 @@ test('an exam from the notice to the result, and back to the course content', as
 
   await option(page, '宪法').click()
   await top(page).getByRole('button', { name: '下一题' }).click()
-  await expect(top(page).locator('.examing__title')).toContainText('公民基本权利')
+  await expect(top(page).locator('.exam-question__title')).toContainText('公民基本权利')
   await option(page, '受教育权').click()
   await option(page, '选举权').click()
   await top(page).getByRole('button', { name: '下一题' }).click()
@@ -158,9 +158,9 @@ test('leaving the exam asks first; a late detail never lands on the next questio
   await top(page).getByRole('button', { name: '开始考试' }).click()
   await expect(top(page)).toHaveAttribute('data-route', `${EXAM}/examingPage`)
   await top(page).getByRole('button', { name: '下一题' }).click()
-  await expect(top(page).locator('.examing__title')).toContainText('公民基本权利')
+  await expect(top(page).locator('.exam-question__title')).toContainText('公民基本权利')
   await page.waitForTimeout(1800)
-  await expect(top(page).locator('.examing__title')).toContainText('2. ')
+  await expect(top(page).locator('.exam-question__title')).toContainText('2. ')
   await expect(option(page, '刑法')).toHaveCount(0)
   await option(page, '选举权').click()
   expect(await violations(page)).toEqual([])
@@ -216,16 +216,16 @@ test('the records page by ten, the graded card and the review of the wrong answe
   await card.locator('.sheet-result__circle.is-right').click()
   await expect(top(page)).toHaveAttribute('data-route', `${EXAM}/examedPage`)
   const review = top(page)
-  await expect(review.locator('.examed__title')).toContainText('我国的根本大法')
+  await expect(review.locator('.exam-question__title')).toContainText('我国的根本大法')
   await review.getByRole('button', { name: '上一题' }).click()
   await expect(page.getByText('已经是第一题了~')).toBeVisible()
   await review.getByRole('button', { name: '只看错题' }).click()
-  await expect(review.locator('.examed__title')).toContainText('全国人民代表大会')
-  await expect(review.locator('.examed__count')).toHaveText('1/3')
+  await expect(review.locator('.exam-question__title')).toContainText('全国人民代表大会')
+  await expect(review.locator('.exam-progress__count')).toHaveText('1/3')
   await review.getByRole('button', { name: '下一题' }).click()
   await review.getByRole('button', { name: '下一题' }).click()
   // the unanswered true/false question: every wrong option marked, no points
-  await expect(review.locator('.examed__title')).toContainText('宪法是国家的根本法')
+  await expect(review.locator('.exam-question__title')).toContainText('宪法是国家的根本法')
   await expect(review.locator('.examed__option.is-wrong')).toHaveText(['B. 错误'])
   await expect(review.locator('.examed__verdict')).toContainText('问题得分：0分')
   expect(await violations(page)).toEqual([])

@@ -92,7 +92,7 @@ test.describe('the older order chat', () => {
     await expect(bubbles(page)).toHaveText(['归档这一条'])
     await top(page).getByRole('button', { name: '更多功能' }).click()
     const chooser = page.waitForEvent('filechooser')
-    await top(page).getByRole('button', { name: '相册' }).click()
+    await top(page).getByRole('button', { name: '图片' }).click()
     await (
       await chooser
     ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
@@ -116,5 +116,91 @@ test.describe('the older order chat', () => {
       data: { ...archived[0], orderId: '1790000000000000108' },
     })
     expect((await foreign.json()).code).toBe(403)
+  })
+})
+
+test.describe("the older order chat's list on a fake clock", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+    await page.addInitScript(() => {
+      const w = window as any
+      w.__vibrations = 0
+      navigator.vibrate = () => (w.__vibrations++, true)
+    })
+  })
+
+  const list = (page: Page) => top(page).locator('.chat-list')
+  const vibrations = (page: Page) => page.evaluate(() => (window as any).__vibrations as number)
+  /** scrolls the list to `gap` px below its very top, once the list has heard of it */
+  const toTop = (page: Page, gap = 0) =>
+    list(page).evaluate(
+      (el, g) =>
+        new Promise<void>((done) => {
+          const from = el.scrollTop
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTop = -(el.scrollHeight - el.clientHeight) + g
+          // a list already there hears nothing
+          if (el.scrollTop === from) done()
+        }),
+      gap,
+    )
+  /** the very top, again once the rows there have been drawn at their own heights */
+  async function reachTop(page: Page) {
+    await toTop(page)
+    await page.clock.runFor(50)
+    await toTop(page)
+  }
+
+  test('older messages come 500 ms after the very top is reached and 200 ms more, until an empty answer', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await request.post('/__test/im/fill', { data: { from: LAWYER, to: USER, count: 45 } })
+    await openSignedIn(page, request, USER, platform)
+    await open(page, `/pages/smart/exclusiveLegal?id=${LAWYER}&orderId=${ORDER}`)
+    await expect(list(page)).toHaveAttribute('data-count', '20')
+    await expect(list(page).getByText('消息 45', { exact: true })).toBeInViewport()
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000))
+    // the first batch was scrolled to, with a vibration
+    expect(await vibrations(page)).toBe(1)
+
+    // near the top is not the top
+    await toTop(page, 5)
+    await page.clock.runFor(1000)
+    await expect(list(page)).toHaveAttribute('data-count', '20')
+
+    await toTop(page)
+    await page.clock.runFor(499)
+    await expect(list(page).locator('.van-loading')).toHaveCount(0)
+    await page.clock.runFor(1)
+    await expect(list(page).locator('.van-loading')).toBeVisible()
+    await expect(list(page)).toHaveAttribute('data-count', '20')
+    await page.clock.runFor(200)
+    await expect(list(page)).toHaveAttribute('data-count', '40')
+    // the newest of the batch stands at the top of the view, the rows seen before below it
+    await page.clock.runFor(50)
+    await expect(list(page).getByText('消息 25', { exact: true })).toBeInViewport()
+    await expect(list(page).getByText('消息 26', { exact: true })).toBeInViewport()
+    await expect.poll(() => vibrations(page)).toBe(2)
+
+    await reachTop(page)
+    await page.clock.runFor(750)
+    await expect(list(page)).toHaveAttribute('data-count', '45')
+    // a short batch is not the end: one more reach of the top gets the empty answer
+    await reachTop(page)
+    await page.clock.runFor(750)
+    await expect(list(page).getByText('消息 1', { exact: true })).toBeInViewport()
+    await expect(list(page)).toHaveAttribute('data-count', '45')
+    expect(await vibrations(page)).toBe(3)
+  })
+
+  test('an empty conversation is an empty list', async ({ page, request, platform }) => {
+    await openSignedIn(page, request, USER, platform)
+    await open(page, `/pages/smart/exclusiveLegal?id=${LAWYER}&orderId=${ORDER}`)
+    await expect(list(page)).toHaveAttribute('data-count', '0')
+    await page.clock.runFor(1000)
+    await expect(list(page).locator('.chat-list__empty')).toHaveCount(0)
+    await expect(top(page).getByText('暂无聊天内容~')).toHaveCount(0)
   })
 })

@@ -5,6 +5,7 @@ import { routes, top } from '../support/appView'
 declare const __kvr: {
   reLaunch(url: string): Promise<boolean>
   pages(): { route: string; options: Record<string, string> }[]
+  callTop(name: string): unknown
 }
 
 const LIBRARY = 'pages/home/documentLibrary'
@@ -162,4 +163,33 @@ test('a cover opens the detail, whose file actions lead to the mini-program', as
   await expect(dialog).toContainText('由于系统正在维护，请前往小程序进行操作！')
   await dialog.getByRole('button', { name: '前往小程序' }).click()
   await expect(dialog).toBeVisible()
+})
+
+test('the template purchase from the membership offer: a failed payment paid again, then the file', async ({
+  page,
+  openApp,
+  request,
+  standIn,
+}) => {
+  await openAt(page, openApp, request, '/pages/home/contractDetails?id=30003')
+  await expect(top(page).locator('.contract-details__preview')).toContainText('甲方')
+  // no control opens the offer; the screen's own entry does
+  await page.evaluate(() => __kvr.callTop('openContractVip'))
+  await page.getByRole('button', { name: '单次购买' }).click()
+  const buy = page.getByRole('button', { name: '立即购买' })
+  await buy.click()
+  await page.getByRole('button', { name: '支付失败' }).click()
+  // taps a second apart
+  await page.waitForTimeout(1100)
+  await buy.click()
+  await page.getByRole('button', { name: '支付成功' }).click()
+  await expect(page.getByText(/下载成功|正在打开文档/)).toBeVisible()
+
+  const [price] = await standIn.log('order/service/project/getServiceInfo')
+  const orders = await standIn.log('order/homeOrder')
+  expect(orders.map((o) => o.body)).toEqual([
+    { serviceProjectId: price.query.serviceProjectId, dataUrl: '', dataType: '1', orderDesc: '文书库下载' },
+  ])
+  const paid = (await standIn.log()).filter((r) => r.path.includes('weChatPay/goPay/'))
+  expect(paid.map((r) => r.path.split('/').pop())).toEqual(Array(2).fill(paid[0].path.split('/').pop()))
 })

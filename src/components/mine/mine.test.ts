@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { reLaunch, type PagePath } from '@/platform/runtime'
 import { useMainStore } from '@/store'
-import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
+import { mountApp, preloadPages, signedInAs, topOptions } from '@test/mountApp'
 
 const real: PagePath[] = ['pages/index/index']
 let wrapper: VueWrapper
@@ -80,6 +80,7 @@ describe('mine tab', () => {
       ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('去认证'))!.click()
       await settle()
       expect(routes().at(-1)).toBe('pages/mine/lawyer/attestation')
+      expect(topOptions()).toEqual({ type: '2' })
     },
   )
 

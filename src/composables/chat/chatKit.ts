@@ -37,6 +37,32 @@ export const IOS_DOCUMENT_TYPES = [
   'com.microsoft.advanced-stream-redirector',
 ]
 
+/** What a chat's files may be and how one opens: the kinds offered for a send, and the way to open one. */
+export interface FileRules {
+  androidTypes: readonly string[]
+  iosTypes: readonly string[]
+  /** the toast when a file cannot be downloaded or opened */
+  openFailed: string
+  /** where the file of that (plain) name is kept before it opens */
+  target(platform: string, name: string): string
+}
+
+export const LIVE_FILES: FileRules = {
+  androidTypes: ANDROID_FILE_TYPES,
+  iosTypes: IOS_DOCUMENT_TYPES,
+  openFailed: '打开文件失败',
+  target: (_platform, name) => '_downloads' + name,
+}
+
+/** The older order chat: Word documents only on Android, Photoshop images too on iOS, a public folder. */
+export const OLDER_FILES: FileRules = {
+  androidTypes: ['docx', 'doc'],
+  iosTypes: [...IOS_DOCUMENT_TYPES, 'com.adobe.photoshop-image'],
+  openFailed: '预览失败',
+  target: (platform, name) =>
+    (platform === 'ios' ? '_downloads' : 'file://storage/emulated/0/kvrDownloads/') + name,
+}
+
 /** The local paths of the pictures chosen from one source, in the chooser's order; none when refused. */
 export async function getImage(source: ImageSource): Promise<string[]> {
   if (!(await mayUse(source === 'camera' ? 'CAMERA' : 'WRITE_EXTERNAL_STORAGE'))) return []
@@ -53,19 +79,21 @@ export async function getImage(source: ImageSource): Promise<string[]> {
 
 /** One file from the Android chooser, of the given kinds and size at most. */
 export async function chooseFileAndroid(
-  fileTypes = ANDROID_FILE_TYPES,
+  fileTypes: readonly string[] = ANDROID_FILE_TYPES,
   maxSize = MAX_FILE_BYTES,
 ): Promise<PickedFile | null> {
   const answer = await filePicker
-    .chooseFileAction({ maxNum: 1, btnText: '确定', isNeedDetail: true, fileTypes, maxSize })
+    .chooseFileAction({ maxNum: 1, btnText: '确定', isNeedDetail: true, fileTypes: [...fileTypes], maxSize })
     .catch(() => null)
   const first = answer?.dataDetail?.[0]
   return first ? { ...first } : null
 }
 
 /** One document from the iOS picker; a failed pick toasts the picker's message. */
-export async function chooseFileIos(): Promise<PickedFile | null> {
-  const answer = await filePicker.pickDocument({ types: IOS_DOCUMENT_TYPES, base64: false }).catch(() => null)
+export async function chooseFileIos(
+  types: readonly string[] = IOS_DOCUMENT_TYPES,
+): Promise<PickedFile | null> {
+  const answer = await filePicker.pickDocument({ types: [...types], base64: false }).catch(() => null)
   if (!answer) return null
   if (answer.status !== 200) {
     Toast(answer.msg)
@@ -80,32 +108,34 @@ export async function chooseFileIos(): Promise<PickedFile | null> {
 }
 
 /** One document for a send: the iOS picker at once, the Android chooser once storage may be read. */
-export async function chooseFile(): Promise<PickedFile | null> {
-  if (device.getSystemInfoSync().platform === 'ios') return chooseFileIos()
+export async function chooseFile(rules: FileRules = LIVE_FILES): Promise<PickedFile | null> {
+  if (device.getSystemInfoSync().platform === 'ios') return chooseFileIos(rules.iosTypes)
   if (!(await mayUse('WRITE_EXTERNAL_STORAGE'))) return null
-  return chooseFileAndroid()
+  return chooseFileAndroid(rules.androidTypes)
 }
 
 /** Downloads a message's file afresh and hands it to the system's opener. */
-export async function previewFile(attach: { url?: unknown; name?: unknown } | undefined): Promise<void> {
+export async function previewFile(
+  attach: { url?: unknown; name?: unknown } | undefined,
+  rules: FileRules = LIVE_FILES,
+): Promise<void> {
   const url = mediaAddress(attach?.url)
   if (!url) {
-    Toast('打开文件失败')
+    Toast(rules.openFailed)
     return
   }
   feedback.showLoading({ title: '打开文件中~' })
-  const done = await download
-    .downloadFile({ url, filePath: '_downloads' + safeFileName(attach?.name) })
-    .catch(() => null)
+  const filePath = rules.target(device.getSystemInfoSync().platform, safeFileName(attach?.name))
+  const done = await download.downloadFile({ url, filePath }).catch(() => null)
   feedback.hideLoading()
   if (done?.statusCode !== 200) {
-    Toast('打开文件失败')
+    Toast(rules.openFailed)
     download.clearTasks()
     return
   }
   try {
     await files.openDocument({ filePath: done.tempFilePath })
   } catch {
-    Toast('打开文件失败')
+    Toast(rules.openFailed)
   }
 }

@@ -10,7 +10,7 @@ import type { ImMessageArchive } from '~contract/orderIm'
 import { $mine } from '@/api/mine'
 import { useMainStore } from '@/store'
 import { readText } from '@/utils/pageAddress'
-import { useConversation, WEB_DRAWN } from './useConversation'
+import { OLDER_PAGE, useConversation, WEB_DRAWN } from './useConversation'
 
 export const VOICE_SERVICE = '语音咨询'
 export const PUSH_TEXT = '您有一个消息待回复'
@@ -159,10 +159,12 @@ export type OrderChat = ReturnType<typeof useOrderChat>
 
 /**
  * The order chat page: the conversation view tied to one order. "web" is its web-drawn twin;
- * "exclusive" the older page that hears the messaging client itself, records at a press, and after a
- * text, picture or voice message (not a file) pushes the other party and archives it.
+ * "exclusive" the older page that hears the messaging client itself, records at a press, keeps its own
+ * list, answers no live message on the lawyer's side, and after a text, picture or voice message (not a
+ * file) pushes the other party and archives it.
  */
 export function useOrderConversation(drawn: 'native' | 'web' | 'exclusive' = 'native') {
+  const store = useMainStore()
   const order = useOrderChat()
   const exclusive = drawn === 'exclusive'
   const chat = useConversation({
@@ -176,7 +178,7 @@ export function useOrderConversation(drawn: 'native' | 'web' | 'exclusive' = 'na
     },
     onLiveMessage: (message) => void order.checkOrder(message, chat),
     ...(drawn === 'web' && WEB_DRAWN),
-    ...(exclusive && { voice: 'quick', dropSilentVoice: true }),
+    ...(exclusive && { ...OLDER_PAGE, readsLive: () => Number(store.identity) !== 3 }),
   })
   onLoad((query) => order.load(query))
   return { chat, order }

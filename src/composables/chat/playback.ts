@@ -1,12 +1,13 @@
 // One audio player for a chat's life: a tap plays a voice bubble, a tap on the playing one stops it, and a
-// tap on another stops the first and starts the second once the stop has been reported.
+// tap on another stops the first and starts the second once the stop has been reported. Without
+// `tapStops` every tap plays its bubble from the start, the playing one included.
 import { nextTick, ref } from 'vue'
 import { audio, type AudioPlayer } from '@/platform/audio'
 import { mediaAddress, type ChatRecord } from './chatRecord'
 
 export const SWITCH_DELAY = 100
 
-export function useVoicePlayback(records: () => ChatRecord[]) {
+export function useVoicePlayback(records: () => ChatRecord[], { tapStops = true } = {}) {
   /** the id of the record playing, or "" */
   const playMsgid = ref('')
   let player: AudioPlayer | null = null
@@ -46,6 +47,11 @@ export function useVoicePlayback(records: () => ChatRecord[]) {
 
   async function payAudio(record: ChatRecord): Promise<void> {
     if (!player || !mediaAddress(record.content)) return
+    if (!tapStops) {
+      const before = playMsgid.value ? find(playMsgid.value) : undefined
+      if (before) before.isPlaying = false
+      return start(record)
+    }
     if (!playMsgid.value) return start(record)
     if (playMsgid.value === record.id) return player.stop()
     player.stop()

@@ -32,7 +32,7 @@ import { readText } from '@/utils/pageAddress'
 import { throttle } from '@/utils/timing'
 import { Toast } from '@/utils/toast'
 import { mediaAddress, toChatRecord, type ChatRecord } from './chatRecord'
-import type { PickedFile } from './chatKit'
+import { LIVE_FILES, OLDER_FILES, type FileRules, type PickedFile } from './chatKit'
 import { useVoicePlayback } from './playback'
 import { useVoiceInput } from './voice'
 import appLogo from '@/static/shell/logo.svg'
@@ -42,6 +42,30 @@ export type RedirectPair =
   | readonly ['ifRedirectToMsg', 'redirectToMsgData']
   | readonly ['ifRedirectToKefuMsg', 'redirectToKefuMsgData']
   | readonly ['ifRedirectToFawuMsg', 'redirectToFawuMsgData']
+
+/** How the conversation view draws a chat's rows. */
+export interface ConversationLook {
+  /** a voice length with one decimal and two quotes ("7.0''"), or whole seconds ("7") */
+  voiceLength: 'tenths' | 'whole'
+  /** the service's cards and end lines; otherwise a custom message is an avatar without a bubble */
+  cards: boolean
+  /** an empty conversation shows a picture and its words */
+  emptyPicture: boolean
+  /** "sender": each row the sender's name; "peer": only the other party's rows, by its own record */
+  names: 'sender' | 'peer'
+  /** the words of the "+" panel's album and camera tiles */
+  tiles: readonly [album: string, camera: string]
+  files: FileRules
+}
+
+export const LIVE_LOOK: ConversationLook = {
+  voiceLength: 'tenths',
+  cards: true,
+  emptyPicture: true,
+  names: 'sender',
+  tiles: ['相册', '相机'],
+  files: LIVE_FILES,
+}
 
 /** What makes one chat of the conversation view. */
 export interface ConversationOptions {
@@ -69,6 +93,23 @@ export interface ConversationOptions {
   followKeyboard?: boolean
   /** ms the send button waits for further taps (default SEND_DEBOUNCE) */
   sendDelay?: number
+  /**
+   * a plain history: at the very top older messages are asked for once the list has been quiet for
+   * `quiet` ms and `wait` ms more; only an empty answer ends it, a failure is dropped without a retry,
+   * and every batch is scrolled to
+   */
+  plainHistory?: { quiet: number; wait: number }
+  /** every fetched message gets a receipt, also one already read */
+  receiptEvery?: boolean
+  /** whether a live message from the other party is answered with a receipt (default: always) */
+  readsLive?(): boolean
+  /** every scroll to a row vibrates the phone */
+  vibrateOnRoll?: boolean
+  /** the list reloads when the page is shown again (default true) */
+  reloadOnShow?: boolean
+  /** a tap on the playing voice message stops it (default true) */
+  voiceTapStops?: boolean
+  look?: Partial<ConversationLook>
   /** after every first page of history has been shown */
   onFirstPage?(): void
   /** what every send carries besides its content: the order tag `ext`, or the staff mark `subType` */
@@ -88,6 +129,25 @@ export const WEB_DRAWN = {
   sendDelay: 0,
 } as const satisfies Partial<ConversationOptions>
 
+/** The older order chat's own list: plain history, receipts for all, vibration, bubbles and files. */
+export const OLDER_PAGE = {
+  voice: 'quick',
+  dropSilentVoice: true,
+  plainHistory: { quiet: 500, wait: 200 },
+  receiptEvery: true,
+  vibrateOnRoll: true,
+  reloadOnShow: false,
+  voiceTapStops: false,
+  look: {
+    voiceLength: 'whole',
+    cards: false,
+    emptyPicture: false,
+    names: 'peer',
+    tiles: ['图片', '拍照'],
+    files: OLDER_FILES,
+  },
+} as const satisfies Partial<ConversationOptions>
+
 export const HISTORY_PAGE = 20
 export const SEND_DEBOUNCE = 500
 /** failed history loads in a row that reload by themselves before the list offers a retry */
@@ -103,12 +163,13 @@ export function useConversation(options: ConversationOptions) {
   const onTop = () => !!page && topPage()?.id === page.id
 
   let sendTimer: ReturnType<typeof setTimeout> | undefined
+  let olderTimer: ReturnType<typeof setTimeout> | undefined
   let peerLookup: Promise<void> = Promise.resolve()
   let generation = 0
   let failures = 0
 
   // the player reads the list it marks; both are made before the state that holds them
-  const playback = useVoicePlayback(() => chat.msgList)
+  const playback = useVoicePlayback(() => chat.msgList, { tapStops: options.voiceTapStops !== false })
   const voice = useVoiceInput((result, seconds) => void sendAudioMsg(result, seconds), {
     quick: options.voice === 'quick',
   })
@@ -138,8 +199,10 @@ export function useConversation(options: ConversationOptions) {
     loaded: false,
     /** history could not be had, even after the automatic reloads */
     failed: false,
-    /** rises whenever the list is to show its newest end */
+    /** rises whenever the list is to show its newest end, or the row `rollTo` names */
     scrollSignal: 0,
+    rollTo: '',
+    look: { ...LIVE_LOOK, ...options.look } as ConversationLook,
     voice,
     /** the id of the voice record playing, or "" */
     playMsgid: playback.playMsgid,
@@ -223,6 +286,12 @@ export function useConversation(options: ConversationOptions) {
     } catch {
       if (mine !== generation) return
       chat.loading = false
+      if (options.plainHistory) {
+        // dropped: the next time the top is reached asks again, the first time as well
+        chat.loaded = true
+        if (pageNo === 1) firstPage()
+        return
+      }
       if (failures < (options.autoReloads ?? AUTO_RELOADS)) {
         failures++
         void reload()
@@ -231,8 +300,17 @@ export function useConversation(options: ConversationOptions) {
     }
     if (mine !== generation) return
     failures = 0
+    const plain = !!options.plainHistory
+    if (plain && !list.length) {
+      // only an empty answer ends a plain history
+      chat.loading = false
+      chat.loaded = true
+      chat.finished = true
+      if (pageNo === 1) firstPage()
+      return
+    }
     const records = collateMsgData(list)
-    for (const message of list) sendMsgReceipt(message)
+    for (const message of list) receipt(message, options.receiptEvery)
     resetSessionUnreadCount()
     await nextTick()
     if (mine !== generation) return
@@ -243,24 +321,28 @@ export function useConversation(options: ConversationOptions) {
       const live = toRaw(chat.msgList).filter((r) => r.time > newest && !ids.has(r.id))
       chat.msgList = [...live, ...records]
       chat.msgImgList = picturesOf(chat.msgList)
-      chat.scrollSignal++
+      roll()
     } else {
       // read raw: a long list is not tracked row by row
       const ids = new Set(toRaw(chat.msgList).map((r) => r.id))
       chat.msgList.push(...records.filter((r) => !ids.has(r.id)))
       chat.msgImgList.unshift(...picturesOf(records))
+      // the newest of the batch stands just above the rows seen before
+      if (plain && records[0]) roll(records[0].id)
     }
     chat.params = { pageNo, pageSize }
     chat.loading = false
     chat.loaded = true
     // a page shorter than the list's page size is the last one
-    chat.finished = list.length < pageSize
-    if (pageNo === 1) {
-      // the client's own listener starts once a first page is in
-      listening = true
-      listenClient()
-      options.onFirstPage?.()
-    }
+    chat.finished = !plain && list.length < pageSize
+    if (pageNo === 1) firstPage()
+  }
+
+  function firstPage(): void {
+    // the client's own listener starts once a first page is in
+    listening = true
+    listenClient()
+    options.onFirstPage?.()
   }
 
   function reload(): Promise<void> {
@@ -269,14 +351,40 @@ export function useConversation(options: ConversationOptions) {
   }
 
   function loadOlder(): void {
-    if (chat.loading || chat.finished || chat.failed || !chat.loaded) return
-    void queryList(chat.params.pageNo + 1)
+    const plain = options.plainHistory
+    if (!plain) {
+      if (chat.loading || chat.finished || chat.failed || !chat.loaded) return
+      void queryList(chat.params.pageNo + 1)
+      return
+    }
+    // the top was reached: ask once it has been quiet, and a little later
+    clearTimeout(olderTimer)
+    olderTimer = setTimeout(() => {
+      if (chat.loading || chat.finished || !chat.loaded) return
+      chat.loading = true
+      const at = generation
+      olderTimer = setTimeout(() => {
+        if (at === generation) void queryList(chat.params.pageNo + 1)
+      }, plain.wait)
+    }, plain.quiet)
+  }
+
+  /** Scrolls to the newest end, or to the row of that id. */
+  function roll(id = ''): void {
+    if (options.vibrateOnRoll) vibrate.vibrateLong()
+    chat.rollTo = id
+    chat.scrollSignal++
   }
 
   // --- receipts and unread counts, only while on screen
 
   function sendMsgReceipt(message: ImMessage): void {
-    if (!chat.isAtPresentPage || !message || message.status === 'read') return
+    receipt(message, false)
+  }
+
+  /** `every`: also a message already read */
+  function receipt(message: ImMessage, every = false): void {
+    if (!chat.isAtPresentPage || !message || (!every && message.status === 'read')) return
     client()
       ?.sendMsgReceipt(message)
       .catch(() => undefined)
@@ -301,21 +409,23 @@ export function useConversation(options: ConversationOptions) {
     if (record.type === 'image' && mediaAddress(record.content)) chat.msgImgList.unshift(record.content!)
     await nextTick()
     if (!toRaw(chat.msgList).some((r) => r.id === record.id)) chat.msgList.unshift(record)
-    chat.scrollSignal++
+    roll()
   }
 
   /** A record of the chat's own (not a message of the service) at the newest end. */
   function addRecord(record: ChatRecord): void {
     chat.msgList.unshift(record)
-    chat.scrollSignal++
+    roll()
   }
 
   function getNimMsg(message: ImMessage): void {
     if (!message || String(message.from) !== chat.linkmenId) return
     void msgscreen(message)
     if (options.vibrateOnLive !== false) vibrate.vibrateLong()
-    sendMsgReceipt(message)
-    resetSessionUnreadCount()
+    if (options.readsLive?.() ?? true) {
+      sendMsgReceipt(message)
+      resetSessionUnreadCount()
+    }
     options.onLiveMessage?.(message)
   }
 
@@ -553,6 +663,7 @@ export function useConversation(options: ConversationOptions) {
   function readMsglately(): void {
     if (chat.isAtPresentPage) return
     chat.isAtPresentPage = true
+    if (options.reloadOnShow === false) return
     failures = 0
     void reload()
     void nextTick(async () => {
@@ -628,6 +739,7 @@ export function useConversation(options: ConversationOptions) {
     listening = false
     keyboard.offKeyboardHeightChange(keyboardheightchange)
     clearTimeout(sendTimer)
+    clearTimeout(olderTimer)
     chat.voice.dispose()
     playback.close()
     offAppHide()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePaging, type PageQuery } from './usePaging'
+import { ownPaging, usePaging, type PageQuery } from './usePaging'
 
 // A service with `total` rows that answers when the test says so.
 function service(total: number) {
@@ -103,5 +103,36 @@ describe('usePaging', () => {
     const paging = usePaging(async () => ({ records: [], total: 99 }))
     await paging.loadMore()
     expect(paging.finished).toBe(true)
+  })
+})
+
+describe('ownPaging', () => {
+  it('asks page by page until every row is held, and starts over on a pull-down', async () => {
+    const query = { current: 1, size: 10 }
+    const asked: [number, boolean][] = []
+    const paging = ownPaging<number>(query, async (fromStart) => {
+      asked.push([query.current, fromStart])
+      paging.total = 15
+      paging.list = [
+        ...(query.current === 1 ? [] : paging.list),
+        ...Array(query.current === 1 ? 10 : 5).fill(0),
+      ]
+    })
+    await paging.reload()
+    await paging.loadMore()
+    await paging.loadMore()
+    expect(paging.finished).toBe(true)
+    await paging.refresh()
+    expect(asked).toEqual([
+      [1, true],
+      [2, false],
+      [1, true],
+    ])
+    expect(paging).toMatchObject({ finished: false, refreshing: true })
+
+    // a page on its way holds further load-mores back
+    paging.loading = true
+    await paging.loadMore()
+    expect(asked).toHaveLength(3)
   })
 })

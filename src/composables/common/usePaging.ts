@@ -96,3 +96,44 @@ export function usePaging<T>(fetchPage: PageFetcher<T>, options: { size?: number
   }) as Paging<T>
   return paging
 }
+
+/**
+ * The list container's state for a screen that fetches by rules of its own: `fetch` asks for
+ * `query.current` and fills the fields. A reload starts at page 1; a load-more ends the list once every row
+ * is held and otherwise asks for the next page; a pull-down shows its indicator and reloads.
+ */
+export function ownPaging<T>(
+  query: { current: number; size: number },
+  fetch: (fromStart: boolean) => Promise<void>,
+): Paging<T> {
+  const paging = reactive({
+    list: [],
+    current: 1,
+    size: query.size,
+    total: 0,
+    loading: false,
+    refreshing: false,
+    finished: false,
+    error: false,
+    loaded: true,
+    loadMore() {
+      if (paging.loading) return Promise.resolve()
+      if (paging.list.length >= paging.total) {
+        paging.finished = true
+        return Promise.resolve()
+      }
+      query.current++
+      return fetch(false)
+    },
+    reload() {
+      paging.finished = false
+      query.current = 1
+      return fetch(true)
+    },
+    refresh() {
+      paging.refreshing = true
+      return paging.reload()
+    },
+  }) as Paging<T>
+  return paging
+}

@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { hotKeywordLabelType } from '@/composables/home/hotKeywords'
-import { collectTabs, forwardCounter, likeCounter } from './collect'
+import { forwardCounter, likeCounter } from './collect'
 
-describe('counters, collections and labels', () => {
+describe('counters and labels', () => {
   it.each([
     { liked: false, type: 1 },
     { liked: true, type: 2 },
   ])('the like toggle sends $type when liked is $liked, a forward always adds', ({ liked, type }) => {
     expect(likeCounter(3, 'l1', liked)).toEqual({ target: 3, targetId: 'l1', targetType: 1, type })
     expect(forwardCounter(3, 'l1')).toEqual({ target: 3, targetId: 'l1', targetType: 3, type: 1 })
-  })
-
-  it.each([
-    { identity: 1, last: '律师' },
-    { identity: '3', last: '普法常识' },
-  ])('collection tabs of identity $identity end with $last', ({ identity, last }) => {
-    expect(collectTabs(identity).at(-1)?.title).toBe(last)
   })
 
   it.each([

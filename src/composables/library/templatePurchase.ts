@@ -9,7 +9,8 @@ import { events } from '@/platform/events'
 import { fileDownload } from '@/utils/documents'
 import { serviceConstants } from '@/utils/config'
 import { useMainStore } from '@/store'
-import { usePaymentFlow } from '@/composables/pay/paymentFlow'
+import { usePaymentFlow, type PayMessage } from '@/composables/pay/paymentFlow'
+import { useConUser } from '@/composables/prediction/gate'
 import type { PaySuccessNotice } from '@/composables/pay/payResult'
 
 /** What the order says it is for. */
@@ -27,6 +28,8 @@ export function useTemplatePurchase(file: Ref<{ contents?: string } | null | und
   const store = useMainStore()
   const price = ref<number | string | null>(null)
   const member = ref<MemberAuthStatus | null>(null)
+  // held with the member status for the unlock rule, which this screen does not run
+  const isConUser = useConUser()
   /** paid on this screen */
   const whether = ref(false)
   /** the free trial was claimed on this screen */
@@ -52,6 +55,7 @@ export function useTemplatePurchase(file: Ref<{ contents?: string } | null | und
     }),
     iosResult: () => ({ type: 4 }),
     alipayFailureText: '支付失败',
+    quietRefusal: true,
     transfer: () => ({
       conten: { serviceName: templateOrderDesc(store.identity), price: price.value },
       servicePrice: price.value ?? '',
@@ -64,20 +68,35 @@ export function useTemplatePurchase(file: Ref<{ contents?: string } | null | und
       $order.getServiceInfo({ serviceProjectId: serviceConstants.htxzServiceId }),
       $mine.judgeIsMemberAndIsAuth(),
     ])
-    if (service.status === 'fulfilled' && service.value?.code === 200 && service.value.data)
-      price.value = service.value.data.price
+    const project = service.status === 'fulfilled' && service.value?.code === 200 ? service.value.data : null
+    if (project && project.price !== null && project.price !== undefined) {
+      price.value = project.price
+      // the sheet is placed, still closed, once the price is known
+      flow.paymessage.value = priceRecord()
+    }
     if (status.status === 'fulfilled' && status.value?.code === 200) member.value = status.value.data
   }
+
+  const priceRecord = (): PayMessage => ({ card: { price: price.value ?? '' }, isHave: 1 })
 
   /** The single purchase was chosen on the unlock offer: the sheet opens once the price is known. */
   function once(): void {
     if (price.value === null) return
-    void flow.open({ card: { price: price.value } }, { serviceProjectId: serviceConstants.htxzServiceId })
+    void flow.open(priceRecord(), { serviceProjectId: serviceConstants.htxzServiceId })
   }
 
   /** The free trial was claimed: the file at once. */
   function claimTrial(): void {
     isPensonalFree.value = true
+    download()
+  }
+
+  /** Whether this screen's order is paid; a paid one hands the file over. Nothing asks it yet. */
+  async function checkPaid(): Promise<void> {
+    if (!flow.orderId.value) return
+    const res = await $order.getOrderIsPayStatus({ orderId: flow.orderId.value }).catch(() => null)
+    if (res?.code !== 200) return
+    whether.value = true
     download()
   }
 
@@ -88,5 +107,16 @@ export function useTemplatePurchase(file: Ref<{ contents?: string } | null | und
   events.on('paySuccessd', onPaid)
   onBeforeUnmount(() => events.off('paySuccessd', onPaid))
 
-  return { flow, price, member, whether, isPensonalFree, loadPurchaseInputs, once, claimTrial }
+  return {
+    flow,
+    price,
+    member,
+    isConUser,
+    whether,
+    isPensonalFree,
+    loadPurchaseInputs,
+    once,
+    claimTrial,
+    checkPaid,
+  }
 }

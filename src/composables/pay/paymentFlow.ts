@@ -23,6 +23,7 @@
  *   "balance", "memberCard").
  * - `iosResult(orderId)`: the pay-status page's `PayResultType` and extra query for iOS Alipay.
  * - `alipayFailureText`: what an Android Alipay failure or cancel shows (nothing when absent).
+ * - `quietRefusal`: an order the service refuses shows nothing (its `msg` is not toasted).
  * - `transfer(orderId)`: what the corporate-transfer page is handed for "DGZZ".
  * - `balanceType`: 1 a membership purchase (ends on the membership result page), 2 anything else.
  * - `keepSheet`: keep the sheet (its rows and choice) after it closes, as the AI pages do; otherwise the
@@ -80,6 +81,7 @@ export interface PaymentHooks {
   success: (step: PayStep, orderId: string) => PaySuccessTarget
   iosResult: (orderId: string) => { type: PayResultType; query?: Record<string, QueryValue> }
   alipayFailureText?: string
+  quietRefusal?: boolean
   transfer?: (orderId: string) => TransferHandOff
   balanceType?: 1 | 2
   keepSheet?: boolean
@@ -153,7 +155,10 @@ export function usePaymentFlow(hooks: PaymentHooks) {
 
   async function orderFor(key: PayKey): Promise<string | null> {
     if (!hooks.createOrder || (hooks.reuseOrder && orderId.value)) return orderId.value || null
-    const created = await call(() => hooks.createOrder!(PAY_TYPE[key], key))
+    const created = await call(
+      () => hooks.createOrder!(PAY_TYPE[key], key),
+      hooks.quietRefusal ? { msg: 'never' } : {},
+    )
     if (!created.ok || (typeof created.data !== 'string' && typeof created.data !== 'number')) return null
     orderId.value = String(created.data)
     return orderId.value

@@ -31,6 +31,8 @@ export interface AiPurchaseOptions {
   paid: (orderId: string, step: PayStep | 'payStatus') => void
   /** hear the pay-status page (the report block leaves that to its page) */
   listen?: boolean
+  /** toast the service's `msg` when it refuses the order (the review report); others stay quiet */
+  refusalToast?: boolean
 }
 
 export const serviceNameOf = (serviceProjectId: string) =>
@@ -75,6 +77,7 @@ export function useAiPurchase(options: AiPurchaseOptions) {
     createOrder,
     reuseOrder: true,
     keepSheet: true,
+    quietRefusal: !options.refusalToast,
     success: (step, orderId) => ({ to: 'unlock', unlock: () => options.paid(orderId, step) }),
     iosResult: () => ({ type: options.payResultType }),
     alipayFailureText: '支付失败',

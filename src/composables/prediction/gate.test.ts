@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { aiReportGate, GATE_ROWS, judgeVip, type GateScreen, type GateState, type LocalPass } from './gate'
+import { createPinia, setActivePinia } from 'pinia'
+import { useMainStore } from '@/store'
+import { aiFullAccessPhone } from '@/utils/config'
+import {
+  aiReportGate,
+  GATE_ROWS,
+  judgeVip,
+  useConUser,
+  type GateScreen,
+  type GateState,
+  type LocalPass,
+} from './gate'
 import { ringOf } from './ring'
 import { blockUnlocked, controlLabel, hidesControl, visibleSections } from './reportBlock'
 import type { ReportSection } from '~contract/prediction'
@@ -88,6 +99,19 @@ describe('the member flag asked at load', () => {
 
   it('a failed query keeps the flag', async () => {
     expect(await judgeVip(() => Promise.reject(new Error('x')), 'kept')).toBe('kept')
+  })
+})
+
+describe('the full-access account', () => {
+  it.each([
+    ['its phone', { userPhone: aiFullAccessPhone }, true],
+    ['another phone', { userPhone: '13800000001' }, false],
+    ['no phone', { userPhone: '' }, false],
+    ['nobody signed in', null, false],
+  ])('is the signed-in user with %s: %s', (_, user, full) => {
+    setActivePinia(createPinia())
+    useMainStore().userInfoChange(user as never)
+    expect(useConUser().value).toBe(full)
   })
 })
 

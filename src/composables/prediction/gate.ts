@@ -1,8 +1,10 @@
 // The unlock rule of a paid AI result: local passes first, then the membership query, whose answer
 // runs the action, shows the screen's locked answer, or does nothing.
-import type { Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import type { ApiResponse } from '@/api/types'
 import type { MemberAuthStatus } from '~contract/member'
+import { aiFullAccessPhone } from '@/utils/config'
+import { useMainStore } from '@/store'
 
 /** The screens that guard paid AI results. */
 export type GateScreen = 'report' | 'block' | 'contractReview' | 'paragraph'
@@ -32,6 +34,15 @@ export interface GateState {
   member?: unknown
   personalFree?: boolean
   conUser?: boolean
+}
+
+/** The one account that sees every paid result unlocked: the signed-in user's phone is the setting. */
+export function useConUser() {
+  const store = useMainStore()
+  return computed(() => {
+    const phone = store.userInfo?.userPhone
+    return !!phone && phone === aiFullAccessPhone
+  })
 }
 
 export function passesLocally(row: GateRow, state: GateState): boolean {

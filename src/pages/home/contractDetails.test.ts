@@ -89,14 +89,24 @@ describe('a failed first request', () => {
 })
 
 describe('the template purchase, from its own entries', () => {
-  const entries = () => getCurrentPages().at(-1) as unknown as { once(): void; openEmail(): void }
+  const entries = () =>
+    getCurrentPages().at(-1) as unknown as {
+      openContractVip(): void
+      openFreeTrial(): void
+      openEmail(): void
+    }
+  const tapImage = (alt: string) =>
+    document.querySelector<HTMLElement>(`img[alt="${alt}"]`)!.parentElement!.click()
 
-  async function openSheet(user = '10001') {
+  // the unlock offer's single purchase opens the sheet of the template service
+  async function openSheet(user = '10001', order: object = { code: 200, data: '90010001' }) {
     const { control } = await standIn()
     control.script({ path: 'order/service/project/getServiceInfo', code: 200, data: { price: 9.9 } })
-    control.script({ path: 'order/homeOrder', code: 200, data: '90010001' })
+    control.script({ path: 'order/homeOrder', ...order })
     await open('30003', user)
-    entries().once()
+    entries().openContractVip()
+    await settle()
+    tapImage('单次购买')
     await settle()
   }
   const buy = async () => {
@@ -130,6 +140,29 @@ describe('the template purchase, from its own entries', () => {
     expect(fake('download').calls.map((c) => c.url)).toEqual([
       expect.stringMatching(/\/h5\/static\/templates\/template-sample\.docx$/),
     ])
+  })
+
+  it('an order the service refuses shows nothing and pays nothing', async () => {
+    await openSheet('10001', { code: 500, msg: '下单失败' })
+    expect(document.querySelector('.contract-vip img')).toBeNull()
+    await buy()
+    expect(await loggedRequests('order/homeOrder')).toHaveLength(1)
+    expect((await loggedRequests()).filter((r) => r.path.includes('goPay'))).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('the limited-time offer downloads the file once claimed, without an order', async () => {
+    await open('30003')
+    entries().openFreeTrial()
+    await settle()
+    expect(document.querySelector('.free-trial__card')?.textContent).toContain('合同下载1次价值￥9.9')
+    document.querySelector<HTMLElement>('.free-trial__claim')!.click()
+    await settle()
+    expect(document.querySelector('.free-trial__card')).toBeNull()
+    expect(fake('download').calls.map((c) => c.url)).toEqual([
+      expect.stringMatching(/\/h5\/static\/templates\/template-sample\.docx$/),
+    ])
+    expect(await loggedRequests('order/homeOrder')).toHaveLength(0)
   })
 
   it('the e-mail form checks its address and sends the title as the subject', async () => {

@@ -74,6 +74,23 @@ describe('collections', () => {
     expect(top(w).findAll('.articles__card').length).toBeGreaterThan(0)
   })
 
+  it('draws collected templates with the library cards, which open the template', async () => {
+    await open('10006', async (app) => {
+      const c = client(app)
+      await c.api('userCollect/collect', { token: c.tokenOf('10006'), body: { type: 5, collectId: '30001' } })
+    })
+    await tab('文书库').trigger('click')
+    await settle()
+    const cards = top(w).findAll('.writ__item')
+    expect(cards).toHaveLength(1)
+    expect(cards[0].text()).toBe('离婚协议书（范本1）')
+    expect(cards[0].find('.writ__badge').exists()).toBe(true)
+    await cards[0].trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe('pages/home/contractDetails')
+    expect(topOptions()).toEqual({ id: '30001' })
+  })
+
   it('shows a lawyer four tabs', async () => {
     await open('10003')
     expect(

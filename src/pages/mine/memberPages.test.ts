@@ -43,6 +43,7 @@ describe('the membership result page', () => {
 
   it.each([
     ['back', () => navigateBack()],
+    ['the arrow', () => top(w).find('.kvr-navbar-back').trigger('click')],
     ['a relaunch', () => reLaunch(pageUrl('pages/index/index'))],
   ])('tells the app once when it is left by %s', async (_how, leave) => {
     ;({ wrapper: w } = await openApp(pageUrl('pages/index/index'), { real: REAL, user: '10001' }))
@@ -59,11 +60,6 @@ describe('the older purchase page', () => {
     top(w)
       .findAll('.member__right')
       .map((r) => r.text())
-  async function scriptOrder() {
-    // the membership order the stand-in seeds for the user, unpaid
-    ;(await standIn()).control.script({ path: 'order/memberCard', code: 200, data: '90010003' })
-  }
-
   it.each([
     ['10003', 4],
     ['10001', 3],
@@ -77,16 +73,26 @@ describe('the older purchase page', () => {
           .every((r) => r.endsWith('免费')),
       ).toBe(true)
       if (user === '10001')
-        expect(rights().slice(free)).toEqual([
-          '电话咨询2次/月',
-          '律师函12次/年',
-          '合同审核8折',
+        expect(rights().slice(free, free + 4)).toEqual([
           '智能咨询免费',
+          '诉讼预判3次/年',
+          '企业合同智审服务2次/年',
+          '律师咨询服务2次/年',
         ])
     },
   )
 
-  it('drops the AI cards with the filter', async () => {
+  it('drops the AI cards and the rows without a card with the filter', async () => {
+    const card = (memberCardId: string, memberName: string, aiCard: number) => ({
+      card: { memberCardId, memberName, price: 29, cardType: 1, img: '', aiCard },
+      isHave: 1,
+      equityList: [],
+    })
+    ;(await standIn()).control.script({
+      path: 'memberCard/getMemberCard',
+      code: 200,
+      data: [card('1', '个人会员', 2), card('2', 'AI会员', 1), { isHave: 1, equityList: [] }],
+    })
     ;({ wrapper: w } = await openApp(pageUrl('pages/mine/member', { isAiCard: 1 }), {
       real: REAL,
       user: '10001',
@@ -101,7 +107,6 @@ describe('the older purchase page', () => {
   it('on iOS pays by Alipay through the pay-status page, the cashier laid over it 100 ms later', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     fake('device').setPlatform('ios')
-    await scriptOrder()
     ;({ wrapper: w } = await openApp(pageUrl('pages/mine/member'), { real: REAL, user: '10001' }))
     vi.setSystemTime(Date.now() + 1000)
     await top(w).find('.fixed-btn button').trigger('click')
@@ -114,11 +119,13 @@ describe('the older purchase page', () => {
     vi.setSystemTime(Date.now() + 1000)
     await w
       .findAll('.popup-payment button')
-      .find((b) => b.text() === '立即购买')!
+      .find((b) => b.text() === '开通新卡')!
       .trigger('click')
     await settle()
     expect(routes()).toEqual(['pages/paysucceed'])
-    expect(topOptions()).toMatchObject({ id: '90010003', type: '2' })
+    const [order] = await loggedRequests('order/memberCard')
+    expect(order.query).toEqual({ cardId: '71001' })
+    expect(topOptions()).toMatchObject({ id: expect.stringMatching(/^\d+$/), type: '2', isHave: '1' })
     expect(fake('subWebview').made).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
     expect(fake('subWebview').made).toHaveLength(1)
@@ -133,22 +140,23 @@ describe('the older purchase page', () => {
     }
     beforeEach(async () => {
       fake('device').setPlatform('ios')
-      await scriptOrder()
       ;({ wrapper: w } = await openApp(pageUrl('pages/mine/member'), { real: REAL, user: '10001' }))
     })
 
     it('looks the products up once the cards are there', () => {
-      expect(fake('purchase').lookups).toEqual([['com.kelvaro.member.personal']])
+      expect(fake('purchase').lookups).toEqual([
+        ['com.kelvaro.member.71001', 'com.kelvaro.member.71002', 'com.kelvaro.member.71003'],
+      ])
     })
 
     it('buys, has the receipt checked and opens the result page', async () => {
       await run()
       expect(fake('purchase').purchases).toEqual([
-        { productid: 'com.kelvaro.member.personal', username: '购买会员' },
+        { productid: 'com.kelvaro.member.71001', username: '购买会员' },
       ])
       const [verify] = await loggedRequests('applePay/verify')
       expect(verify.body).toEqual({
-        orderId: '90010003',
+        orderId: expect.stringMatching(/^\d+$/),
         receiptDate: 'receipt-1',
         type: 1,
         transactionId: 'transaction-1',
@@ -161,7 +169,6 @@ describe('the older purchase page', () => {
       ;(await standIn()).control.script({ path: 'applePay/verify', code: 500, msg: '支付凭证无效' })
       await run()
       expect(toasts()).toContain('支付凭证无效')
-      await scriptOrder()
       fake('purchase').next('fail')
       await run()
       const modal = fake('feedback')

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
-import { getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/platform/runtime'
+import { appHide, appShow, getCurrentPages, navigateBack, navigateTo, type PageUrl } from '@/platform/runtime'
+import type { ImMessage } from '@/platform/im'
 import { useRecorderStore } from '@/store/recorder'
 import { loggedRequests, standIn } from '@test/standIn'
-import { openApp, preloadPages, top } from '@test/mountApp'
+import { openApp, preloadPages, toasts, top } from '@test/mountApp'
 import type { Conversation } from '@/composables/chat/useConversation'
 
 const USER = '10001'
@@ -22,6 +23,15 @@ const sent = () =>
     .calls.filter((c) => c.op === 'sendMsg')
     .map((c) => c.args as Record<string, unknown>)
 const hold = () => top(w).find('.chat-input__hold')
+const calls = (op: string) => im().calls.filter((c) => c.op === op)
+const rows = () => top(w).findAll('.chat-list__row')
+
+/** `count` text messages, oldest first, from one party to the other */
+async function history(count: number, from = LAWYER, to = USER) {
+  const sent: ImMessage[] = []
+  for (let i = 1; i <= count; i++) sent.push(await im().sendAs(from, { to, type: 'text', body: `消息 ${i}` }))
+  return sent
+}
 
 async function open(url: PageUrl, user = USER) {
   await standIn()
@@ -128,5 +138,195 @@ describe('the older order chat', () => {
     await record(3300)
     expect(sent()).toEqual([expect.objectContaining({ type: 'audio', to: LAWYER, ext: ORDER })])
     expect(await loggedRequests('/orderIm/save')).toEqual([])
+  })
+})
+
+describe('its own list', () => {
+  it('asks for older messages 500 ms after the last reach of the top and 200 ms more, until an empty answer', async () => {
+    await history(25)
+    await open(EXCLUSIVE)
+    expect(chat().msgList).toHaveLength(20)
+    // the first batch scrolls to the newest row, with a vibration
+    expect(fake('vibrate').long).toBe(1)
+
+    for (let i = 0; i < 3; i++) {
+      chat().loadOlder()
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    expect(calls('getHistoryMsgs')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(200)
+    // quiet for 500 ms: the spinner shows for the 200 ms before the fetch
+    expect(chat().loading).toBe(true)
+    expect(top(w).find('.chat-list .van-loading').exists()).toBe(true)
+    expect(calls('getHistoryMsgs')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(calls('getHistoryMsgs')).toHaveLength(2)
+    expect(chat().msgList.at(-1)!.content).toBe('消息 1')
+    // a short batch does not end the history; it is scrolled to its newest row
+    expect(chat().finished).toBe(false)
+    expect(chat().rollTo).toBe(chat().msgList[20].id)
+    expect(fake('vibrate').long).toBe(2)
+
+    chat().loadOlder()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(calls('getHistoryMsgs')).toHaveLength(3)
+    expect(chat().finished).toBe(true)
+    expect(fake('vibrate').long).toBe(2)
+    chat().loadOlder()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(calls('getHistoryMsgs')).toHaveLength(3)
+  })
+
+  it('answers every fetched message with a receipt, also those read before, and does not reload when shown again', async () => {
+    const sent = await history(3)
+    await im().run(USER, 'sendMsgReceipt', { idClient: sent[0].idClient })
+    await open(EXCLUSIVE)
+    expect(calls('sendMsgReceipt')).toHaveLength(3)
+    appHide()
+    appShow()
+    await settle()
+    expect(calls('getHistoryMsgs')).toHaveLength(1)
+  })
+
+  it('a failed fetch is dropped without a retry offer; reaching the top asks again', async () => {
+    await history(25)
+    im().failNext('getHistoryMsgs', 500)
+    await open(EXCLUSIVE)
+    expect([chat().msgList.length, chat().failed, chat().loading]).toEqual([0, false, false])
+    expect(top(w).find('.chat-list__retry').exists()).toBe(false)
+    chat().loadOlder()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(chat().msgList).toHaveLength(20)
+    expect(chat().msgList[0].content).toBe('消息 25')
+    // the listener started all the same
+    await im().sendAs(LAWYER, { to: USER, type: 'text', body: '在吗', ext: ORDER })
+    await settle()
+    expect(chat().msgList[0].content).toBe('在吗')
+  })
+
+  it('an empty conversation is an empty list, without picture or words', async () => {
+    await open(EXCLUSIVE)
+    expect(chat().loaded).toBe(true)
+    expect(top(w).find('.chat-list__empty').exists()).toBe(false)
+  })
+
+  it.each([
+    { side: 'the user', user: USER, peer: LAWYER, receipts: 1, resets: 1 },
+    { side: 'the lawyer', user: LAWYER, peer: USER, receipts: 0, resets: 0 },
+  ])('a live message on the side of $side vibrates twice', async ({ user, peer, receipts, resets }) => {
+    await open(`/pages/smart/exclusiveLegal?id=${peer}&orderId=${ORDER}` as PageUrl, user)
+    const before = [calls('sendMsgReceipt').length, calls('resetSessionUnread').length]
+    const vibrations = fake('vibrate').long
+    await im().sendAs(peer, { to: user, type: 'text', body: '在吗', ext: ORDER })
+    await settle()
+    expect(chat().msgList[0].content).toBe('在吗')
+    // once for the message, once for the scroll to it
+    expect(fake('vibrate').long - vibrations).toBe(2)
+    expect([
+      calls('sendMsgReceipt').length - before[0],
+      calls('resetSessionUnread').length - before[1],
+    ]).toEqual([receipts, resets])
+  })
+})
+
+describe('its rows', () => {
+  it('voice in whole seconds, under a second left out; a tap always plays, the playing one again', async () => {
+    for (const [url, dur] of [
+      ['/im/files/v0/z.webm', 900],
+      ['/im/files/v1/a.webm', 7900],
+    ] as const)
+      await im().sendAs(LAWYER, { to: USER, type: 'audio', attach: { url, dur } })
+    await open(EXCLUSIVE)
+    const bubble = () => top(w).find('.chat-row__voice')
+    expect(top(w).findAll('.chat-row__voice')).toHaveLength(1)
+    expect(bubble().text()).toBe('7')
+    const [player] = fake('audio').players
+    await bubble().trigger('click')
+    await settle()
+    await bubble().trigger('click')
+    await settle()
+    expect(player.calls).toEqual([
+      { method: 'play', src: '/im/files/v1/a.webm' },
+      { method: 'play', src: '/im/files/v1/a.webm' },
+    ])
+    expect(chat().playMsgid).toBe(chat().msgList[0].id)
+  })
+
+  it('custom messages show the avatar and the other party’s name without a bubble; own rows carry no name', async () => {
+    const custom = (attach: Record<string, unknown>) =>
+      im().sendAs(LAWYER, { to: USER, type: 'custom', attach })
+    await custom({ type: 'auto-end', data: { msg: '本次会话已结束' } })
+    await custom({ type: 'lawyer-card', data: { lawyerId: '20003', lawyerName: '李文静' } })
+    await im().sendAs(USER, { to: LAWYER, type: 'text', body: '我的消息' })
+    await open(EXCLUSIVE)
+    await chat().whenPeerKnown()
+    await settle()
+    const [own, card, end] = rows()
+    expect(own.find('.chat-row__name').exists()).toBe(false)
+    expect(own.find('.chat-row__text').text()).toBe('我的消息')
+    for (const row of [card, end]) {
+      expect(row.find('.chat-row__avatar').exists()).toBe(true)
+      expect(row.find('.chat-row__main').text()).toBe(chat().linkmen!.userNickname)
+      expect(row.find('.lawywe-card').exists()).toBe(false)
+    }
+    expect(top(w).find('.chat-row__end').exists()).toBe(false)
+  })
+
+  it.each([
+    { platform: 'android', target: 'file://storage/emulated/0/kvrDownloads/合同.docx' },
+    { platform: 'ios', target: '_downloads合同.docx' },
+  ] as const)(
+    'on $platform a file opens from its own place; what fails says 预览失败',
+    async ({ platform, target }) => {
+      fake('device').setPlatform(platform)
+      await im().sendAs(LAWYER, {
+        to: USER,
+        type: 'file',
+        attach: { url: '/im/files/f1/x', name: '../合同.docx', size: 1536, ext: 'docx' },
+      })
+      await open(EXCLUSIVE)
+      const bubble = top(w).find('.file-msg')
+      expect(bubble.text()).toContain('1.5KB')
+      await bubble.trigger('click')
+      await settle()
+      expect(fake('download').calls.map((c) => c.filePath)).toEqual([target])
+      expect(fake('files').opened).toHaveLength(1)
+
+      fake('files').fail.open = 'no viewer'
+      await bubble.trigger('click')
+      await settle()
+      fake('download').outcome = { statusCode: 404 }
+      await bubble.trigger('click')
+      await settle()
+      expect(toasts()).toEqual(['预览失败', '预览失败'])
+      expect(fake('download').cleared).toBe(1)
+    },
+  )
+
+  it('its panel offers 图片, 拍照 and 文件: Word documents on Android, Photoshop images as well on iOS', async () => {
+    await open(EXCLUSIVE)
+    await top(w).find('[aria-label="更多功能"]').trigger('click')
+    expect(
+      top(w)
+        .findAll('.chat-toolbar__tile')
+        .map((t) => t.text()),
+    ).toEqual(['图片', '拍照', '文件'])
+    const pickFile = async () => {
+      if (chat().hideMore) await top(w).find('[aria-label="更多功能"]').trigger('click')
+      const tile = top(w)
+        .findAll('.chat-toolbar__tile')
+        .find((b) => b.text() === '文件')
+      await tile!.trigger('click')
+      await settle()
+    }
+    await pickFile()
+    expect(fake('filePicker').calls[0].options).toEqual(
+      expect.objectContaining({ fileTypes: ['docx', 'doc'], maxNum: 1, maxSize: 104857600 }),
+    )
+    fake('device').setPlatform('ios')
+    await pickFile()
+    const types = (fake('filePicker').calls[1].options as { types: string[] }).types
+    expect(types).toContain('com.adobe.photoshop-image')
+    expect(types).toContain('public.data')
   })
 })

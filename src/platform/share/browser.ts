@@ -1,3 +1,4 @@
+import { readRunFlag } from '../device/profile'
 import { feedback } from '../feedback'
 import { openSheet } from '../sandbox/openSheet'
 import { missingShareField, type ShareFacility, type ShareOutcome } from './index'
@@ -6,13 +7,20 @@ import WebCardSheet from './WebCardSheet.vue'
 
 export { facilityName } from './index'
 
+// A run stands for a phone without WeChat with ?shareProviders=none (kept for the session).
+const parseProviders = (raw: unknown): string[] | undefined =>
+  raw === 'none' ? [] : raw === 'weixin' ? ['weixin'] : undefined
+
 // The browser has no share providers: a sheet labelled as a simulation lets the person pick the outcome.
 export default function create(): ShareFacility {
   let close: (() => void) | null = null
+  const providers = readRunFlag('shareProviders', location.search, sessionStorage, parseProviders) ?? [
+    'weixin',
+  ]
 
   return {
     async getProviders() {
-      return ['weixin']
+      return [...providers]
     },
     showShareSheet(record) {
       close?.()

@@ -1,12 +1,14 @@
 // DOMPurify needs a DOM whose node iterator survives the removal of the current node; happy-dom's stops there.
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { PagePath } from '@/platform/runtime'
 import { callHook, topPage } from '@/platform/runtime/stack'
 import { pageUrl } from '@/utils/pageAddress'
 import { openApp, preloadPages, routes, settle, toasts, top, topOptions } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
+import { useColumnMode } from '@/composables/library/topics'
 
 const NEWS: PagePath = 'pages/home/popularizelaw/particulars'
 const COLUMN: PagePath = 'pages/home/popularizelaw/columnDetails'
@@ -123,5 +125,49 @@ describe('the topic pages', () => {
     await settle()
     expect(top(app).find('[aria-selected="true"]').text()).toBe('公司业务')
     expect((await loggedRequests()).filter((r) => r.path.includes('PfCs'))).toEqual([])
+  })
+
+  it('the column mode has no opener: the topic sheet’s pull-down and end of list load nothing', async () => {
+    await standIn()
+    await open(TOPICS)
+    await top(app).findAll('.commonsense__topic')[0].trigger('click')
+    await settle()
+    const list = document.querySelector<HTMLElement>('.sense-sheet__rows')!
+    list.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(top(app).find('.commonsense__tabs').exists()).toBe(false)
+    expect((await loggedRequests()).filter((r) => /getNewsPage|getSpecialColumnList/.test(r.path))).toEqual(
+      [],
+    )
+  })
+
+  it('a column list puts the daily study first, and a tab pages its own column by ten', async () => {
+    const { control } = await standIn()
+    control.script({
+      path: 'serve/PfCs/getSpecialColumnList',
+      code: 200,
+      data: [
+        { column_id: 'study_law_daily', column_name: '每日学法' },
+        { column_id: 'xianfa', column_name: '宪法学习' },
+      ],
+    })
+    const busy = ref(false)
+    const mode = useColumnMode({ busy, tabStrip: ref(null), navHeight: () => 64 })
+    await mode.open()
+    expect(mode.columns.value).toEqual([
+      { column_id: '每日学法', column_name: '每日学法' },
+      { column_id: 'xianfa', column_name: '宪法学习' },
+    ])
+    expect([mode.query.column, busy.value, typeof mode.listHeight.value]).toEqual([
+      '每日学法',
+      false,
+      'number',
+    ])
+    mode.openTab(1)
+    await settle()
+    expect(mode.sheetTitle.value).toBe('宪法学习')
+    expect((await loggedRequests('serve/PfCs/getNewsPage')).map((r) => r.query)).toEqual([
+      { column: 'xianfa', pageSize: '10', pageNum: '1' },
+    ])
   })
 })

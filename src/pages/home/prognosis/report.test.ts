@@ -4,7 +4,7 @@ import freeForLimitedTime from '@/components/aiResult/freeForLimitedTime.vue'
 import { fake } from '@/platform/testing'
 import { events } from '@/platform/events'
 import { getCurrentPages, navigateTo, type PagePath } from '@/platform/runtime'
-import { openApp, preloadPages, routes, settle, top, topOptions } from '@test/mountApp'
+import { openApp, preloadPages, routes, settle, toasts, top, topOptions } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
 
 const REPORT: PagePath = 'pages/home/prognosis/report'
@@ -165,6 +165,17 @@ describe('buying the report once', () => {
         ]),
       { timeout: 4000, interval: 100 },
     )
+  })
+
+  it('an order the service refuses shows nothing and keeps the button for another try', async () => {
+    await open('reportId=51001&type=1')
+    await offerOnce()
+    await (await standIn()).control.script({ path: 'order/homeOrder2', code: 500, msg: '系统繁忙' })
+    buyButton().click()
+    await settle()
+    expect(await orders()).toHaveLength(1)
+    expect(toasts()).not.toContain('系统繁忙')
+    expect(buyButton().hasAttribute('disabled')).toBe(false)
   })
 })
 
