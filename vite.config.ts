@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './scripts/build/precompress.ts'
 import { usedUtilities } from './scripts/build/utilities.ts'
 import { iconFontSubset } from './scripts/build/iconFont.ts'
-import { preloadEntryPage } from './scripts/build/entryPage.ts'
+import { preloadEntryPage, preloadNextPages } from './scripts/build/entryPage.ts'
 import { chunkStyles } from './scripts/build/chunkStyles.ts'
 import { missingComponentNames } from './scripts/build/componentFiles.ts'
 import { safelist } from './src/styles/safelist.ts'
@@ -44,6 +44,20 @@ export default defineConfig(({ command, mode }) => ({
     }),
     iconFontSubset({ sources: ['src'], cacheDir: 'node_modules/.cache/kvr-icon-font' }),
     preloadEntryPage({ module: 'src/pages/home/homepage.vue' }),
+    // the page after the entry page, chosen from storage as the entry page chooses it; the main page
+    // is left to the entry page's wait: fetching its many chunks this early slowed the entry page's
+    // own first render more than it saved
+    preloadNextPages({
+      storagePrefix: 'kvr:',
+      pages: [
+        { modules: ['src/pages/home/introduction.vue'], unless: 'INTRODUCTION' },
+        {
+          modules: ['src/pages/account/login.vue'],
+          if: 'INTRODUCTION',
+          unless: 'TOKEN',
+        },
+      ],
+    }),
     precompress(),
   ],
   resolve: {
@@ -88,6 +102,10 @@ export default defineConfig(({ command, mode }) => ({
     // entry a line per page (the app's files are local to the phone, so the extra step is cheap)
     modulePreload: false,
     chunkSizeWarningLimit: 1500,
+    // a chunk is loaded when its screen opens and runs most of its code at once: the hint has V8
+    // compile it whole while it streams in, off the main thread, instead of each function on its
+    // first call during the screen's first render
+    rolldownOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
     // a font stays a file of its own, fetched only when a glyph draws
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
   },

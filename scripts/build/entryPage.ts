@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
@@ -7,6 +8,7 @@ interface ChunkLike {
   facadeModuleId: string | null
   imports: string[]
   isEntry: boolean
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -54,6 +56,68 @@ export function preloadEntryPage(options: { module: string }): Plugin {
           })),
         ]
         return tags
+      },
+    },
+  }
+}
+
+interface NextPage {
+  /** the page module, and modules its start needs beside its own imports */
+  modules: string[]
+  /** preloaded when this storage key is set ... */
+  if?: string
+  /** ... and this one is not */
+  unless?: string
+}
+
+/**
+ * Has the document fetch the chunks of the page that follows the entry page while the entry chunk is
+ * still on its way: a small script, loaded without holding up the document, reads the storage keys
+ * that choose that page and adds a preload for each chunk of it (fetched only: they are compiled when
+ * the entry page imports them). A value counts as set as the app reads it: a stored value that is not
+ * empty.
+ */
+export function preloadNextPages(options: { storagePrefix: string; pages: NextPage[] }): Plugin {
+  return {
+    name: 'kvr-preload-next-pages',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const html = bundle['index.html']
+        if (!html || html.type !== 'asset') return
+        const chunks = Object.values(bundle).filter((o): o is ChunkLike & typeof o => o.type === 'chunk')
+        const text = String(html.source)
+        const closure = (start: string[]) => {
+          const files = new Set<string>()
+          const visit = (name: string) => {
+            if (files.has(name)) return
+            const chunk = chunks.find((c) => c.fileName === name)
+            if (!chunk || chunk.isEntry) return
+            files.add(name)
+            chunk.imports.forEach(visit)
+          }
+          start.forEach(visit)
+          return [...files].map((file) => `./${file}`).filter((href) => !text.includes(href))
+        }
+        const pages = options.pages.map((page) => {
+          const start = page.modules.map((m) => {
+            const chunk = chunks.find((c) => c.moduleIds?.some((id) => resolve(id) === resolve(m)))
+            if (!chunk) throw new Error(`no chunk for ${m}`)
+            return chunk.fileName
+          })
+          return { if: page.if, unless: page.unless, files: closure(start) }
+        })
+        const source =
+          `(function(){var P=${JSON.stringify(pages)},K=${JSON.stringify(options.storagePrefix)},s={};` +
+          'function set(k){try{var r=JSON.parse(localStorage.getItem(K+k));return!!(r&&typeof r=="object"&&r.v)}catch(e){return false}}' +
+          'P.forEach(function(p){if((p.if&&!set(p.if))||(p.unless&&set(p.unless)))return;' +
+          'p.files.forEach(function(f){if(s[f])return;s[f]=1;var l=document.createElement("link");' +
+          'l.rel="preload";l.as="script";l.crossOrigin="";l.href=f;' +
+          'document.head.appendChild(l)})})})();\n'
+        const fileName = `assets/next-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
+        this.emitFile({ type: 'asset', fileName, source })
+        html.source = text.replace('</title>', `</title>\n    <script async src="./${fileName}"></script>`)
       },
     },
   }

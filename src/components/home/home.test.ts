@@ -9,6 +9,7 @@ import type { UserRecord } from '@/api/types'
 import type { ScriptedAnswer } from '~server/control'
 import { mountApp, signedInAs } from '@test/mountApp'
 import { loggedRequests, standIn } from '@test/standIn'
+import { sendHomeReadsEarly } from '@/composables/home/homeFirstLoad'
 import Home from './home.vue'
 
 let stack: VueWrapper
@@ -122,6 +123,37 @@ describe('home tab by identity', () => {
     expect(step.guideList[3].tips).toBe('常见服务一键触达，专业法务高效处理')
     guide.vm.$emit('change')
     expect(w.emitted('change')).toHaveLength(1)
+  })
+})
+
+describe('reads sent ahead by the entry page', () => {
+  const READS = ['common/banner/list', 'common/notice/getNoticeList', 'user/getMyInfo']
+  const count = async () => Promise.all(READS.map(async (path) => (await loggedRequests(path)).length))
+
+  it('are taken once: the tab shows their answers and asks for nothing again, a pull asks anew', async () => {
+    await signedInAs('10001')
+    sendHomeReadsEarly(1)
+    const w = await mountHome('10001')
+    expect(await count()).toEqual([1, 1, 1])
+    expect(await loggedRequests('order/service/project/hotServiceList')).toHaveLength(1)
+    expect(w.findAll('.home__banner-img').length).toBeGreaterThan(0)
+    expect(w.find('.home__notice').exists()).toBe(true)
+
+    w.unmount()
+    await mountHome('10001')
+    expect(await count()).toEqual([2, 2, 2])
+  })
+
+  it.each([
+    { name: 'for another identity', sentFor: 3, ageMs: 0 },
+    { name: 'older than half a minute', sentFor: 1, ageMs: 31_000 },
+  ])('are not taken $name: the tab asks itself', async ({ sentFor, ageMs }) => {
+    await signedInAs('10001')
+    const now = Date.now()
+    sendHomeReadsEarly(sentFor)
+    vi.spyOn(Date, 'now').mockReturnValue(now + ageMs)
+    await mountHome('10001')
+    expect(await count()).toEqual([2, 2, 2])
   })
 })
 

@@ -5,13 +5,15 @@ import { storage, storageFacility } from '@/platform/storage'
 import { reLaunch, type PagePath } from '@/platform/runtime'
 import { useMainStore } from '@/store'
 import { mountApp, preloadPages, signedInAs } from '@test/mountApp'
-import { standIn } from '@test/standIn'
+import { loggedRequests, standIn } from '@test/standIn'
+import type { Identity } from '~contract/account'
 
 let wrapper: VueWrapper
 let routes: () => string[]
 const real: PagePath[] = ['pages/home/homepage', 'pages/home/introduction']
 
-beforeAll(() => preloadPages(real))
+// the entry page loads the home tab's reads on demand: loaded once here, as the wait would
+beforeAll(() => Promise.all([preloadPages(real), import('@/composables/home/homeFirstLoad')]))
 beforeEach(() => {
   vi.useFakeTimers()
   ;({ wrapper, routes } = mountApp({ real }))
@@ -73,6 +75,20 @@ describe('entry page', () => {
     expect(storage.getStorageSync('USER')).toMatchObject({ userId: '10003', identity: 3 })
     expect(useMainStore().identity).toBe(3)
     expect(useMainStore().variate[1].title).toBe('抢单大厅')
+  })
+
+  it.each<{ name: string; identity: Identity | null; sent: number }>([
+    { name: 'a user with a role has them sent before the main page opens', identity: 1, sent: 1 },
+    { name: 'a user without a role has none sent', identity: null, sent: 0 },
+  ])("the home tab's first reads: $name", async ({ identity, sent }) => {
+    storage.setStorageSync('INTRODUCTION', true)
+    const app = await signedInAs('10001')
+    app.state.users.find((a) => a.user.userId === '10001')!.user.identity = identity
+    await reLaunch('/pages/home/homepage')
+    await settle(1100)
+    for (const path of ['common/banner/list', 'common/notice/getNoticeList', 'user/getMyInfo']) {
+      expect(await loggedRequests(path)).toHaveLength(sent)
+    }
   })
 
   it('a token without INTRODUCTION opens the introduction, then the main page replaces it', async () => {

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { resolve } from 'node:path'
+import { preloadNextPages } from './entryPage'
+
+const chunk = (fileName: string, module: string, imports: string[] = [], isEntry = false) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId: resolve(module),
+  moduleIds: [resolve(module)],
+  imports,
+  isEntry,
+})
+
+/** The plugin run over a small bundle: the document it leaves and the script it adds. */
+function build() {
+  const bundle: Record<string, unknown> = {
+    'index.html': {
+      type: 'asset',
+      source:
+        '<title>x</title><script type="module" src="./assets/entry.js"></script>' +
+        '<link rel="modulepreload" href="./assets/shared.js">',
+    },
+    'assets/entry.js': chunk('assets/entry.js', 'src/main.ts', [], true),
+    'assets/login.js': chunk('assets/login.js', 'src/login.vue', ['assets/field.js', 'assets/entry.js']),
+    'assets/field.js': chunk('assets/field.js', 'src/field.ts', ['assets/shared.js']),
+    'assets/shared.js': chunk('assets/shared.js', 'src/shared.ts'),
+    'assets/intro.js': chunk('assets/intro.js', 'src/intro.vue', ['assets/field.js']),
+  }
+  const emitted: { fileName: string; source: string }[] = []
+  const plugin = preloadNextPages({
+    storagePrefix: 'p:',
+    pages: [
+      { modules: ['src/intro.vue'], unless: 'INTRO' },
+      { modules: ['src/login.vue'], if: 'INTRO', unless: 'TOKEN' },
+    ],
+  })
+  const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void }
+  hook.handler.call(
+    { emitFile: (file: { fileName: string; source: string }) => emitted.push(file) },
+    {},
+    bundle,
+  )
+  return { html: String((bundle['index.html'] as { source: string }).source), script: emitted[0] }
+}
+
+afterEach(() => {
+  localStorage.clear()
+  document.head.querySelectorAll('link').forEach((l) => l.remove())
+})
+
+describe('preloading the page after the entry page', () => {
+  it('adds one async script to the document', () => {
+    const { html, script } = build()
+    expect(script.fileName).toMatch(/^assets\/next-[0-9a-f]{8}\.js$/)
+    expect(html).toContain(`<script async src="./${script.fileName}"></script>`)
+  })
+
+  it.each([
+    { name: 'nothing stored: the introduction', store: {}, files: ['intro.js', 'field.js'] },
+    {
+      name: 'an empty value counts as not set',
+      store: { INTRO: '{"v":""}' },
+      files: ['intro.js', 'field.js'],
+    },
+    {
+      name: 'a value it cannot read counts as not set',
+      store: { INTRO: 'x{' },
+      files: ['intro.js', 'field.js'],
+    },
+    {
+      name: 'the introduction seen: the sign-in page',
+      store: { INTRO: '{"v":true}' },
+      files: ['login.js', 'field.js'],
+    },
+    { name: 'signed in: neither', store: { INTRO: '{"v":true}', TOKEN: '{"v":"t"}' }, files: [] },
+  ])('$name, without the entry or what the document loads already', ({ store, files }) => {
+    for (const [k, v] of Object.entries(store)) localStorage.setItem('p:' + k, v)
+    new Function(build().script.source)()
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => l.getAttribute('href'))).toEqual(files.map((f) => `./assets/${f}`))
+    for (const link of links)
+      expect([link.rel, link.getAttribute('as'), link.crossOrigin]).toEqual(['preload', 'script', ''])
+  })
+})

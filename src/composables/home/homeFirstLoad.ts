@@ -1,0 +1,54 @@
+// The home tab's first reads. A signed-in start knows the home tab will follow as soon as the user
+// record has named a role, so the entry page sends these reads then, beside its own last steps, and the
+// home tab takes their answers instead of asking again: the same requests, sent earlier.
+import { $home } from '@/api/home'
+import { $la } from '@/api/la'
+import { $mine } from '@/api/mine'
+import { $order } from '@/api/order'
+
+const quietly = <T>(call: Promise<T>): Promise<T | null> => call.catch(() => null)
+
+/** Sends the home tab's reads for a user of this identity (with a lawyer's to-do items on the tab's
+ * first load); failures answer null. */
+export function sendHomeReads(identity: unknown, first = false) {
+  const lawyer = Number(identity) === 3
+  return {
+    lawyer,
+    banners: quietly($home.bannerList()),
+    notices: quietly($home.getNoticeList()),
+    hotServices: lawyer ? null : quietly($order.getHotServiceList()),
+    hotLawyers: lawyer ? null : quietly($la.getHomeHotLawyerList()),
+    summary: quietly($mine.userGetMyInfo()),
+    schedule: lawyer && first ? quietly($mine.getScheduleList({ status: 1 })) : null,
+  }
+}
+
+export type HomeReads = ReturnType<typeof sendHomeReads>
+
+// answers older than this are not shown as the home tab's first content: it asks anew
+const FRESH_MS = 30_000
+let early: { reads: HomeReads; at: number } | null = null
+
+/** Sends the home tab's first reads ahead of the tab, for a user of this identity. */
+export function sendHomeReadsEarly(identity: unknown): void {
+  const reads = sendHomeReads(identity, true)
+  early = { reads, at: Date.now() }
+  // the first banner's picture is what the tab shows largest: its download starts with the answer
+  void reads.banners.then((answer) => {
+    const first = answer?.code === 200 && Array.isArray(answer.data) ? answer.data[0]?.img : undefined
+    if (typeof first === 'string' && first && typeof Image !== 'undefined') {
+      const picture = new Image()
+      picture.fetchPriority = 'high'
+      picture.src = first
+    }
+  })
+}
+
+/** The home tab's reads: those sent ahead for this identity if they are fresh, else sent now. */
+export function homeReads(identity: unknown): HomeReads {
+  const taken = early
+  early = null
+  const fresh = taken && Date.now() - taken.at <= FRESH_MS
+  if (fresh && taken.reads.lawyer === (Number(identity) === 3)) return taken.reads
+  return sendHomeReads(identity, true)
+}
