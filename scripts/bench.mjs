@@ -1,8 +1,9 @@
 /* global window, document, requestAnimationFrame, addEventListener, MutationObserver -- the measuring functions run in the page */
 // npm run bench: builds the app, serves it with the stand-in and measures it in the system Chromium
 // with 4x CPU throttling and a phone viewport, then prints every figure beside its target.
-// Medians of RUNS runs (BENCH_RUNS, default 5). Each case is a function below: add one by writing a
-// measure(page) that answers milliseconds and a row in CASES.
+// Medians of RUNS runs (BENCH_RUNS, default 5); BENCH_ONLY=text measures only the cases whose name holds
+// it. Each case is a function below: add one by writing a measure(page) that answers milliseconds and a
+// row in CASES.
 import { spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
@@ -17,6 +18,7 @@ loadEnv()
 ensureInstalled()
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
+const picked = (name) => !process.env.BENCH_ONLY || name.includes(process.env.BENCH_ONLY)
 const PORT = Number(process.env.BENCH_PORT || Number(process.env.PORT || 8080) + 7)
 const BASE = `http://localhost:${PORT}`
 const THROTTLE = 4
@@ -350,7 +352,7 @@ const CASES = [
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const rows = []
-for (const c of CASES) {
+for (const c of CASES.filter((c) => picked(c.name))) {
   const runs = []
   let note = ''
   try {
@@ -412,7 +414,7 @@ async function lighthouseScores(store) {
 for (const [name, store] of [
   ['Lighthouse mobile, sign-in page', signedOut],
   ['Lighthouse mobile, home tab', signedIn],
-]) {
+].filter(([name]) => picked(name))) {
   try {
     const { performance, accessibility } = await lighthouseScores(store)
     rows.push([name, String(performance), '', '≥ 97', performance >= 97 ? 'ok' : 'MISSED', ''])
