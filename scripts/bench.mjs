@@ -80,11 +80,27 @@ async function phone(store = {}) {
   return { context, page }
 }
 
-/** ms from the navigation's start until `selector` is in the document and a frame has drawn it. */
+/**
+ * ms from the navigation's start until the first element matching `selector` is painted, with its
+ * picture if it is one, as the page itself sees it (Element Timing): the element is marked as it enters
+ * the document. Playwright's polling for the element, whose pauses grow to half a second, stays outside.
+ */
 async function paintedAfterLoad(page, selector) {
+  await page.addInitScript((wanted) => {
+    window.__loadToPaint = new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.identifier === 'kvr-bench-load')
+        if (entry) resolve(entry.renderTime || entry.loadTime)
+      }).observe({ type: 'element', buffered: true })
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll(wanted))
+          if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'kvr-bench-load')
+      }).observe(document, { subtree: true, childList: true })
+    })
+  }, selector)
   await page.goto(BASE + '/', { waitUntil: 'commit' })
   await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 })
-  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
+  return page.evaluate(() => window.__loadToPaint)
 }
 
 /**

@@ -25,6 +25,54 @@ export function sendHomeReads(identity: unknown, first = false) {
 
 export type HomeReads = ReturnType<typeof sendHomeReads>
 
+// The home tab built out of sight during the entry page's wait, before the user record is read: it
+// takes these, which answer once the record has named the role and the reads go out.
+interface Held {
+  lawyer: boolean
+  taken: boolean
+  reads: HomeReads
+  sent: Promise<unknown>
+  release: (reads: HomeReads) => void
+}
+let held: Held | null = null
+
+/** While a home tab built ahead waits for its reads: the promise that they have gone out; else null. */
+export function heldReadsSent(): Promise<unknown> | null {
+  return held?.taken ? held.sent : null
+}
+
+/** The home tab built ahead is thrown away: nothing waits for its reads any more. */
+export function forgetHeldReads(): void {
+  held = null
+}
+
+/** Has a home tab built now wait for the reads that sendHomeReadsEarly sends later, for this identity. */
+export function holdHomeReads(identity: unknown): void {
+  const lawyer = Number(identity) === 3
+  if (held?.lawyer === lawyer) return
+  let release!: (reads: HomeReads) => void
+  const later = new Promise<HomeReads>((resolve) => (release = resolve))
+  // all answers at once: the hidden tab then draws its content in one pass, not one per answer
+  const answered = later.then((reads) => Promise.all(Object.values(reads)).then(() => reads))
+  const field = <K extends Exclude<keyof HomeReads, 'lawyer'>>(key: K) =>
+    answered.then((reads): unknown => reads[key]) as NonNullable<HomeReads[K]>
+  held = {
+    lawyer,
+    taken: false,
+    sent: later,
+    release,
+    reads: {
+      lawyer,
+      banners: field('banners'),
+      notices: field('notices'),
+      hotServices: lawyer ? null : field('hotServices'),
+      hotLawyers: lawyer ? null : field('hotLawyers'),
+      summary: field('summary'),
+      schedule: lawyer ? field('schedule') : null,
+    },
+  }
+}
+
 // answers older than this are not shown as the home tab's first content: it asks anew
 const FRESH_MS = 30_000
 let early: { reads: HomeReads; at: number } | null = null
@@ -32,7 +80,10 @@ let early: { reads: HomeReads; at: number } | null = null
 /** Sends the home tab's first reads ahead of the tab, for a user of this identity. */
 export function sendHomeReadsEarly(identity: unknown): void {
   const reads = sendHomeReads(identity, true)
-  early = { reads, at: Date.now() }
+  const waiting = held
+  held = null
+  if (waiting?.taken && waiting.lawyer === reads.lawyer) waiting.release(reads)
+  else early = { reads, at: Date.now() }
   // the first banner's picture is what the tab shows largest: its download starts with the answer
   void reads.banners.then((answer) => {
     const first = answer?.code === 200 && Array.isArray(answer.data) ? answer.data[0]?.img : undefined
@@ -46,9 +97,14 @@ export function sendHomeReadsEarly(identity: unknown): void {
 
 /** The home tab's reads: those sent ahead for this identity if they are fresh, else sent now. */
 export function homeReads(identity: unknown): HomeReads {
+  const lawyer = Number(identity) === 3
+  if (held && !held.taken && held.lawyer === lawyer) {
+    held.taken = true
+    return held.reads
+  }
   const taken = early
   early = null
   const fresh = taken && Date.now() - taken.at <= FRESH_MS
-  if (fresh && taken.reads.lawyer === (Number(identity) === 3)) return taken.reads
+  if (fresh && taken.reads.lawyer === lawyer) return taken.reads
   return sendHomeReads(identity, true)
 }

@@ -137,6 +137,63 @@ describe('entry page', () => {
   })
 })
 
+describe('a signed-in start builds the main page during the wait', () => {
+  const main = () => document.querySelector('section[data-route="pages/index/index"]')
+  beforeAll(() => preloadPages(['pages/index/index']))
+  beforeEach(() => {
+    wrapper.unmount()
+    ;({ wrapper, routes } = mountApp({ real: [...real, 'pages/index/index'] }))
+    storage.setStorageSync('INTRODUCTION', true)
+  })
+
+  it('out of sight, its reads held until the user record names the role; the relaunch shows it', async () => {
+    await signedInAs('10001')
+    await reLaunch('/pages/home/homepage')
+    await settle(500)
+    const built = main()
+    expect(built?.hasAttribute('inert')).toBe(true)
+    expect(routes()).toEqual(['pages/home/homepage'])
+    expect(await loggedRequests('common/banner/list')).toHaveLength(0)
+    expect(await loggedRequests('serve/PfCs/getNewsPage2')).toHaveLength(0)
+    await settle(600)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(main()).toBe(built)
+    expect(built?.hasAttribute('inert')).toBe(false)
+    for (const path of [
+      'common/banner/list',
+      'order/service/project/hotServiceList',
+      'serve/PfCs/getNewsPage2',
+    ])
+      expect(await loggedRequests(path)).toHaveLength(1)
+    expect(wrapper.findAll('.home__banner-img').length).toBeGreaterThan(0)
+  })
+
+  it("a lawyer's record throws away the page built for a user and opens a lawyer's", async () => {
+    await signedInAs('10003')
+    await reLaunch('/pages/home/homepage')
+    await settle(500)
+    const built = main()
+    expect(built).not.toBeNull()
+    await settle(600)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(main()).not.toBe(built)
+    expect(await loggedRequests('common/banner/list')).toHaveLength(1)
+    expect(await loggedRequests('order/service/project/hotServiceList')).toHaveLength(0)
+    expect(await loggedRequests('lawyerSchedule/getScheduleList')).toHaveLength(1)
+  })
+
+  it('an expired sign-in sends none of its reads, and the page goes unseen', async () => {
+    storage.setStorageSync('TOKEN', 'expired')
+    storage.setStorageSync('IDENTITY', 1)
+    await reLaunch('/pages/home/homepage')
+    await settle(1100)
+    expect(routes()).toEqual(['pages/account/login'])
+    expect(main()).toBeNull()
+    expect(await loggedRequests('common/banner/list')).toHaveLength(0)
+    expect(await loggedRequests('serve/PfCs/getNewsPage2')).toHaveLength(0)
+  })
+})
+
 describe('introduction', () => {
   const open = async () => {
     await reLaunch('/pages/home/introduction')

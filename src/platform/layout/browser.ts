@@ -2,10 +2,12 @@ import type { LayoutFacility, Rect } from './index'
 
 export { facilityName } from './index'
 
-// Pages under the top one stay in the document, hidden; the top page is the last one.
+// Pages under the top one stay in the document, hidden; the top page is the last one. A page being
+// built under the top one, ahead of its relaunch, is the one that measures itself meanwhile.
 function topPageBody(): HTMLElement | null {
   const pages = document.querySelectorAll<HTMLElement>('.kvr-page')
-  return pages[pages.length - 1]?.querySelector<HTMLElement>('.kvr-page-body') ?? null
+  const page = document.querySelector<HTMLElement>('.kvr-page--ahead') ?? pages[pages.length - 1]
+  return page?.querySelector<HTMLElement>('.kvr-page-body') ?? null
 }
 
 function toRect(box: DOMRect, origin: DOMRect): Rect {

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, watch, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './types'
 
 export interface HookMap {
@@ -19,6 +19,8 @@ export interface PageContext {
   id: number
   route: string
   hooks: { [K in HookName]: Set<HookMap[K]> }
+  /** true while the page is built ahead of its relaunch, out of sight (see prepareReLaunch) */
+  ahead?: Ref<boolean>
   /** whether the system swipe-back gesture closes the page; starts from the window settings */
   swipeBack?: Ref<boolean>
 }
@@ -71,4 +73,20 @@ export function useSwipeBack(): (enabled: boolean) => void {
   return (enabled) => {
     if (page?.swipeBack) page.swipeBack.value = enabled
   }
+}
+
+/**
+ * For what must wait until the user can see the page (a guide that measures it, a listener that may
+ * open another page): the answer runs a function at once, or, in a page built ahead of its relaunch,
+ * once the relaunch shows it. Call it in setup.
+ */
+export function useWhenShown(): (fn: () => void) => void {
+  const page = inject(PAGE_KEY, null)
+  const due: (() => void)[] = []
+  const ahead = page?.ahead
+  if (ahead?.value)
+    watch(ahead, (now) => {
+      if (!now) for (const fn of due.splice(0)) fn()
+    })
+  return (fn) => (ahead?.value ? due.push(fn) : fn())
 }

@@ -2,6 +2,8 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  prepareReLaunch,
+  dropPreparedReLaunch,
   navigateBack,
   pressBack,
   interceptBack,
@@ -29,6 +31,7 @@ export {
   onNavigationBarButtonTap,
   usePageRoute,
   useSwipeBack,
+  useWhenShown,
 } from './hooks'
 export { onLaunch, onAppShow, onAppHide, launchApp, appShow, appHide, isAppVisible } from './app'
 export { parseUrl } from './query'

@@ -25,7 +25,9 @@ export function followTopPage(): void {
     (id) => {
       if (id === undefined) return
       afterPaint(() => {
-        const section = document.querySelector<HTMLElement>('section.kvr-page:not([style*="none"])')
+        const section = document.querySelector<HTMLElement>(
+          'section.kvr-page:not([style*="none"]):not(.kvr-page--ahead)',
+        )
         const modal = [...document.querySelectorAll('[aria-modal="true"]')].some(
           (el) => el.checkVisibility?.() ?? true,
         )

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, onMounted, onUnmounted, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
 import {
@@ -15,6 +15,9 @@ import {
   onShow,
   onUnload,
   preloadPage,
+  prepareReLaunch as prepare,
+  dropPreparedReLaunch,
+  useWhenShown,
   pressBack,
   reLaunch as relaunch,
   redirectTo as redirect,
@@ -29,6 +32,7 @@ import type { PageEntry, PageUrl, Query } from './types'
 const navigateTo = (url: string) => navigate(url as PageUrl)
 const redirectTo = (url: string) => redirect(url as PageUrl)
 const reLaunch = (url: string) => relaunch(url as PageUrl)
+const prepareReLaunch = (url: string) => prepare(url as PageUrl)
 
 const log: string[] = []
 const loads: Record<string, Query> = {}
@@ -250,5 +254,72 @@ describe('page stack', () => {
     expect(await drawnBeforeTimer).toBe(true)
     await opened
     expect(log.slice(-3)).toEqual(['slow:load', 'slow:show', 'slow:ready'])
+  })
+})
+
+describe('a page built ahead of its relaunch', () => {
+  // a page that logs its mounting, and what waits until it can be seen
+  const built = defineComponent({
+    setup() {
+      const whenShown = useWhenShown()
+      onMounted(() => {
+        log.push('e:mounted')
+        whenShown(() => log.push('e:shown'))
+      })
+      onUnmounted(() => log.push('e:unmounted'))
+      onLoad(() => log.push('e:load'))
+      onShow(() => log.push('e:show'))
+      return () => h('div', { class: 'in-e' })
+    },
+  })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await nextTick()
+  }
+  beforeEach(() =>
+    setPageTable([...entries, { path: 'pages/e', style: {}, load: async () => ({ default: built }) }]),
+  )
+
+  it('stands mounted out of sight, then its relaunch shows that same instance and runs its hooks', async () => {
+    await reLaunch('/pages/a')
+    log.length = 0
+    prepareReLaunch('/pages/e')
+    await settle()
+    const section = wrapper.find('section[data-route="pages/e"]')
+    expect(log).toEqual(['e:mounted'])
+    expect(section.attributes('inert')).toBeDefined()
+    expect(section.classes()).toContain('kvr-page--ahead')
+    expect(routes()).toEqual(['pages/a'])
+    await reLaunch('/pages/e')
+    expect(log).toEqual(['e:mounted', 'a:unload', 'e:shown', 'e:load', 'e:show'])
+    expect(routes()).toEqual(['pages/e'])
+    const shown = wrapper.find('section[data-route="pages/e"]')
+    expect(shown.element).toBe(section.element)
+    expect(shown.attributes('inert')).toBeUndefined()
+    expect(shown.classes()).not.toContain('kvr-page--ahead')
+  })
+
+  it.each([
+    ['a relaunch elsewhere', () => reLaunch('/pages/b')],
+    ['dropping it', async () => dropPreparedReLaunch()],
+  ])('goes unseen on %s, and a later relaunch builds the page anew', async (_name, leave) => {
+    await reLaunch('/pages/a')
+    prepareReLaunch('/pages/e')
+    await settle()
+    await leave()
+    await settle()
+    expect(wrapper.findAll('section[data-route="pages/e"]')).toHaveLength(0)
+    expect(log.filter((l) => l.startsWith('e:'))).toEqual(['e:mounted', 'e:unmounted'])
+    log.length = 0
+    await reLaunch('/pages/e')
+    expect(log.filter((l) => l.startsWith('e:'))).toEqual(['e:mounted', 'e:shown', 'e:load', 'e:show'])
+  })
+
+  it('is taken by a relaunch asked for before its code has arrived', async () => {
+    await reLaunch('/pages/a')
+    log.length = 0
+    prepareReLaunch('/pages/e')
+    await reLaunch('/pages/e')
+    expect(log.filter((l) => l === 'e:mounted')).toHaveLength(1)
+    expect(routes()).toEqual(['pages/e'])
   })
 })

@@ -9,6 +9,7 @@ export interface PageInstance extends PageContext {
   rawQuery: string
   component: Component
   title: Ref<string>
+  ahead: Ref<boolean>
   /** what the page exposes (defineExpose), set once it is mounted */
   exposed: Record<string, any> | null
   /** the host calls this once the page component is in the document */
@@ -27,6 +28,9 @@ let chain: Promise<unknown> = Promise.resolve()
 const pending = new WeakMap<PageInstance, Promise<void>>()
 
 export const stack = shallowReactive<PageInstance[]>([])
+/** The page built out of sight for a relaunch that is about to come (at most one; see prepareReLaunch). */
+export const aheadPages = shallowReactive<PageInstance[]>([])
+let ahead: { url: string; page: Promise<PageInstance | null> } | null = null
 export const runtimeState = reactive({
   quitCount: 0,
   lastButtonTap: null as null | { route: string; index: number; text: string },
@@ -138,6 +142,7 @@ async function createPage(url: string): Promise<PageInstance | null> {
     component: markRaw(mod.default),
     title: ref(entry.style.navigationBarTitleText ?? ''),
     hooks: emptyHooks(),
+    ahead: ref(false),
     swipeBack: ref(entry.style.popGesture !== false),
     exposed: null,
     mounted(exposed) {
@@ -192,11 +197,43 @@ export function redirectTo(url: PageUrl): Promise<boolean> {
   })
 }
 
+/**
+ * Builds the page a coming relaunch to `url` will show, out of sight and before any of its hooks run,
+ * so that the relaunch only has to reveal it: a wait the app must keep anyway is spent mounting it.
+ * A relaunch to another address, or dropPreparedReLaunch, throws it away unseen.
+ */
+export function prepareReLaunch(url: PageUrl): void {
+  if (ahead?.url === url) return
+  dropPreparedReLaunch()
+  const mine = {
+    url,
+    page: createPage(url).then(
+      (page) => {
+        if (!page || ahead !== mine) return null
+        page.ahead.value = true
+        aheadPages.push(page)
+        return page
+      },
+      () => null,
+    ),
+  }
+  ahead = mine
+}
+
+export function dropPreparedReLaunch(): void {
+  ahead = null
+  aheadPages.splice(0, aheadPages.length)
+}
+
 export function reLaunch(url: PageUrl): Promise<boolean> {
   return serial(async () => {
-    const page = await createPage(url)
+    const prepared = ahead
+    const built = prepared?.url === url ? await prepared.page : null
+    dropPreparedReLaunch()
+    const page = built ?? (await createPage(url))
     if (!page) return false
     while (stack.length) unload(topPage()!)
+    page.ahead.value = false
     await push(page)
     return true
   })
@@ -277,6 +314,7 @@ export function tapNavigationBarButton(index: number): void {
 /** Forget every page without hooks: for tests that start from nothing. */
 export function resetStack(): void {
   stack.splice(0, stack.length)
+  dropPreparedReLaunch()
   chain = Promise.resolve()
   runtimeState.quitCount = 0
   runtimeState.lastButtonTap = null
