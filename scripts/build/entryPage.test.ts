@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
-import { preloadNextPages } from './entryPage'
+import { preloadEntryPage, preloadNextPages } from './entryPage'
 
 const chunk = (fileName: string, module: string, imports: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -80,5 +80,26 @@ describe('preloading the page after the entry page', () => {
     expect(links.map((l) => l.getAttribute('href'))).toEqual(files.map((f) => `./assets/${f}`))
     for (const link of links)
       expect([link.rel, link.getAttribute('as'), link.crossOrigin]).toEqual(['preload', 'script', ''])
+  })
+})
+
+describe('preloading the entry page', () => {
+  it("fetches the entry chunk's own imports and the entry page's chunks beside the entry chunk", () => {
+    const bundle = {
+      'assets/entry.js': chunk('assets/entry.js', 'src/main.ts', ['assets/runtime.js'], true),
+      'assets/runtime.js': chunk('assets/runtime.js', 'src/runtime.ts'),
+      'assets/splash.js': chunk('assets/splash.js', 'src/splash.vue', ['assets/entry.js', 'assets/logo.js']),
+      'assets/logo.js': chunk('assets/logo.js', 'src/logo.ts'),
+      'assets/later.js': chunk('assets/later.js', 'src/later.vue'),
+    }
+    const hook = preloadEntryPage({ module: 'src/splash.vue' }).transformIndexHtml as {
+      handler: (html: string, ctx: unknown) => { attrs: { href: string } }[]
+    }
+    const tags = hook.handler('<script type="module" src="./assets/entry.js"></script>', { bundle })
+    expect(tags.map((t) => t.attrs.href)).toEqual([
+      './assets/runtime.js',
+      './assets/splash.js',
+      './assets/logo.js',
+    ])
   })
 })

@@ -13,8 +13,8 @@ interface ChunkLike {
 }
 
 /**
- * Has index.html fetch the entry page's chunk, its imports and its styles beside the entry chunk,
- * instead of after the entry chunk has run and asked for them.
+ * Has index.html fetch the entry chunk's own imports, and the entry page's chunk, its imports and its
+ * styles, beside the entry chunk, instead of after the entry chunk has arrived or run and asked for them.
  */
 export function preloadEntryPage(options: { module: string }): Plugin {
   const module = resolve(options.module)
@@ -39,6 +39,7 @@ export function preloadEntryPage(options: { module: string }): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
           chunk.imports.forEach(visit)
         }
+        for (const name of entry) chunks.find((c) => c.fileName === name)?.imports.forEach(visit)
         visit(page.fileName)
         const href = (file: string) => `./${file}`
         const tags: HtmlTagDescriptor[] = [

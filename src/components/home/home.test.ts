@@ -48,6 +48,11 @@ async function mountHome(userId: string, patch: Partial<UserRecord> = {}) {
     global: { plugins: [pinia], stubs: { guideStep: true } },
   })
   await settle()
+  // what lies under the first screen comes a frame later (with faked timers, when the case moves them)
+  if (!vi.isFakeTimers()) {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    await settle()
+  }
   return home
 }
 

@@ -31,20 +31,9 @@ interface Held {
   lawyer: boolean
   taken: boolean
   reads: HomeReads
-  sent: Promise<unknown>
   release: (reads: HomeReads) => void
 }
 let held: Held | null = null
-
-/** While a home tab built ahead waits for its reads: the promise that they have gone out; else null. */
-export function heldReadsSent(): Promise<unknown> | null {
-  return held?.taken ? held.sent : null
-}
-
-/** The home tab built ahead is thrown away: nothing waits for its reads any more. */
-export function forgetHeldReads(): void {
-  held = null
-}
 
 /** Has a home tab built now wait for the reads that sendHomeReadsEarly sends later, for this identity. */
 export function holdHomeReads(identity: unknown): void {
@@ -59,7 +48,6 @@ export function holdHomeReads(identity: unknown): void {
   held = {
     lawyer,
     taken: false,
-    sent: later,
     release,
     reads: {
       lawyer,
