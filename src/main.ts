@@ -27,8 +27,9 @@ app.mount('#app')
 attachBrowser()
 // browser tests read the store through the same hook object as the runtime
 if (testBuild) exposeTestHook({ pinia })
-// A reload starts the app anew at its entry page, whatever the address bar says.
-void reLaunch(`/${appConfig.entryPagePath}`)
+// A reload starts the app anew at its entry page, whatever the address bar says. The launch screen
+// stays up until that page has rendered.
+void reLaunch(`/${appConfig.entryPagePath}`).finally(() => document.getElementById('kvr-launch')?.remove())
 launchApp()
 // dialogs' focus and fencing, and the page title and focus, load once the first screen is on its way
 void import('./platform/runtime/access').then((access) => access.installAccess())

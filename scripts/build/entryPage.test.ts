@@ -92,7 +92,7 @@ describe('preloading the entry page', () => {
       'assets/logo.js': chunk('assets/logo.js', 'src/logo.ts'),
       'assets/later.js': chunk('assets/later.js', 'src/later.vue'),
     }
-    const hook = preloadEntryPage({ module: 'src/splash.vue' }).transformIndexHtml as {
+    const hook = preloadEntryPage({ module: 'src/splash.vue' }).transformIndexHtml as unknown as {
       handler: (html: string, ctx: unknown) => { attrs: { href: string } }[]
     }
     const tags = hook.handler('<script type="module" src="./assets/entry.js"></script>', { bundle })
