@@ -13,6 +13,18 @@ import { missingComponentNames } from './scripts/build/componentFiles.ts'
 import { safelist } from './src/styles/safelist.ts'
 import { GLOBAL_COMPONENTS } from './src/globalComponents.ts'
 
+// Vant's components from their own modules, not from the library's index, which imports them all: a
+// chunk then names only the components its screens use, and the first screens' chunks stay small.
+const vant = VantResolver({ importStyle: true })
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+const vantByModule = {
+  type: 'component' as const,
+  resolve: (name: string) => {
+    const found = vant.resolve(name)
+    return found && name.startsWith('Van') ? { ...found, from: `vant/es/${kebab(name.slice(3))}` } : found
+  },
+}
+
 const PINIA_PROD = './node_modules/pinia/dist/pinia.esm-browser.prod.js'
 const standInPort = Number(process.env.PORT || 8080)
 
@@ -52,7 +64,7 @@ export default defineConfig(({ command, mode }) => {
         dirs: ['src/components'],
         deep: true,
         directoryAsNamespace: false,
-        resolvers: [VantResolver({ importStyle: true })],
+        resolvers: [vantByModule],
         dts: 'components.d.ts',
       }),
       iconFontSubset({ sources: ['src'], cacheDir: 'node_modules/.cache/kvr-icon-font' }),

@@ -24,11 +24,31 @@ const sizesOf = (body) => ({
 
 const add = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli })
 
-/** The entry's files and their summed sizes (raw, gzip, brotli), read from the build's manifest. */
-export function entrySizes(dir = join(root, outDirOf())) {
+function readManifest(dir) {
   const file = join(dir, '.vite', 'manifest.json')
   if (!existsSync(file)) throw new Error(`${file} is missing: build the app first`)
-  const manifest = JSON.parse(readFileSync(file, 'utf8'))
+  return JSON.parse(readFileSync(file, 'utf8'))
+}
+
+/**
+ * The manifest keys of the chunks the document runs: the entry, or, where the entry only imports
+ * chunks (and the build writes those into index.html in its place), the module scripts of index.html.
+ */
+function startKeys(dir, manifest) {
+  const html = join(dir, 'index.html')
+  const scripts = existsSync(html)
+    ? [...readFileSync(html, 'utf8').matchAll(/<script type="module"[^>]*\ssrc="\.\/([^"]+)"/g)].map(
+        (m) => m[1],
+      )
+    : []
+  return Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry || scripts.includes(chunk.file))
+    .map(([key]) => key)
+}
+
+/** The entry's files and their summed sizes (raw, gzip, brotli), read from the build's manifest. */
+export function entrySizes(dir = join(root, outDirOf())) {
+  const manifest = readManifest(dir)
   const js = new Set()
   const css = new Set()
   const visit = (key) => {
@@ -38,7 +58,7 @@ export function entrySizes(dir = join(root, outDirOf())) {
     for (const sheet of chunk.css ?? []) css.add(sheet)
     for (const next of chunk.imports ?? []) visit(next)
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  for (const key of startKeys(dir, manifest)) visit(key)
   const zero = { raw: 0, gzip: 0, brotli: 0 }
   const total = (files) => [...files].map((f) => sizesOf(readFileSync(join(dir, f)))).reduce(add, zero)
   return { js: { files: [...js], ...total(js) }, css: { files: [...css], ...total(css) } }
@@ -78,11 +98,13 @@ export function pageMapCost(code) {
 
 /** The entry chunk's page map cost, read from the build in `dir`. */
 export function entryPageCost(dir = join(root, outDirOf())) {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
-  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)
-  const cost = pageMapCost(readFileSync(join(dir, entry.file), 'utf8'))
-  if (!cost) throw new Error(`no page map found in ${entry.file}: its loaders are no longer keyed by file`)
-  return cost
+  const manifest = readManifest(dir)
+  const files = startKeys(dir, manifest).map((key) => manifest[key].file)
+  for (const file of files) {
+    const cost = pageMapCost(readFileSync(join(dir, file), 'utf8'))
+    if (cost) return cost
+  }
+  throw new Error(`no page map found in ${files.join(', ')}: its loaders are no longer keyed by file`)
 }
 
 /** The budgets the entry exceeds, as lines to print; none when it keeps within them. */

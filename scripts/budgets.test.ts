@@ -36,6 +36,24 @@ describe('the entry budgets', () => {
     expect(sizes.js.gzip).toBeLessThan(sizes.js.raw)
   })
 
+  it('count the module scripts of index.html where the build writes them in place of the entry', () => {
+    const dir = build()
+    const manifest = {
+      '_index.js': { file: 'assets/index.js', imports: ['_vendor.js'], css: ['assets/index.css'] },
+      '_vendor.js': { file: 'assets/vendor.js' },
+      'src/pages/page.vue': { file: 'assets/page.js', isDynamicEntry: true, imports: ['_vendor.js'] },
+    }
+    writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify(manifest))
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<script type="module" crossorigin src="./assets/index.js"></script>' +
+        '<link rel="modulepreload" crossorigin href="./assets/page.js">',
+    )
+    const sizes = entrySizes(dir)
+    expect(sizes.js.files).toEqual(['assets/index.js', 'assets/vendor.js'])
+    expect(sizes.css.files).toEqual(['assets/index.css'])
+  })
+
   it('name each kind whose gzip bytes pass its budget', () => {
     const within = { files: [], raw: 0, brotli: 0 }
     const sizes = { js: { ...within, gzip: BUDGETS.js + 1 }, css: { ...within, gzip: BUDGETS.css } }

@@ -50,7 +50,8 @@ export function screenChunks(options: { entry: string; screens: Record<string, s
     },
   }
   const groups = [
-    // the entry's own modules stay together in the entry's chunk
+    // the entry's own modules stay together: left alone, those that a group imports too would each
+    // become a chunk of their own, and the start a dozen requests
     {
       name: 'index',
       test: (id: string) => entry.has(id),

@@ -2,7 +2,7 @@
 import { nextTick } from 'vue'
 import 'vant/es/toast/style'
 
-export { closeToast, showLoadingToast, showToast } from 'vant'
+export { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 
 // The kit draws the toast as a popup, which it calls a dialog: it is a live region instead, polite for a
 // message and an alert for a failure, and no Tab stop.
