@@ -13,6 +13,7 @@ export {
   findEntry,
   preloadPage,
   preloadWhenIdle,
+  whenIdle,
   toPageUrl,
   topPage,
   stack,

@@ -69,9 +69,13 @@ async function loadPage(entry: PageEntry): Promise<{ default: Component }> {
  * thread is idle, so that the tap opening it waits for nothing.
  */
 export function preloadWhenIdle(path: string): void {
-  const run = () => void preloadPage(path)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
-  else setTimeout(run, 200)
+  whenIdle(() => void preloadPage(path))
+}
+
+/** Runs `fn` once the thread is idle (within a second at the latest). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 200)
 }
 
 /** An address from outside the app (a banner, a notice) as an opener takes it; null unless it names a page. */
