@@ -53,3 +53,37 @@ export function visibleWindow(
   if (end > start && offsets[end] >= high) end--
   return { start, end, below: offsets[start], above: total - offsets[end + 1] }
 }
+
+/**
+ * Keys for the drawn rows that let a row leaving the window hand its element to one entering it, so
+ * scrolling patches rows in place instead of building and tearing down whole rows. A row that stays in
+ * the window keeps its key.
+ */
+export function rowSlots() {
+  const slots = new Map<string, number>()
+  let made = 0
+  return function assign(ids: readonly string[]): number[] {
+    const staying = new Set(ids)
+    const free: number[] = []
+    for (const [id, slot] of slots) {
+      if (staying.has(id)) continue
+      slots.delete(id)
+      free.push(slot)
+    }
+    // the lowest slots first, so a shrinking window lets go of the highest ones
+    free.sort((a, b) => b - a)
+    const taken = new Set<number>()
+    return ids.map((id, at) => {
+      let slot = slots.get(id)
+      if (slot === undefined) {
+        slot = free.pop() ?? made++
+        slots.set(id, slot)
+      } else if (taken.has(slot)) {
+        // a message listed twice: a key of its own, outside the slots
+        return -1 - at
+      }
+      taken.add(slot)
+      return slot
+    })
+  }
+}
