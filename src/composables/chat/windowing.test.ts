@@ -18,6 +18,9 @@ describe('the drawn part of a long conversation', () => {
   it('rows of different heights, and none at all', () => {
     const mixed = offsetsOf([100, 20, 300, 40])
     expect(visibleWindow(mixed, 110, 50, 0)).toEqual({ start: 1, end: 2, below: 100, above: 40 })
+    // without a margin above the view, the row above it waits
+    expect(visibleWindow(mixed, 100, 15, 100)).toEqual({ start: 0, end: 2, below: 0, above: 40 })
+    expect(visibleWindow(mixed, 100, 15, 100, 0)).toEqual({ start: 0, end: 1, below: 0, above: 340 })
     expect(visibleWindow(offsetsOf([]), 0, 800, 200)).toEqual({ start: 0, end: -1, below: 0, above: 0 })
   })
 })

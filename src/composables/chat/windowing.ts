@@ -33,19 +33,20 @@ function firstReaching(offsets: readonly number[], distance: number): number {
 
 /**
  * The rows within `margin` px of the part in view, which begins `fromBottom` px above the list's bottom
- * and is `viewport` px high.
+ * and is `viewport` px high; above the view the margin is `marginAbove` px.
  */
 export function visibleWindow(
   offsets: readonly number[],
   fromBottom: number,
   viewport: number,
   margin: number,
+  marginAbove = margin,
 ): ListWindow {
   const count = offsets.length - 1
   const total = offsets[count]
   if (count === 0) return { start: 0, end: -1, below: 0, above: 0 }
   const low = Math.max(0, fromBottom - margin)
-  const high = fromBottom + viewport + margin
+  const high = fromBottom + viewport + marginAbove
   // rows not measured to any height yet all count as being at the bottom
   const start = low <= 0 ? 0 : Math.min(firstReaching(offsets, low), count - 1)
   let end = Math.min(firstReaching(offsets, high), count - 1)
