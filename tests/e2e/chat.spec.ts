@@ -203,6 +203,23 @@ test.describe('history', () => {
     }
     await expect(list(page).getByText('消息 1', { exact: true })).toBeVisible()
     expect(await drawn()).toBeLessThan(40)
+    // walking back down a screen at a time hands rows on to other messages; each of them is measured,
+    // so the list ends exactly as high as its rows of one height
+    const step = await list(page).evaluate((el) => el.clientHeight)
+    for (let at = 1; at > 0;) {
+      at = await list(page).evaluate((el, by) => {
+        el.scrollTop += by
+        return -el.scrollTop
+      }, step)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    }
+    const { total, rows, head } = await list(page).evaluate((el) => ({
+      total: el.scrollHeight,
+      rows: [...el.querySelectorAll('.chat-list__row')].map((r) => r.getBoundingClientRect().height),
+      head: el.querySelector('.chat-list__head')!.getBoundingClientRect().height,
+    }))
+    expect(Math.max(...rows) - Math.min(...rows)).toBeLessThan(1)
+    expect(Math.abs(total - head - rows[0] * 300)).toBeLessThan(5)
   })
 
   test('an empty conversation says so', async ({ page, request, platform }) => {

@@ -33,23 +33,58 @@ function firstReaching(offsets: readonly number[], distance: number): number {
 
 /**
  * The rows within `margin` px of the part in view, which begins `fromBottom` px above the list's bottom
- * and is `viewport` px high.
+ * and is `viewport` px high; above the view the margin is `marginAbove` px.
  */
 export function visibleWindow(
   offsets: readonly number[],
   fromBottom: number,
   viewport: number,
   margin: number,
+  marginAbove = margin,
 ): ListWindow {
   const count = offsets.length - 1
   const total = offsets[count]
   if (count === 0) return { start: 0, end: -1, below: 0, above: 0 }
   const low = Math.max(0, fromBottom - margin)
-  const high = fromBottom + viewport + margin
+  const high = fromBottom + viewport + marginAbove
   // rows not measured to any height yet all count as being at the bottom
   const start = low <= 0 ? 0 : Math.min(firstReaching(offsets, low), count - 1)
   let end = Math.min(firstReaching(offsets, high), count - 1)
   // a row that only begins where the margin ends is not drawn
   if (end > start && offsets[end] >= high) end--
   return { start, end, below: offsets[start], above: total - offsets[end + 1] }
+}
+
+/**
+ * Keys for the drawn rows that let a row leaving the window hand its element to one entering it, so
+ * scrolling patches rows in place instead of building and tearing down whole rows. A row that stays in
+ * the window keeps its key.
+ */
+export function rowSlots() {
+  const slots = new Map<string, number>()
+  let made = 0
+  return function assign(ids: readonly string[]): number[] {
+    const staying = new Set(ids)
+    const free: number[] = []
+    for (const [id, slot] of slots) {
+      if (staying.has(id)) continue
+      slots.delete(id)
+      free.push(slot)
+    }
+    // the lowest slots first, so a shrinking window lets go of the highest ones
+    free.sort((a, b) => b - a)
+    const taken = new Set<number>()
+    return ids.map((id, at) => {
+      let slot = slots.get(id)
+      if (slot === undefined) {
+        slot = free.pop() ?? made++
+        slots.set(id, slot)
+      } else if (taken.has(slot)) {
+        // a message listed twice: a key of its own, outside the slots
+        return -1 - at
+      }
+      taken.add(slot)
+      return slot
+    })
+  }
 }
