@@ -81,6 +81,7 @@ export default defineConfig(({ command, mode }) => {
             if: 'INTRODUCTION',
             unless: 'TOKEN',
           },
+          { modules: ['src/pages/index/index.vue'], if: 'TOKEN' },
         ],
       }),
       precompress(),
