@@ -73,14 +73,19 @@ describe('preloading the page after the entry page', () => {
       files: ['login.js', 'field.js'],
     },
     { name: 'signed in: neither', store: { INTRO: '{"v":true}', TOKEN: '{"v":"t"}' }, files: [] },
-  ])('$name, without the entry or what the document loads already', ({ store, files }) => {
-    for (const [k, v] of Object.entries(store)) localStorage.setItem('p:' + k, v)
-    new Function(build().script.source)()
-    const links = [...document.head.querySelectorAll('link')]
-    expect(links.map((l) => l.getAttribute('href'))).toEqual(files.map((f) => `./assets/${f}`))
-    for (const link of links)
-      expect([link.rel, link.getAttribute('as'), link.crossOrigin]).toEqual(['preload', 'script', ''])
-  })
+  ])(
+    '$name, once the first frame is drawn, without the entry or what the document loads already',
+    async ({ store, files }) => {
+      for (const [k, v] of Object.entries(store)) localStorage.setItem('p:' + k, v)
+      new Function(build().script.source)()
+      expect(document.head.querySelectorAll('link')).toHaveLength(0)
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)))
+      const links = [...document.head.querySelectorAll('link')]
+      expect(links.map((l) => l.getAttribute('href'))).toEqual(files.map((f) => `./assets/${f}`))
+      for (const link of links)
+        expect([link.rel, link.getAttribute('as'), link.crossOrigin]).toEqual(['preload', 'script', ''])
+    },
+  )
 })
 
 describe('preloading the entry page', () => {

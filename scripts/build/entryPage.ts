@@ -74,8 +74,8 @@ interface NextPage {
 /**
  * Has the document fetch the chunks of the page that follows the entry page while the entry chunk is
  * still on its way: a small script, loaded without holding up the document, reads the storage keys
- * that choose that page and adds a preload for each chunk of it (fetched only: they are compiled when
- * the entry page imports them). A value counts as set as the app reads it: a stored value that is not
+ * that choose that page and, once the first frame is drawn, adds a preload for each chunk of it
+ * (fetched only: they are compiled when the entry page imports them). A value counts as set as the app reads it: a stored value that is not
  * empty.
  */
 export function preloadNextPages(options: { storagePrefix: string; pages: NextPage[] }): Plugin {
@@ -112,10 +112,12 @@ export function preloadNextPages(options: { storagePrefix: string; pages: NextPa
         const source =
           `(function(){var P=${JSON.stringify(pages)},K=${JSON.stringify(options.storagePrefix)},s={};` +
           'function set(k){try{var r=JSON.parse(localStorage.getItem(K+k));return!!(r&&typeof r=="object"&&r.v)}catch(e){return false}}' +
-          'P.forEach(function(p){if((p.if&&!set(p.if))||(p.unless&&set(p.unless)))return;' +
+          'function add(){P.forEach(function(p){if((p.if&&!set(p.if))||(p.unless&&set(p.unless)))return;' +
           'p.files.forEach(function(f){if(s[f])return;s[f]=1;var l=document.createElement("link");' +
           'l.rel="preload";l.as="script";l.crossOrigin="";l.href=f;' +
-          'document.head.appendChild(l)})})})();\n'
+          'document.head.appendChild(l)})})}' +
+          // after the first frame: the launch screen draws without sharing the line with them
+          'if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(add)});else setTimeout(add)})();\n'
         const fileName = `assets/next-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
         html.source = text.replace('</title>', `</title>\n    <script async src="./${fileName}"></script>`)
