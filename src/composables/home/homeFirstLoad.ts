@@ -61,6 +61,17 @@ export function holdHomeReads(identity: unknown): void {
   }
 }
 
+/**
+ * The tab that took `reads` is shown: if they are the held ones and nobody sent them (the entry page
+ * was left before the user record came), they go out now, so the tab never waits for good.
+ */
+export function sendIfHeld(reads: HomeReads): void {
+  const waiting = held
+  if (!waiting?.taken || waiting.reads !== reads) return
+  held = null
+  waiting.release(sendHomeReads(waiting.lawyer ? 3 : 1, true))
+}
+
 // answers older than this are not shown as the home tab's first content: it asks anew
 const FRESH_MS = 30_000
 let early: { reads: HomeReads; at: number } | null = null

@@ -182,6 +182,18 @@ describe('a signed-in start builds the main page during the wait', () => {
     expect(await loggedRequests('lawyerSchedule/getScheduleList')).toHaveLength(1)
   })
 
+  it('taken by a relaunch from elsewhere before the user record came, it sends its reads itself', async () => {
+    await signedInAs('10001')
+    await reLaunch('/pages/home/homepage')
+    await settle(500)
+    const built = main()
+    await reLaunch('/pages/index/index')
+    await settle(100)
+    expect(main()).toBe(built)
+    expect(await loggedRequests('common/banner/list')).toHaveLength(1)
+    expect(wrapper.findAll('.home__banner-img').length).toBeGreaterThan(0)
+  })
+
   it('an expired sign-in sends none of its reads, and the page goes unseen', async () => {
     storage.setStorageSync('TOKEN', 'expired')
     storage.setStorageSync('IDENTITY', 1)
