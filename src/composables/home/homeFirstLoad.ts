@@ -66,10 +66,7 @@ export function holdHomeReads(identity: unknown): void {
  * was left before the user record came), they go out now, so the tab never waits for good.
  */
 export function sendIfHeld(reads: HomeReads): void {
-  const waiting = held
-  if (!waiting?.taken || waiting.reads !== reads) return
-  held = null
-  waiting.release(sendHomeReads(waiting.lawyer ? 3 : 1, true))
+  if (held?.taken && held.reads === reads) sendHomeReadsEarly(held.lawyer ? 3 : 1)
 }
 
 // answers older than this are not shown as the home tab's first content: it asks anew
