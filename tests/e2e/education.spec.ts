@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, expectPolicyRefusal, test } from '../support/fixtures'
 import { routes, signInWithPassword, stored, top } from '../support/appView'
 
-declare const __kvr: { reLaunch(url: string): Promise<boolean> }
+declare const __kvr: {
+  reLaunch(url: string): Promise<boolean>
+  navigateTo(url: string): Promise<boolean>
+  back(): Promise<void>
+}
 
 const STUDENT_PHONE = '13800000001'
 const NEWCOMER_PHONE = '13800000002'
@@ -222,6 +226,36 @@ test.describe('a student learning a course', () => {
       /courseware-sample\.pdf$/,
     )
   })
+
+  for (const [kind, row, coursewareId] of [
+    ['text', 0, '503'],
+    ['PDF', 2, '505'],
+  ] as const) {
+    test(`a ${kind} courseware hidden before its count-down starts still starts it 2 s in, and is learned`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      // the text carries an inline handler, which the policy refuses
+      if (kind === 'text') expectPolicyRefusal('script-src-attr')
+      await page.clock.install()
+      await signIn(page, openApp, STUDENT_PHONE, 1)
+      await openCourse(page)
+      await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 500))
+      await rows(page).nth(row).click()
+      const corner = top(page).locator('.edu-nav__right')
+      await expect(corner).toHaveText('20s')
+      await page.clock.runFor(1000)
+      await page.evaluate(() => __kvr.navigateTo('/pages/eightFivePuFa/course/certRecord'))
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/eightFivePuFa/course/certRecord')
+      await page.clock.runFor(1500 + 20_500)
+      await expect
+        .poll(async () => (await standIn.log('learn/completeCourseware')).map((r) => r.body))
+        .toEqual([{ courseId: '403', coursewareId, userId: '10001' }])
+      await page.evaluate(() => __kvr.back())
+      await expect(corner).toHaveText('已学习')
+    })
+  }
 })
 
 test.describe('certificates', () => {
