@@ -7,7 +7,7 @@ import { useMainStore } from '@/store'
 export async function getUserInfoFun(): Promise<number | null> {
   const res = await $login.getUserInfo().catch(() => null)
   const data = res?.data
-  if (!data?.user) return res?.code ?? null
+  if (!res || !data?.user) return res?.code ?? null
   const store = useMainStore()
   store.setinvitationNum(data.invitationNum ?? null)
   store.identityChange(data.user.identity)

@@ -1,7 +1,7 @@
 // The count-down of a text or PDF courseware: it starts 2 s after the page has its courseware (text)
 // or was first drawn (PDF), also when the page was hidden meanwhile; a hide pauses it and a show does
 // not resume it, so the courseware is learned on a later opening. A closed page starts nothing.
-import { onUnmounted, ref } from 'vue'
+import { onUnmounted, type Ref } from 'vue'
 import { onHide } from '@/platform/runtime'
 
 export interface CountdownHandle {
@@ -13,8 +13,8 @@ export interface CountdownHandle {
 export const READING_MS = 20_000
 const START_DELAY = 2000
 
-export function useReadingCountdown() {
-  const countdown = ref<CountdownHandle | null>(null)
+/** `countdown`: the page's count-down control */
+export function useReadingCountdown(countdown: Ref<CountdownHandle | null>) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let closed = false
 
@@ -32,5 +32,5 @@ export function useReadingCountdown() {
     timer = setTimeout(() => countdown.value?.start(), START_DELAY)
   }
 
-  return { countdown, startLater }
+  return { startLater }
 }
