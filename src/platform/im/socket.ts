@@ -1,4 +1,4 @@
-import { networkTimeout } from '@/utils/config'
+import { imTimeout, networkTimeout } from '@/utils/config'
 import { localFile } from '../filePicker/localFiles'
 import { ImCode, type ImAttachment, type ImCreateOptions, type ImUploadProgress } from './index'
 import { imError, type Transport } from './client'
@@ -11,17 +11,27 @@ const relayUrl = (path: string, ws = false) => {
 }
 
 const RETRY_MS = [1000, 2000, 4000, 8000, 10000]
+/** a link the relay has been quiet on for this long is asked whether it still answers */
+export const QUIET_MS = 30_000
 
 type Pending = {
   resolve: (v: unknown) => void
   reject: (e: unknown) => void
   timer: ReturnType<typeof setTimeout>
+  /** when it was sent (Date.now) */
+  sent: number
 }
 
 /** One WebSocket and the requests waiting for its answers. */
 interface Line {
   ws: WebSocket
   pending: Map<number, Pending>
+  /** when the relay was last heard on it (Date.now) */
+  heard: number
+  quiet?: ReturnType<typeof setInterval>
+  /** settles the sign-in under way on it */
+  failed: (err: unknown) => void
+  lost?: boolean
 }
 
 export function socketTransport({ account, token }: ImCreateOptions): Transport {
@@ -32,41 +42,89 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
   let retries = 0
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let seq = 0
+  // the relay's clock less ours, from its answers: a frame's deadline is told in the relay's time
+  let skew = 0
   let deliver: (event: string, data: unknown) => void = () => undefined
 
-  function rpc({ ws, pending }: Line, op: string, args: unknown): Promise<unknown> {
+  function rpc(own: Line, op: string, args: unknown): Promise<unknown> {
+    const { ws, pending } = own
     return new Promise((resolve, reject) => {
       if (ws.readyState !== WebSocket.OPEN) return reject(imError(ImCode.notConnected, '未连接'))
       const id = ++seq
+      const sent = Date.now()
       const timer = setTimeout(() => {
         pending.delete(id)
         reject(imError(ImCode.timeout, '请求超时'))
-      }, networkTimeout)
-      pending.set(id, { resolve, reject, timer })
-      ws.send(JSON.stringify({ id, op, args }))
+        // a link that answered nothing all that time is lost, though its socket may look open
+        if (Date.now() - own.heard >= imTimeout) lose(own, imError(ImCode.timeout, '请求超时'))
+      }, imTimeout)
+      pending.set(id, { resolve, reject, timer, sent })
+      // the relay drops the frame unrun when it arrives after this client has given up on it
+      ws.send(JSON.stringify({ id, op, args, deadline: sent + skew + imTimeout }))
     })
+  }
+
+  /** Ends a line at once (a lost link never answers the closing handshake); reconnects if wanted. */
+  function lose(own: Line, why = imError(ImCode.notConnected, '连接已断开')) {
+    if (own.lost) return
+    own.lost = true
+    const { ws, pending } = own
+    ws.onopen = ws.onmessage = ws.onclose = null
+    clearInterval(own.quiet)
+    for (const waiter of pending.values()) {
+      clearTimeout(waiter.timer)
+      waiter.reject(why)
+    }
+    pending.clear()
+    if (ws.readyState === WebSocket.CONNECTING || ws.readyState === WebSocket.OPEN) ws.close()
+    own.failed(imError(ImCode.notConnected, '连接失败'))
+    if (line !== own) return
+    const wasSignedIn = signedIn
+    line = null
+    signedIn = false
+    if (wanted && (wasSignedIn || retries > 0)) scheduleRetry()
+  }
+
+  function heard(own: Line, frame: { id?: unknown; time?: unknown }) {
+    own.heard = Date.now()
+    const waiter = frame.id === undefined ? undefined : own.pending.get(frame.id as number)
+    // half the round trip is the best guess of when the relay read its clock
+    if (waiter && typeof frame.time === 'number' && Number.isFinite(frame.time))
+      skew = frame.time - (waiter.sent + own.heard) / 2
   }
 
   function openSocket(): Promise<void> {
     return new Promise((resolve, reject) => {
-      const own: Line = { ws: new WebSocket(relayUrl('/im', true)), pending: new Map() }
+      const own: Line = {
+        ws: new WebSocket(relayUrl('/im', true)),
+        pending: new Map(),
+        heard: Date.now(),
+        failed: reject,
+      }
       const { ws, pending } = own
       line = own
       ws.onopen = () => {
+        own.heard = Date.now()
         rpc(own, 'login', { account, token }).then(
           () => {
             if (line !== own) {
-              ws.close()
+              lose(own)
               return reject(imError(ImCode.notConnected, '连接已关闭'))
             }
             signedIn = true
             retries = 0
+            // a link gone quiet is asked; no answer in time loses it
+            own.quiet = setInterval(() => {
+              if (Date.now() - own.heard >= QUIET_MS) rpc(own, 'ping', null).catch(() => undefined)
+            }, QUIET_MS / 2)
             deliver('logined', { account })
             resolve()
           },
           (err) => {
-            ws.close()
+            // a refused sign-in will not get better by trying again
+            if (err?.code === ImCode.refused) wanted = false
             reject(err)
+            lose(own)
           },
         )
       }
@@ -77,7 +135,9 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
         } catch {
           return
         }
-        if (frame?.id !== undefined) {
+        if (!frame || typeof frame !== 'object') return
+        heard(own, frame)
+        if (frame.id !== undefined) {
           const waiter = pending.get(frame.id)
           if (!waiter) return
           pending.delete(frame.id)
@@ -85,24 +145,11 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
           if (frame.error)
             waiter.reject(imError(Number(frame.error.code) || 500, String(frame.error.message ?? '')))
           else waiter.resolve(frame.result)
-        } else if (typeof frame?.event === 'string' && line === own && signedIn) {
+        } else if (typeof frame.event === 'string' && line === own && signedIn) {
           deliver(frame.event, frame.data)
         }
       }
-      ws.onclose = () => {
-        for (const waiter of pending.values()) {
-          clearTimeout(waiter.timer)
-          waiter.reject(imError(ImCode.notConnected, '连接已断开'))
-        }
-        pending.clear()
-        // settles a sign-in that was still under way
-        reject(imError(ImCode.notConnected, '连接失败'))
-        if (line !== own) return
-        const wasSignedIn = signedIn
-        line = null
-        signedIn = false
-        if (wanted && (wasSignedIn || retries > 0)) scheduleRetry()
-      }
+      ws.onclose = () => lose(own)
     })
   }
 
@@ -112,10 +159,7 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
     deliver('willReconnect', { retryCount: retries, duration })
     retryTimer = setTimeout(() => {
       if (!wanted) return
-      openSocket().catch((err) => {
-        // a refused sign-in will not get better by trying again
-        if (err?.code === ImCode.refused) wanted = false
-      })
+      openSocket().catch(() => undefined)
     }, duration)
   }
 
@@ -159,6 +203,7 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
       line = null
       signedIn = false
       if (!own || own.ws.readyState === WebSocket.CLOSED) return
+      clearInterval(own.quiet)
       // signing off first keeps the relay from sending into a closing socket: what arrives meanwhile
       // still reaches this client, what comes later waits for the next sign-in
       if (wasSignedIn) {
