@@ -136,6 +136,21 @@ it('over a link gone silent a read and a send fail within the time limit, the se
   expect(await a.sendText({ to: '10003', body: '在' })).toMatchObject({ body: '在' })
 })
 
+it('a send still in time when its silent link answers again goes through once, though the link was given up', async () => {
+  const a = client('10001')
+  const b = client('10003')
+  await Promise.all([a.connect(), b.connect()])
+  await control('silence', { account: '10001', silent: true })
+  const read = a.getSessions()
+  await new Promise((resolve) => setTimeout(resolve, LIMIT / 2))
+  const send = a.sendText({ to: '10003', body: '晚到' })
+  // the read's time is up: the link is given up, while the send has half its time left
+  await expect(read).rejects.toMatchObject({ code: 408 })
+  await control('silence', { account: '10001', silent: false })
+  expect(await send).toMatchObject({ body: '晚到' })
+  expect((await b.getHistoryMsgs({ to: '10001' })).map((m) => m.body)).toEqual(['晚到'])
+})
+
 it('keeps uploaded files for messages; only pictures and sounds are shown in place', async () => {
   const token = signIn('10001')
   const upload = (name: string, type: string, tokenYx = token) =>

@@ -18,8 +18,6 @@ type Pending = {
   resolve: (v: unknown) => void
   reject: (e: unknown) => void
   timer: ReturnType<typeof setTimeout>
-  /** when it was sent (Date.now) */
-  sent: number
 }
 
 /** One WebSocket and the requests waiting for its answers. */
@@ -32,6 +30,8 @@ interface Line {
   /** settles the sign-in under way on it */
   failed: (err: unknown) => void
   lost?: boolean
+  /** an answer on it has told the relay's clock */
+  timed?: boolean
 }
 
 export function socketTransport({ account, token }: ImCreateOptions): Transport {
@@ -56,27 +56,35 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
         pending.delete(id)
         reject(imError(ImCode.timeout, '请求超时'))
         // a link that answered nothing all that time is lost, though its socket may look open
-        if (Date.now() - own.heard >= imTimeout) lose(own, imError(ImCode.timeout, '请求超时'))
+        if (Date.now() - own.heard >= imTimeout) lose(own, 'silent')
+        release(own)
       }, imTimeout)
-      pending.set(id, { resolve, reject, timer, sent })
+      pending.set(id, { resolve, reject, timer })
       // the relay drops the frame unrun when it arrives after this client has given up on it
       ws.send(JSON.stringify({ id, op, args, deadline: sent + skew + imTimeout }))
     })
   }
 
-  /** Ends a line at once (a lost link never answers the closing handshake); reconnects if wanted. */
-  function lose(own: Line, why = imError(ImCode.notConnected, '连接已断开')) {
+  /**
+   * Gives a line up at once and reconnects if wanted. A closed socket takes its unanswered requests
+   * with it. A silent one may still hand them to the relay, and bring their answers, until their
+   * deadlines: it stays open for them alone, each fails only at its own time (the relay drops it from
+   * then on), and it closes once none is left.
+   */
+  function lose(own: Line, how: 'closed' | 'silent' = 'closed') {
     if (own.lost) return
     own.lost = true
     const { ws, pending } = own
-    ws.onopen = ws.onmessage = ws.onclose = null
+    ws.onopen = ws.onclose = null
     clearInterval(own.quiet)
-    for (const waiter of pending.values()) {
-      clearTimeout(waiter.timer)
-      waiter.reject(why)
+    if (how === 'closed') {
+      for (const waiter of pending.values()) {
+        clearTimeout(waiter.timer)
+        waiter.reject(imError(ImCode.notConnected, '连接已断开'))
+      }
+      pending.clear()
     }
-    pending.clear()
-    if (ws.readyState === WebSocket.CONNECTING || ws.readyState === WebSocket.OPEN) ws.close()
+    release(own)
     own.failed(imError(ImCode.notConnected, '连接失败'))
     if (line !== own) return
     const wasSignedIn = signedIn
@@ -85,12 +93,23 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
     if (wanted && (wasSignedIn || retries > 0)) scheduleRetry()
   }
 
+  /** Closes a given-up line once nothing on it waits for an answer. */
+  function release(own: Line) {
+    const { ws } = own
+    if (!own.lost || own.pending.size) return
+    ws.onmessage = null
+    if (ws.readyState === WebSocket.CONNECTING || ws.readyState === WebSocket.OPEN) ws.close()
+  }
+
   function heard(own: Line, frame: { id?: unknown; time?: unknown }) {
     own.heard = Date.now()
     const waiter = frame.id === undefined ? undefined : own.pending.get(frame.id as number)
-    // half the round trip is the best guess of when the relay read its clock
-    if (waiter && typeof frame.time === 'number' && Number.isFinite(frame.time))
-      skew = frame.time - (waiter.sent + own.heard) / 2
+    if (!waiter || typeof frame.time !== 'number' || !Number.isFinite(frame.time)) return
+    // the relay read its clock before the answer came: this is at most the true difference, so a
+    // deadline told by it never comes after this client gives up; the closest of a line's answers holds
+    const atMost = frame.time - own.heard
+    skew = own.timed ? Math.max(skew, atMost) : atMost
+    own.timed = true
   }
 
   function openSocket(): Promise<void> {
@@ -145,6 +164,7 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
           if (frame.error)
             waiter.reject(imError(Number(frame.error.code) || 500, String(frame.error.message ?? '')))
           else waiter.resolve(frame.result)
+          release(own)
         } else if (typeof frame.event === 'string' && line === own && signedIn) {
           deliver(frame.event, frame.data)
         }
