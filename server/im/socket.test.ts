@@ -136,6 +136,18 @@ it('over a link gone silent a read and a send fail within the time limit, the se
   expect(await a.sendText({ to: '10003', body: '在' })).toMatchObject({ body: '在' })
 })
 
+it('an idle link gone silent is found out by asking it, and opened again', async () => {
+  const a = client('10001')
+  await a.connect()
+  const reconnecting = next(a, 'willReconnect')
+  await control('silence', { account: '10001', silent: true })
+  // asked after three time limits of quiet, given up one time limit later
+  await reconnecting
+  const back = next(a, 'logined')
+  await control('silence', { account: '10001', silent: false })
+  await back
+}, 10_000)
+
 it('a send still in time when its silent link answers again goes through once, though the link was given up', async () => {
   const a = client('10001')
   const b = client('10003')

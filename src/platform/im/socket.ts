@@ -12,7 +12,7 @@ const relayUrl = (path: string, ws = false) => {
 
 const RETRY_MS = [1000, 2000, 4000, 8000, 10000]
 /** a link the relay has been quiet on for this long is asked whether it still answers */
-export const QUIET_MS = 30_000
+const QUIET_MS = 3 * imTimeout
 
 type Pending = {
   resolve: (v: unknown) => void
