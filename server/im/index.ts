@@ -65,7 +65,7 @@ export function relayAccounts(state: State, staffTokens: ReadonlyMap<string, str
 }
 
 /** What the relay keeps and takes at most, from the stand-in's limits. */
-export const relayLimits = (limits: Limits): RelayLimits => ({
+const relayLimits = (limits: Limits): RelayLimits => ({
   text: limits.relayText,
   history: limits.relayHistory,
   offlineQueue: limits.relayOfflineQueue,
