@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { routes, top } from '../support/appView'
 import { pageSpecs } from '../../src/pageTable'
 import { violations, type Violation } from '../support/axe'
 
@@ -174,3 +175,79 @@ for (const [who, phone, identity] of IDENTITIES) {
     })
   }
 }
+
+/** The element has the focus. */
+const focused = (target: Locator) => target.evaluate((el) => el === document.activeElement)
+/** A skip link is drawn as a box of its own only while it has the focus. */
+const drawn = async (target: Locator) => ((await target.boundingBox())?.width ?? 0) > 10
+
+// the tab bar's "我的" is a few keys from the home tab: the skip link to the bar lands on its current
+// entry, and "我的" is the fourth
+for (const [who, phone, identity] of IDENTITIES.filter(([, , id]) => id === 1 || id === 3)) {
+  test(`from the home tab a keyboard reaches "我的" in at most 5 Tab presses, and the main content by its skip link, as ${who}`, async ({
+    page,
+    context,
+    request,
+    openApp,
+  }) => {
+    await signIn(request, context, phone!, identity!)
+    await openApp()
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/index/index'])
+    const frame = top(page)
+    const bar = frame.getByRole('navigation', { name: '主导航' })
+    const mine = bar.getByRole('button', { name: '我的' })
+    const toBar = frame.getByRole('link', { name: '跳到主导航' })
+    const toMain = frame.getByRole('link', { name: '跳到主要内容' })
+    await expect(mine).toBeVisible()
+    await expect(frame).toBeFocused()
+    expect(await drawn(toMain)).toBe(false)
+
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim())
+    let presses = 0
+    while (presses < 5 && !(await focused(mine))) {
+      await page.keyboard.press('Tab')
+      presses++
+      if ((await focusedText()) === '跳到主导航') {
+        expect(await drawn(toBar)).toBe(true)
+        await page.keyboard.press('Enter')
+        await expect(bar.getByRole('button', { name: '主页' })).toBeFocused()
+      }
+    }
+    await expect(mine).toBeFocused()
+
+    // the first Tab stop of the page leads past everything above the tab's content
+    await frame.focus()
+    await page.keyboard.press('Tab')
+    await expect(toMain).toBeFocused()
+    expect(await drawn(toMain)).toBe(true)
+    await page.keyboard.press('Enter')
+    const main = frame.getByRole('main')
+    await expect(main).toBeFocused()
+    await page.keyboard.press('Tab')
+    const inContent = await main.evaluate(
+      (el) => el.contains(document.activeElement) && !document.activeElement!.closest('nav'),
+    )
+    expect(inContent).toBe(true)
+  })
+}
+
+test('a page with its title bar has one banner holding its title and one main landmark', async ({
+  page,
+  context,
+  request,
+  openApp,
+}) => {
+  await signIn(request, context, '13800000001', 1)
+  await openApp()
+  await page.waitForFunction(() => '__kvr' in window)
+  await page.evaluate(() => __kvr.reLaunch('/pages/mine/setting'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/setting')
+  await expect(page.getByRole('banner')).toHaveCount(1)
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('设置')
+  await expect(page.getByRole('main')).toHaveCount(1)
+  // a bar without a title draws no heading
+  await page.evaluate(() => __kvr.reLaunch('/pages/account/clause'))
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/account/clause')
+  await expect(page.getByRole('banner')).toHaveCount(1)
+  await expect(page.getByRole('banner').getByRole('heading')).toHaveCount(0)
+})

@@ -52,7 +52,9 @@ test('the law reader steps through its hits, keeping one current and in view', a
 
 test('the reader without terms shows no hit buttons', async ({ page, openApp }) => {
   await openReader(page, openApp, '/pages/home/legalRetrieval/lawRetrivalDetail?id=FL-0001')
-  await expect(top(page).locator('.reader__text h3')).toHaveText('中华人民共和国民法典')
+  await expect(top(page).locator('.reader__text').getByRole('heading', { level: 2 })).toHaveText(
+    '中华人民共和国民法典',
+  )
   await expect(top(page).getByRole('button', { name: '下一个' })).toHaveCount(0)
 })
 

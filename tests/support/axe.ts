@@ -1,7 +1,7 @@
-// The accessibility rules as the browser specs apply them: a critical or serious violation counts, with one
-// narrow exception. The brand blue and the greys of the design are fixed colours the app does not change,
-// so a low contrast is accepted where the text or its background is one of them; every other colour pair
-// must pass.
+// The accessibility rules as the browser specs apply them: a critical or serious violation counts, and so
+// does any break of the rules a screen reader finds its way by (WAYFINDING), with one narrow exception.
+// The brand blue and the greys of the design are fixed colours the app does not change, so a low contrast
+// is accepted where the text or its background is one of them; every other colour pair must pass.
 import type { Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 
@@ -16,6 +16,9 @@ export const FIXED_COLOURS = new Set([
   '#c1c1c1',
   '#c9c9c9',
 ])
+
+/** Counted whatever axe weighs them: content outside every landmark, empty headings, skipped levels. */
+export const WAYFINDING = new Set(['region', 'empty-heading', 'heading-order'])
 
 export type Violation = { rule: string; impact: string; help: string; targets: string[] }
 
@@ -32,7 +35,7 @@ async function analyze(page: Page, include?: string): Promise<Violation[]> {
   const builder = new AxeBuilder({ page })
   const { violations } = await (include ? builder.include(include) : builder).analyze()
   return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || WAYFINDING.has(v.id))
     .map((v) => {
       const nodes =
         v.id === 'color-contrast'

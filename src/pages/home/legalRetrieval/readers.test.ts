@@ -58,7 +58,7 @@ describe('the law reader', () => {
 
   it('without terms shows the text unmarked and no hit buttons', async () => {
     const page = await open(LAW, { id: 'FL-0001' })
-    expect(page.find('.reader__text h3').text()).toBe('中华人民共和国民法典')
+    expect(page.find('.reader__text h2').text()).toBe('中华人民共和国民法典')
     expect(markers()).toHaveLength(0)
     expect(page.find('.reader__hits').exists()).toBe(false)
   })
