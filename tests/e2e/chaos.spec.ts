@@ -177,6 +177,29 @@ const stops: Stop[] = [
   },
 ]
 
+/**
+ * Waits until no call has been in flight for a while and answers the busy states left then. A busy state
+ * may outlast the calls by a short wait of the screen's own (the grace); calls that start meanwhile (the
+ * next screen's) are waited for in turn.
+ */
+async function busyOnceQuiet(page: Page, network: { pending(): number }): Promise<string[]> {
+  const end = Date.now() + 30_000
+  const quiet = async (ms: number) => {
+    await page.waitForTimeout(ms)
+    return network.pending() === 0
+  }
+  while (Date.now() < end) {
+    if (network.pending() === 0 && (await quiet(QUIET_MS))) {
+      let left = await busyStates(page)
+      const graceEnd = Date.now() + GRACE_MS
+      while (left.length && Date.now() < graceEnd && (await quiet(200))) left = await busyStates(page)
+      if (!left.length || network.pending() === 0) return left
+    }
+    await page.waitForTimeout(100)
+  }
+  return [`calls still in flight after 30 s: ${network.pending()}`]
+}
+
 async function start(page: Page, request: APIRequestContext, stop: Stop, openApp: () => Promise<void>) {
   if (stop.as) await openSignedIn(page, request, stop.as, 'android')
   else await openLogin(page, openApp)
@@ -200,21 +223,10 @@ for (const stop of stops) {
         await page.evaluate((url) => __kvr.reLaunch(url), stop.open)
         await expect(top(page)).toHaveAttribute('data-route', stop.open.slice(1).split('?')[0])
         await stop.act?.(page)
-        // quiet: nothing in flight for a while
-        await expect
-          .poll(
-            async () => {
-              if (network.pending() > 0) return false
-              await page.waitForTimeout(QUIET_MS)
-              return network.pending() === 0
-            },
-            { timeout: 30_000, message: 'calls still in flight' },
-          )
-          .toBe(true)
+        const left = await busyOnceQuiet(page, network)
         const met = network.met().filter((m) => m.fault !== 'pass')
         const context = `seed ${seed}, faults met: ${JSON.stringify(met)}, toasts: ${JSON.stringify(await toasts.all())}`
-        // a screen may keep its busy state through a short wait of its own after the last answer
-        await expect.poll(() => busyStates(page), { message: context, timeout: GRACE_MS }).toEqual([])
+        expect(left, context).toEqual([])
         await expect(stop.drawn(page), context).toBeVisible()
         expect(errors, context).toEqual([])
         network.disarm()
