@@ -39,6 +39,9 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
+    // the app's files worker would answer the app's own files where page.route() cannot see them; the
+    // specs about working offline allow it (test.use({ serviceWorkers: 'allow' }))
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -10,6 +10,7 @@ import { preloadEntryPage, preloadNextPages } from './scripts/build/entryPage.ts
 import { chunkStyles } from './scripts/build/chunkStyles.ts'
 import { screenChunks } from './scripts/build/screenChunks.ts'
 import { missingComponentNames } from './scripts/build/componentFiles.ts'
+import { appFilesWorker } from './scripts/build/serviceWorker.ts'
 import { safelist } from './src/styles/safelist.ts'
 import { GLOBAL_COMPONENTS } from './src/globalComponents.ts'
 
@@ -84,6 +85,7 @@ export default defineConfig(({ command, mode }) => {
           { modules: ['src/pages/index/index.vue'], if: 'TOKEN' },
         ],
       }),
+      appFilesWorker(),
       precompress(),
     ],
     resolve: {

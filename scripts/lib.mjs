@@ -54,9 +54,14 @@ export const outDirOf = (mode) => (mode === 'test' ? 'dist-test' : 'dist')
 
 export function appIsStale(mode) {
   const built = mtime(join(root, outDirOf(mode), 'index.html'))
-  const sources = ['src', 'contract', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) =>
-    newest(join(root, p)),
-  )
+  const sources = [
+    'src',
+    'contract',
+    'index.html',
+    'vite.config.ts',
+    'scripts/build',
+    'package-lock.json',
+  ].map((p) => newest(join(root, p)))
   return built === 0 || Math.max(...sources) > built
 }
 

@@ -3,7 +3,7 @@
 import { defineComponent, h, type App } from 'vue'
 import type { Pinia } from 'pinia'
 import { $login } from '@/api/login'
-import { onFirstUse } from '@/platform/facility'
+import { lazyGroup } from '@/api/lazy'
 import { useMainStore } from '@/store'
 import { serviceConstants } from '@/utils/config'
 import { getDaysBetween, convertNumberToTime, convertTimeToNumber, mergeTimeRanges } from '@/utils/clock'
@@ -30,13 +30,13 @@ const _wxdeposit = async (...args: Parameters<typeof import('@/composables/pay/s
 
 // The sign-in group serves start-up; the others load with the first screen that imports them, or at the
 // first call made through these handles, so the entry holds no wrapper catalogue.
-const $home = onFirstUse(() => import('@/api/home').then((m) => m.$home))
-const $la = onFirstUse(() => import('@/api/la').then((m) => m.$la))
-const $cn = onFirstUse(() => import('@/api/cn').then((m) => m.$cn))
-const $mine = onFirstUse(() => import('@/api/mine').then((m) => m.$mine))
-const $law = onFirstUse(() => import('@/api/law').then((m) => m.$law))
-const $pufa = onFirstUse(() => import('@/api/pufa').then((m) => m.$pufa))
-const $order = onFirstUse(() => import('@/api/order').then((m) => m.$order))
+const $home = lazyGroup(() => import('@/api/home').then((m) => m.$home))
+const $la = lazyGroup(() => import('@/api/la').then((m) => m.$la))
+const $cn = lazyGroup(() => import('@/api/cn').then((m) => m.$cn))
+const $mine = lazyGroup(() => import('@/api/mine').then((m) => m.$mine))
+const $law = lazyGroup(() => import('@/api/law').then((m) => m.$law))
+const $pufa = lazyGroup(() => import('@/api/pufa').then((m) => m.$pufa))
+const $order = lazyGroup(() => import('@/api/order').then((m) => m.$order))
 
 /** The small operations every screen shares, gathered from the modules that own them. */
 export const $util = {

@@ -6,6 +6,7 @@ import { appConfig, benchPages, pages } from './pages'
 import { installWebPlatform } from './platform/web'
 import { launchApp, reLaunch, setPageTable } from './platform/runtime'
 import { attachBrowser } from './platform/runtime/browser'
+import { keepAppFiles } from './platform/appFiles'
 import { exposeTestHook } from './platform/runtime/testHook'
 import { testBuild } from './platform/testBuild'
 import { useMainStore } from './store'
@@ -31,5 +32,8 @@ if (testBuild) exposeTestHook({ pinia })
 // stays up until that page has rendered.
 void reLaunch(`/${appConfig.entryPagePath}`).finally(() => document.getElementById('kvr-launch')?.remove())
 launchApp()
+// the app's files stay at hand without the network, as on a phone; the main page opens the no-network
+// page when the network goes
+keepAppFiles({ after: appConfig.entryPagePath, pages: ['pages/mine/nonetwork'] })
 // dialogs' focus and fencing, and the page title and focus, load once the first screen is on its way
 void import('./platform/runtime/access').then((access) => access.installAccess())

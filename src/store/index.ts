@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import type { ApiResponse, ServiceStaff, UserRecord } from '@/api/types'
+import { lazyGroup } from '@/api/lazy'
 import { device } from '@/platform/device'
 import { events } from '@/platform/events'
 import { im, type ImClient, type ImMessage, type ImSignalingEvent } from '@/platform/im'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { onFirstUse } from '@/platform/facility'
 import { imAppKey } from '@/utils/config'
 import { Toast } from '@/utils/toast'
 import { callPageAddress, callScreenOnTop, CALL_SCREEN, invitationOf, parseExt } from '@/utils/calls'
@@ -21,8 +21,8 @@ export type { CallInvitation } from '@/utils/calls'
 export type { DayKind, StaffKind } from '@/utils/duty'
 
 // the person's wrappers are no start-up work: they load with the screens that need them
-const $mine = onFirstUse(() => import('@/api/mine').then((m) => m.$mine))
-const $order = onFirstUse(() => import('@/api/order').then((m) => m.$order))
+const $mine = lazyGroup(() => import('@/api/mine').then((m) => m.$mine))
+const $order = lazyGroup(() => import('@/api/order').then((m) => m.$order))
 // the staff's duty rules serve the staff chat only
 const dutyRules = () => import('@/utils/duty')
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type StandInControl } from '../support/fixtures'
-import { routes, signInWithPassword, top } from '../support/appView'
+import { pullDown, routes, signInWithPassword, top } from '../support/appView'
 
 const SEARCH = 'flrApplet/search/lawAndCaseSearch'
 
@@ -169,24 +169,3 @@ test('the case tab pages its hits and keeps an old search out of a new one', asy
   expect((await sent(standIn, '合同')).map((b) => b.current)).toEqual([1, 2, 3, 1, 1, 2])
   expect((await sent(standIn, '劳动')).map((b) => b.current)).toEqual([1])
 })
-
-/** Drags the list down from its top, as a finger would. */
-async function pullDown(track: Locator) {
-  await track.evaluate((el) => {
-    const box = el.getBoundingClientRect()
-    const touch = (y: number) =>
-      new Touch({ identifier: 1, target: el, clientX: box.left + 100, clientY: box.top + y })
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      )
-    fire('touchstart', 20)
-    for (let y = 40; y <= 260; y += 20) fire('touchmove', y)
-    fire('touchend', 260)
-  })
-}

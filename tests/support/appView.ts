@@ -1,5 +1,5 @@
 // The app in the browser as the Playwright specs read it: its page stack, its storage, its sign-in page.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 declare const __kvr: {
@@ -33,4 +33,25 @@ export async function signInWithPassword(page: Page, phone: string) {
   await login.getByPlaceholder('请输入密码').fill('kelvaro123')
   await login.getByText('绑定手机号代表您同意').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Drags the list down from its top, as a finger would. */
+export async function pullDown(track: Locator) {
+  await track.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const touch = (y: number) =>
+      new Touch({ identifier: 1, target: el, clientX: box.left + 100, clientY: box.top + y })
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      )
+    fire('touchstart', 20)
+    for (let y = 40; y <= 260; y += 20) fire('touchmove', y)
+    fire('touchend', 260)
+  })
 }

@@ -52,7 +52,7 @@ export async function openSignedIn(
 
 /** A second phone: its own browser context. */
 export async function otherPhone(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL })
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' })
   return { context, page: await context.newPage() }
 }
 

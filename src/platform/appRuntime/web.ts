@@ -3,6 +3,7 @@ import type { AppRuntimeFacility } from './index'
 import { APP_VERSION } from '../device'
 import { feedback } from '../feedback'
 import { appHide, appShow } from '../runtime/app'
+import { takeNewBuild } from '../appFiles'
 
 export { facilityName } from './index'
 
@@ -57,8 +58,9 @@ export default function create(): AppRuntimeFacility {
       const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
       done?.catch(() => undefined)
     },
-    // a browser installs nothing: the downloaded package stands for the new version
-    install: async () => undefined,
+    // the downloaded package stands for the new version: the build the server now serves, which the
+    // app's files worker fetches and puts in charge before the restart
+    install: () => takeNewBuild(),
     restart: () => location.reload(),
     openURL(url) {
       if (/^https?:\/\//i.test(url)) {

@@ -11,11 +11,33 @@ export { facilityName } from './index'
 type Toasts = typeof import('./toasts')
 let toasts: Toasts | null = null
 let toastsLoading: Promise<Toasts> | null = null
-/** Runs at once once the toast code is there; until then in the order of the calls. */
-function withToasts(fn: (kit: Toasts) => void): void {
+/**
+ * Runs at once once the toast code is there; until then in the order of the calls. Where the code cannot
+ * be fetched (no network before it was kept), `otherwise` runs instead and the next call tries again.
+ */
+function withToasts(fn: (kit: Toasts) => void, otherwise?: () => void): void {
   if (toasts) return fn(toasts)
   toastsLoading ??= import('./toasts').then((kit) => (toasts = kit))
-  toastsLoading.then(fn, () => (toastsLoading = null))
+  toastsLoading.then(fn, () => {
+    toastsLoading = null
+    otherwise?.()
+  })
+}
+
+// The text of a toast whose kit could not be fetched, drawn by hand so that the failure still shows.
+let plain: HTMLElement | null = null
+function hidePlainToast(): void {
+  plain?.remove()
+  plain = null
+}
+function showPlainToast(title: string, voice: 'status' | 'alert'): void {
+  hidePlainToast()
+  plain = document.createElement('div')
+  plain.className = 'kvr-plain-toast'
+  plain.setAttribute('role', voice)
+  plain.setAttribute('aria-live', voice === 'alert' ? 'assertive' : 'polite')
+  plain.textContent = title
+  document.body.appendChild(plain)
 }
 const WaitingDialog = defineAsyncComponent(() => import('./WaitingDialog.vue'))
 
@@ -44,29 +66,43 @@ export default function create(): FeedbackFacility {
     }) {
       slot = 'toast'
       stopTimer()
-      withToasts((kit) => {
-        if (slot !== 'toast') return
-        stopTimer()
-        kit.showToast({
-          message: title,
-          type: TOAST_TYPES[icon] ?? 'text',
-          forbidClick: mask,
-          duration: 0,
-          position: position === 'center' ? 'middle' : position,
-        })
-        kit.speak(voice ?? (icon === 'error' ? 'alert' : 'status'))
+      const heard = voice ?? (icon === 'error' ? 'alert' : 'status')
+      const closeAfter = (close: () => void) => {
         if (duration > 0)
           toastTimer = setTimeout(() => {
             if (slot !== 'toast') return
             slot = null
-            kit.closeToast()
+            close()
           }, duration)
-      })
+      }
+      withToasts(
+        (kit) => {
+          if (slot !== 'toast') return
+          stopTimer()
+          hidePlainToast()
+          kit.showToast({
+            message: title,
+            type: TOAST_TYPES[icon] ?? 'text',
+            forbidClick: mask,
+            duration: 0,
+            position: position === 'center' ? 'middle' : position,
+          })
+          kit.speak(heard)
+          closeAfter(() => kit.closeToast())
+        },
+        () => {
+          if (slot !== 'toast') return
+          stopTimer()
+          showPlainToast(title, heard)
+          closeAfter(hidePlainToast)
+        },
+      )
     },
     hideToast() {
       if (slot !== 'toast') return
       slot = null
       stopTimer()
+      hidePlainToast()
       withToasts((kit) => kit.closeToast())
     },
     showLoading({ title = '', mask = false } = {}) {

@@ -24,7 +24,8 @@ import {
   runtimeState,
   setPageTable,
 } from './index'
-import { onStackChange, resetStack } from './stack'
+import { PAGE_LOAD_FAILED, onStackChange, resetStack } from './stack'
+import { fake } from '../testing'
 import { parseUrl } from './query'
 import type { PageEntry, PageUrl, Query } from './types'
 
@@ -254,6 +255,33 @@ describe('page stack', () => {
     expect(await drawnBeforeTimer).toBe(true)
     await opened
     expect(log.slice(-3)).toEqual(['slow:load', 'slow:show', 'slow:ready'])
+  })
+
+  it('a page whose code cannot be fetched says so and stays closed; the next tap tries again', async () => {
+    let online = false
+    const flaky: PageEntry = {
+      path: 'pages/flaky',
+      style: {},
+      load: async () => {
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: page('flaky') }
+      },
+    }
+    setPageTable([...entries, flaky])
+    await reLaunch('/pages/a')
+    log.length = 0
+    for (const open of [() => navigateTo('/pages/flaky'), () => redirectTo('/pages/flaky')]) {
+      expect(await open()).toBe(false)
+    }
+    // built ahead out of sight, it says nothing: the relaunch that asks for it does
+    prepareReLaunch('/pages/flaky')
+    expect(await reLaunch('/pages/flaky')).toBe(false)
+    expect(fake('feedback').toasts).toEqual([PAGE_LOAD_FAILED, PAGE_LOAD_FAILED, PAGE_LOAD_FAILED])
+    expect(routes()).toEqual(['pages/a'])
+    expect(log).toEqual([])
+    online = true
+    expect(await navigateTo('/pages/flaky')).toBe(true)
+    expect(routes()).toEqual(['pages/a', 'pages/flaky'])
   })
 })
 

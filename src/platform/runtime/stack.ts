@@ -1,6 +1,7 @@
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { emptyHooks, type HookMap, type HookName, type PageContext } from './hooks'
 import { parseUrl } from './query'
+import { feedback } from '../feedback'
 import type { PageEntry, PageUrl, Query } from './types'
 
 export interface PageInstance extends PageContext {
@@ -127,14 +128,27 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function createPage(url: string): Promise<PageInstance | null> {
+/** Shown when a page's code cannot be fetched (no network, or a build that is no longer served). */
+export const PAGE_LOAD_FAILED = '页面加载失败,请检查网络'
+
+async function createPage(url: string, quiet = false): Promise<PageInstance | null> {
   const { path, rawQuery, query } = parseUrl(url)
   const entry = findEntry(path)
   if (!entry) {
     console.warn(`[runtime] no page "${path}"`)
     return null
   }
-  const mod = loadedModules.get(entry) ?? (await loadPage(entry))
+  let mod = loadedModules.get(entry)
+  if (!mod) {
+    try {
+      mod = await loadPage(entry)
+    } catch (err) {
+      // the tap that opened it must not end in silence; the next one tries again
+      console.warn(`[runtime] page "${path}" did not load:`, err)
+      if (!quiet) feedback.showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+      return null
+    }
+  }
   let resolve!: () => void
   const ready = new Promise<void>((r) => (resolve = r))
   const page: PageInstance = {
@@ -211,7 +225,8 @@ export function prepareReLaunch(url: PageUrl): void {
   dropPreparedReLaunch()
   const mine = {
     url,
-    page: createPage(url).then(
+    // a page built ahead is not asked for yet: the relaunch itself reports a failure
+    page: createPage(url, true).then(
       (page) => {
         if (!page || ahead !== mine) return null
         page.ahead.value = true

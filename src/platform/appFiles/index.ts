@@ -1,0 +1,38 @@
+import { afterPaint } from '../runtime/afterPaint'
+import { onStackChange, preloadPage, stack, whenIdle } from '../runtime/stack'
+
+export interface KeepOptions {
+  /** the app's entry page: the files are kept once the screen after it is drawn */
+  after: string
+  /** pages whose code a failure path opens without the network: fetched at the same time */
+  pages: string[]
+}
+
+/**
+ * On a phone the app's files are on the phone. In the browser the service worker keeps every file of the
+ * build once the screen after the entry page is drawn and the thread is idle, so it takes nothing from
+ * what the first screens fetch; the toast's code and the given pages are fetched then as well, so a
+ * failure can still be shown where the browser has no service worker.
+ */
+export function keepAppFiles(options: KeepOptions): void {
+  const stop = onStackChange(() => {
+    if (!stack.length || stack[0].route === options.after) return
+    stop()
+    afterPaint(() =>
+      whenIdle(() => {
+        void import('../feedback/toasts').catch(() => undefined)
+        for (const page of options.pages) void preloadPage(page)
+        if (import.meta.env.PROD) void import('./worker').then((worker) => worker.registerWorker())
+      }),
+    )
+  })
+}
+
+/**
+ * Has a newer build the server serves replace the running one: resolves once it is kept and in charge
+ * (or there is none, or it cannot be had within the time limit), so that a reload runs it.
+ */
+export function takeNewBuild(): Promise<void> {
+  if (!import.meta.env.PROD) return Promise.resolve()
+  return import('./worker').then((worker) => worker.takeNewBuild())
+}
