@@ -120,12 +120,21 @@ export function topPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
+let asked = 0
+
 // Navigations run one after another, each finishing before the next starts.
 function serial<T>(op: () => Promise<T>): Promise<T> {
+  asked++
   const run = chain.then(op, op)
   chain = run.catch(() => undefined)
   return run
 }
+
+/** How many navigations have been asked for so far: a tap compares it to see whether it started one. */
+export const navigationsAsked = (): number => asked
+
+/** Settles once every navigation asked for so far has run. */
+export const navigationsDone = (): Promise<void> => chain.then(() => undefined)
 
 async function createPage(url: string): Promise<PageInstance | null> {
   const { path, rawQuery, query } = parseUrl(url)
@@ -179,8 +188,15 @@ function changed(): void {
   for (const fn of listeners) fn()
 }
 
+// Openings on their way, by the page they leave and the address: a second tap on a row before its page
+// is up (a double tap) does not open the page twice.
+const opening = new Set<string>()
+
 export function navigateTo(url: PageUrl): Promise<boolean> {
-  return serial(async () => {
+  const key = `${topPage()?.id ?? 0} ${url}`
+  if (opening.has(key)) return Promise.resolve(false)
+  opening.add(key)
+  const run = serial(async () => {
     const page = await createPage(url)
     if (!page) return false
     const top = topPage()
@@ -188,6 +204,9 @@ export function navigateTo(url: PageUrl): Promise<boolean> {
     await push(page)
     return true
   })
+  const done = () => void opening.delete(key)
+  run.then(done, done)
+  return run
 }
 
 export function redirectTo(url: PageUrl): Promise<boolean> {
@@ -320,6 +339,7 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   dropPreparedReLaunch()
   chain = Promise.resolve()
+  opening.clear()
   runtimeState.quitCount = 0
   runtimeState.lastButtonTap = null
 }
