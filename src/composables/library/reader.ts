@@ -14,7 +14,8 @@ import { countersOf, useCounters, type ShareObj } from './counters'
 import { hitId, highLightContent } from './highlight'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
-const HEADING = (title: string) => `<h3 style="line-height: 1.5">${title}</h3>`
+// RichText draws a heading at line height 1.5
+const HEADING = (title: string) => `<h3>${title}</h3>`
 
 /** A law's text: its name as a heading, a line break, the body; every newline a line break. */
 export function composeLaw(law: Partial<LawDetail>): string {
