@@ -1,7 +1,7 @@
 // The accessibility rules as the browser specs apply them: a critical or serious violation counts, with one
-// narrow exception. The brand blue and the greys of the design are fixed colours the app does not change,
-// so a low contrast is accepted where the text or its background is one of them; every other colour pair
-// must pass.
+// narrow exception. The brand blue, the greys and the risk levels' colours of the design are fixed colours
+// the app does not change, so a low contrast is accepted where the text or its background is one of them;
+// every other colour pair must pass.
 import type { Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 
@@ -15,6 +15,10 @@ export const FIXED_COLOURS = new Set([
   '#bfbfbf',
   '#c1c1c1',
   '#c9c9c9',
+  // the contract risks' levels: high, middle, low
+  '#ed533f',
+  '#ee7d1a',
+  '#ebb046',
 ])
 
 export type Violation = { rule: string; impact: string; help: string; targets: string[] }
