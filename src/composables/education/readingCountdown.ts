@@ -1,0 +1,46 @@
+// The count-down of a courseware that is read (a text or a PDF): 20 s of reading punch it in.
+import { computed, onUnmounted, ref, useTemplateRef } from 'vue'
+import { onHide } from '@/platform/runtime'
+import { usePunchIn, type CoursewareIds } from './punchIn'
+
+export const READING_MS = 20_000
+const START_DELAY = 2000
+
+/**
+ * `counting` is off for a courseware learned before. `startSoon` starts the count-down 2 s later unless
+ * the page was hidden or left meanwhile; hidden once, it stays paused (the courseware is learned on a
+ * later opening). Its end punches in the courseware `ids` names. `bar` is what the page's bar
+ * (`<coursewareBar ref="countdown">`) shows.
+ */
+export function useReadingCountdown(ids: () => CoursewareIds | null) {
+  const { learned, punchIn } = usePunchIn()
+  const counting = ref(false)
+  // the page's bar, `ref="countdown"`
+  const countdown = useTemplateRef<{ start: () => void; pause: () => void }>('countdown')
+  let closed = false
+  let frozen = false
+  let startTimer: ReturnType<typeof setTimeout> | undefined
+
+  function startSoon(): void {
+    clearTimeout(startTimer)
+    startTimer = setTimeout(() => {
+      if (counting.value && !closed && !frozen) countdown.value?.start()
+    }, START_DELAY)
+  }
+
+  function stop(): void {
+    frozen = true
+    countdown.value?.pause()
+  }
+  onHide(stop)
+  onUnmounted(() => {
+    closed = true
+    clearTimeout(startTimer)
+    stop()
+  })
+
+  const finished = () => void punchIn(ids())
+  const bar = computed(() => ({ counting: counting.value, learned: learned.value, time: READING_MS }))
+
+  return { counting, bar, startSoon, finished }
+}
