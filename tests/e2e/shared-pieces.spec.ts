@@ -1,6 +1,6 @@
 // The shared pieces every screen leans on, tried where a user meets them: the tap that opens a page,
 // the paging list, and server HTML through RichText.
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { routes, top } from '../support/appView'
 import { openAs } from '../support/session'
@@ -148,7 +148,7 @@ test.describe('a list whose first load failed shows its empty state once no load
 })
 
 /** The heading's look against the text around it. */
-async function headingLook(page: Page, heading: Locator) {
+async function headingLook(heading: Locator) {
   await expect(heading).toBeVisible()
   return heading.evaluate((h) => {
     const own = getComputedStyle(h)
@@ -179,7 +179,7 @@ test.describe('a heading the sanitiser keeps looks like a heading', () => {
   for (const { name, phone, address } of headings) {
     test(name, async ({ page, request, openApp }) => {
       await openAs(page, request, openApp, phone, address)
-      const look = await headingLook(page, top(page).locator('.rich-text h3').first())
+      const look = await headingLook(top(page).locator('.rich-text h3').first())
       expect(look).toEqual({ bold: true, larger: true, lineHeight: 1.5 })
     })
   }
