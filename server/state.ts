@@ -2,6 +2,7 @@ import type { Session } from './auth'
 import { createOrderBook, type OrderBook } from './orders'
 import { createPayLedger, type PayLedger } from './payments'
 import { seedMembers } from './seed/members'
+import { seedPredictions } from './seed/reports'
 import { seedUsers, type UserAccount } from './seed/users'
 import type { Membership } from '~contract/member'
 import type { AiReport, PrognosisRecord } from '~contract/prediction'
@@ -33,7 +34,7 @@ export function createState(): State {
   return {
     users: seedUsers(),
     tokens: new Map(),
-    predictions: [],
+    predictions: seedPredictions(),
     orders: createOrderBook(),
     pay: createPayLedger(),
     members: seedMembers(),

@@ -81,7 +81,9 @@ describe('the prediction records', () => {
       isReadMore: 0,
       alTime: '',
     })
-    standIn.state.predictions.push(
+    standIn.state.predictions.splice(
+      0,
+      Infinity,
       { owner: USER, record: record('r1'), report: {} as never },
       { owner: USER, record: record('r2'), report: {} as never },
       { owner: OTHER, record: record('r3'), report: {} as never },
@@ -96,5 +98,18 @@ describe('the prediction records', () => {
     expect((await d.api('serve/SsYpCommon/delAll', as(USER))).code).toBe(200)
     expect((await list()).total).toBe(0)
     expect((await list(OTHER)).total).toBe(1)
+  })
+
+  it('lists the seeded reports of the ordinary user, the one with hostile markup last, each readable', async () => {
+    const standIn = createStandIn({ test: true })
+    const d = client(standIn)
+    const as = { token: d.tokenOf(USER) }
+    const { records } = (await d.api('serve/SsYpCommon/recordInfoList?pageNum=1&pageSize=20', as)).data
+    expect(records.map((r: any) => r.alid)).toEqual(['51001', '51002', '51003'])
+    for (const { alid } of records)
+      expect((await d.api(`serve/SsYpCommon/V1.0.0/recordInfo?reportId=${alid}`, as)).code).toBe(200)
+    // a deleted record's report stays readable, as one an order holds
+    await d.api('serve/SsYpCommon/delAll', as)
+    expect((await d.api('serve/SsYpCommon/V1.0.0/recordInfo?reportId=51001', as)).code).toBe(200)
   })
 })

@@ -9,6 +9,8 @@ type Answer = { code: number; msg: string; data: any }
 
 function setUp() {
   const app = createStandIn({ test: true })
+  // these cases count the predictions they finish themselves
+  app.state.predictions.length = 0
   const tokens: Record<string, string> = {}
   const tokenOf = (userId: string) => (tokens[userId] ??= issueToken(app.state, userId))
   const call = async (path: string, body?: unknown, as = '10001'): Promise<Answer> => {

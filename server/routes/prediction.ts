@@ -226,7 +226,8 @@ function describe(session: Session, given: string[][]): string {
   return session.domain === 'civil' ? `${problem}（上传文件描述）` : '刑事案情（上传文件描述）'
 }
 
-// the seeded accounts' earlier reports stand beside those finished here
+// the seeded accounts' earlier reports are listed in their records and, like a report an order holds,
+// stay readable after their record is deleted
 const earlier = seedPredictions()
 
 /** A finished prediction of the caller, by its report id. */
@@ -431,7 +432,7 @@ const register: RouteModule = (api, ctx) => {
   )
 
   // a report is its owner's alone; anyone else's is as missing as one that never was. The seeded
-  // accounts' earlier reports stand beside those finished here.
+  // accounts' earlier reports stay readable after their record is deleted.
   const earlier = seedPredictions()
   api.get('/serve/SsYpCommon/V1.0.0/recordInfo', (c) => {
     const caller = requireUser(c).user.userId

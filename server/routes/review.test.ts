@@ -35,6 +35,20 @@ describe('contract reviews', () => {
     expect(after.highRisks).toHaveLength(report.highRisks.length - 1)
   })
 
+  it('answers a risk ignored before as ignored again, to its owner only, and no risk it never had', async () => {
+    const [newest] = (await records()).records
+    const { highRisks } = (await get(`serve/HtZs/recordInfo2?reviewId=${newest.reviewId}`)).data
+    const ignore = (id: string, as = USER) => get(`serve/HtZs/ignoreRisk?riskId=${id}`, as)
+    expect((await ignore(highRisks[0].id)).code).toBe(200)
+    // the retry of the whole group after one of its calls failed
+    expect((await ignore(highRisks[0].id)).code).toBe(200)
+    expect((await ignore(highRisks[1].id)).code).toBe(200)
+    expect((await ignore(highRisks[0].id, OTHER)).code).toBe(500)
+    expect((await ignore('no-such-risk')).msg).toBe('风险不存在')
+    const after = (await get(`serve/HtZs/recordInfo2?reviewId=${newest.reviewId}`)).data
+    expect(after.highRisks).toHaveLength(highRisks.length - 2)
+  })
+
   it('answers a running review with nothing until the test finishes it, and a refused text in words', async () => {
     const { records: rows } = await records()
     const running = rows.find((r: any) => r.status === 0)

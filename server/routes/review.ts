@@ -54,6 +54,8 @@ interface Review {
   result: 'risks' | 'file' | 'paragraph' | null
   formatRefused: boolean
   risks: Record<'high' | 'middle' | 'low', ContractRisk[]>
+  /** the ids of risks ignored so far: ignoring one again succeeds (at most the risks it was given) */
+  ignored: Set<string>
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -85,6 +87,7 @@ const register: RouteModule = (api, ctx) => {
         result: kind === 'risks' || kind === 'file' || kind === 'paragraph' ? kind : null,
         formatRefused: kind === 'formatRefused',
         risks: kind === 'risks' ? seedRisks(reviewId) : noRisks(),
+        ignored: new Set<string>(),
       }
     })
   }
@@ -127,6 +130,7 @@ const register: RouteModule = (api, ctx) => {
       result: null,
       formatRefused: false,
       risks: noRisks(),
+      ignored: new Set<string>(),
     })
     const mine = own(owner)
     if (mine.length > MAX_REVIEWS) reviews = reviews.filter((r) => r !== mine[0])
@@ -198,12 +202,14 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/serve/HtZs/ignoreRisk', signedIn, query(ignoreRiskQuery), (c) => {
     const { riskId } = c.req.valid('query')
-    const review = own(requireUser(c).user.userId).find((r) =>
-      Object.values(r.risks).some((list) => list.some((x) => x.id === riskId)),
-    )
+    const mine = own(requireUser(c).user.userId)
+    // a retry after a partly failed ignoring sends the ids already ignored again
+    if (mine.some((r) => r.ignored.has(riskId))) return ok(c, null)
+    const review = mine.find((r) => Object.values(r.risks).some((list) => list.some((x) => x.id === riskId)))
     if (!review) return fail(c, 500, '风险不存在')
     for (const level of ['high', 'middle', 'low'] as const)
       review.risks[level] = review.risks[level].filter((x) => x.id !== riskId)
+    review.ignored.add(riskId)
     return ok(c, null)
   })
 
@@ -232,6 +238,7 @@ const register: RouteModule = (api, ctx) => {
     found.formatRefused = formatRefused
     found.result = result
     found.risks = result === 'risks' ? seedRisks(reviewId) : noRisks()
+    found.ignored.clear()
     return ok(c, null)
   })
 }

@@ -144,10 +144,11 @@ const record = (report: AiReport, prognosisType: 1 | 2, userDesc: string, day: n
   report,
 })
 
+/** Oldest first, as the records keep them: the list shows the civil report first, the hostile one last. */
 export function seedPredictions(): StoredPrediction[] {
   return structuredClone([
-    record(civil, 1, '朋友借款五万元到期不还', 2),
+    record(hostile, 1, '借款纠纷', 1),
     record(criminal, 2, '盗窃后主动投案', 3),
-    record(hostile, 1, '借款纠纷', 4),
+    record(civil, 1, '朋友借款五万元到期不还', 4),
   ])
 }

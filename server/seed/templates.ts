@@ -55,12 +55,12 @@ export const templates: TemplateSeed[] = CATEGORIES.flatMap(([, title, count], c
       demonstrate: n % 3 === 0 ? 1 : 0,
       labelId: 201 + c,
       contents: FILE,
-      // the second template of each category has no preview of its own; the first of 婚姻家庭 carries
-      // what an editor might leave in a preview, a picture with a handler
+      // the second template of each category has no preview of its own; the last of 婚姻家庭 (far from
+      // the first screens) carries what an editor might leave in a preview, a picture with a handler
       preview:
         n === 1
           ? ''
-          : n === 0 && c === 0
+          : n === count - 1 && c === 0
             ? `${body(name)}<img src="x" alt="附图" onerror="alert(1)">`
             : body(name),
       fileContentStr: `<p>${name}全文（文本版）</p>`,

@@ -97,7 +97,7 @@ test('a tap raises the row’s read count before the reader opens', async ({ pag
   const reads = Number(await first.locator('.law-bar__foot span').last().innerText())
   await first.click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/popularizelaw/articleDetails')
-  await expect(top(page).locator('.article-details__info')).toContainText(String(reads + 1))
+  await expect(top(page).locator('.reader-block__info')).toContainText(String(reads + 1))
   await top(page).locator('.rich-text img').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.locator('.van-image-preview').click()

@@ -1,7 +1,8 @@
 // The accessibility rules as the browser specs apply them: a critical or serious violation counts, and so
 // does any break of the rules a screen reader finds its way by (WAYFINDING), with one narrow exception.
-// The brand blue and the greys of the design are fixed colours the app does not change, so a low contrast
-// is accepted where the text or its background is one of them; every other colour pair must pass.
+// The brand blue, the greys and the risk levels' colours of the design are fixed colours the app does not
+// change, so a low contrast is accepted where the text or its background is one of them; every other
+// colour pair must pass.
 import type { Page } from '@playwright/test'
 import { AxeBuilder } from '@axe-core/playwright'
 
@@ -15,6 +16,10 @@ export const FIXED_COLOURS = new Set([
   '#bfbfbf',
   '#c1c1c1',
   '#c9c9c9',
+  // the contract risks' levels: high, middle, low
+  '#ed533f',
+  '#ee7d1a',
+  '#ebb046',
 ])
 
 /** Counted whatever axe weighs them: content outside every landmark, empty headings, skipped levels. */

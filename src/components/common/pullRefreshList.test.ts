@@ -37,12 +37,14 @@ describe('pullRefreshList', () => {
     await vi.waitFor(() => expect(list.find('.nd-oid').text()).toBe('暂无订单'))
   })
 
-  it('offers a retry after a failed page', async () => {
+  it('shows the empty block and offers a retry after a failed first page', async () => {
     let fail = true
     const list = host(async () => (fail ? null : { records: ['甲'], total: 1 }))
     await vi.waitFor(() => expect(list.text()).toContain('加载失败，点击重试'))
+    expect(list.find('.nd-oid').text()).toBe('暂无订单')
     fail = false
     await list.find('.van-list__error-text').trigger('click')
     await vi.waitFor(() => expect(list.findAll('.row')).toHaveLength(1))
+    expect(list.find('.nd-oid').exists()).toBe(false)
   })
 })

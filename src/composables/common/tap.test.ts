@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
+import { PageStack, navigateTo, navigationsDone, setPageTable, type PageUrl } from '@/platform/runtime'
+import { resetStack } from '@/platform/runtime/stack'
 
 const Host = defineComponent({
   props: { onTap: { type: Function, required: true }, off: Boolean },
@@ -65,5 +67,28 @@ describe('v-tap', () => {
     await Promise.resolve()
     await w.get('.row').trigger('click')
     expect(onTap).toHaveBeenCalledTimes(2)
+  })
+
+  it('holds a handler that opened a page until the opening is done, so a double tap opens one', async () => {
+    resetStack()
+    let arrive: (() => void) | undefined
+    setPageTable([
+      {
+        path: 'pages/next',
+        style: {},
+        load: () => new Promise((resolve) => (arrive = () => resolve({ default: { render: () => null } }))),
+      },
+    ])
+    const pages = mount(PageStack)
+    const onTap = vi.fn(() => void navigateTo('/pages/next' as PageUrl))
+    const w = mount(Host, { props: { onTap } })
+    await w.get('.row').trigger('click')
+    await w.get('.row').trigger('click')
+    expect(onTap).toHaveBeenCalledTimes(1)
+    arrive!()
+    await navigationsDone()
+    await w.get('.row').trigger('click')
+    expect(onTap).toHaveBeenCalledTimes(2)
+    pages.unmount()
   })
 })

@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { navigationsAsked, navigationsDone } from '@/platform/runtime'
 
 /**
  * `v-tap="handler"`: makes an element that is not a button tappable for everyone. It takes the role
@@ -6,7 +7,8 @@ import type { Directive } from 'vue'
  * handler for a click, Enter and Space, so any throttle or debounce inside the handler holds for keys
  * too. `.stop` keeps the tap from reaching a tappable ancestor. While `aria-disabled="true"` is set the
  * handler does not run. A handler that answers a promise (one that opens a dialog and waits for it, or
- * makes a call) is not run again until it settles, so a second tap never opens a second dialog.
+ * makes a call) is not run again until it settles, so a second tap never opens a second dialog; nor is a
+ * handler that opened a page (or went back) until that navigation is done, so a double tap opens one page.
  * Icon-only elements still need an `aria-label`.
  */
 export type TapHandler = (event: Event) => unknown
@@ -26,11 +28,14 @@ const disabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true
 function run(el: HTMLElement, state: TapState, event: Event): void {
   if (state.stop) event.stopPropagation()
   if (disabled(el) || !state.handler || state.running) return
+  const asked = navigationsAsked()
   const result = state.handler(event)
-  if (!(result instanceof Promise)) return
+  const navigated = () => navigationsAsked() !== asked
+  if (!(result instanceof Promise) && !navigated()) return
   state.running = true
   const release = () => void (state.running = false)
-  result.then(release, release)
+  const settled = () => (navigated() ? navigationsDone().then(release) : release())
+  Promise.resolve(result).then(settled, settled)
 }
 
 export const vTap: Directive<HTMLElement, TapHandler | null | undefined> = {

@@ -14,8 +14,9 @@ import { countersOf, useCounters, type ShareObj } from './counters'
 import { hitId, highLightContent } from './highlight'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
-// the reader's title bar holds the page's h1; a missing title draws no heading at all
-const HEADING = (title: string) => (title.trim() ? `<h2 style="line-height: 1.5">${title}</h2>` : '')
+// the reader's title bar holds the page's h1, and RichText draws a heading at line height 1.5; a missing
+// title draws no heading at all
+const HEADING = (title: string) => (title.trim() ? `<h2>${title}</h2>` : '')
 
 /** A law's text: its name as a heading, a line break, the body; every newline a line break. */
 export function composeLaw(law: Partial<LawDetail>): string {

@@ -8,12 +8,12 @@ import type { MemberAuthStatus } from '~contract/member'
 import { $home } from '@/api/home'
 import { $mine } from '@/api/mine'
 import { vibrate } from '@/platform/vibrate'
-import { debounce } from '@/utils/timing'
 import { refreshHotQuestions } from './hotQuestions'
 
 export const GREETING = '您好，请问有什么可以帮您，您可以简单描述一下您的咨询内容～'
 export const NOT_UNDERSTOOD = '您的问题Kelvaro暂时还理解不了，请您换个说法或者联系客服。'
 export const TIP_DELAY = 3000
+const SUGGEST_DELAY = 500
 const SHOWN = 3
 const SUGGESTIONS = 5
 
@@ -156,6 +156,7 @@ export function useConsultChat({ mark, scrollTo = () => {} }: ConsultChatOptions
   }
 
   function ask(question: string, preset?: string): void {
+    dropSuggestions()
     waiting.value = true
     const id = lastId() + 1
     rows.push(row({ my: true, msg: question, id }))
@@ -205,8 +206,18 @@ export function useConsultChat({ mark, scrollTo = () => {} }: ConsultChatOptions
 
   const drawHot = (random?: () => number) => void (hot.value = refreshHotQuestions(random))
 
-  // suggestions: one request 500 ms after the last change of the text
-  const askSuggestions = debounce(async (text: string) => {
+  // suggestions: one request 500 ms after the last change of the text; asking a question drops the one
+  // still waiting and any answer on its way, which would be about a text the input no longer holds
+  let suggestTimer: ReturnType<typeof setTimeout> | undefined
+  let suggestAsked = 0
+
+  function dropSuggestions(): void {
+    clearTimeout(suggestTimer)
+    suggestAsked++
+  }
+
+  async function askSuggestions(text: string): Promise<void> {
+    const mine = ++suggestAsked
     if (!text) {
       suggestions.value = []
       suggestionsShown.value = false
@@ -222,14 +233,15 @@ export function useConsultChat({ mark, scrollTo = () => {} }: ConsultChatOptions
     } catch {
       return
     }
-    if (closed || !answer || answer.code !== 200) return
+    if (closed || mine !== suggestAsked || !answer || answer.code !== 200) return
     const found = list<unknown>(answer.data?.question_list).filter((s): s is string => typeof s === 'string')
     suggestions.value = found.slice(0, SUGGESTIONS)
     suggestionsShown.value = found.length > 0
-  }, 500)
+  }
 
   function wordFlow(text: string): void {
-    askSuggestions(text)
+    clearTimeout(suggestTimer)
+    suggestTimer = setTimeout(() => void askSuggestions(text), SUGGEST_DELAY)
   }
 
   function chooseSuggestion(text: string): void {
@@ -254,6 +266,7 @@ export function useConsultChat({ mark, scrollTo = () => {} }: ConsultChatOptions
   function close(): void {
     closed = true
     cancelTip()
+    dropSuggestions()
   }
 
   return {

@@ -6,10 +6,11 @@ import { menuOf, TOPICS } from './topics'
 import { GREETING, NOT_UNDERSTOOD, refreshShowItems, useConsultChat, type AiChatMessage } from './consultChat'
 
 const serveGetAnswer = vi.fn()
+const getWordFlow = vi.fn()
 vi.mock('@/api/home', () => ({
   $home: {
     serveGetAnswer: (body: unknown) => serveGetAnswer(body),
-    getWordFlow: vi.fn(),
+    getWordFlow: (body: unknown) => getWordFlow(body),
     selectInfoAiRecordsByParentId: vi.fn(),
   },
 }))
@@ -190,5 +191,35 @@ describe('the consultation chat', () => {
     chat.sendText()
     expect(serveGetAnswer).toHaveBeenCalledTimes(1)
     expect(serveGetAnswer.mock.calls[0][0].question).toBe('  ')
+  })
+
+  it('keeps the suggestions hidden once a question is sent, whatever was still on its way', async () => {
+    serveGetAnswer.mockResolvedValue(answer({ answer: '答', answerType: 0, parentId: 'p' }))
+    let arrive: ((value: unknown) => void) | undefined
+    getWordFlow.mockImplementation(() => new Promise((resolve) => (arrive = resolve)))
+    const chat = useConsultChat({ mark: ref('') })
+    const suggestions = answer({ question_list: ['借钱怎么办'] })
+    // typed and sent within the quiet time: no request for the sent text
+    chat.input.value = '借钱'
+    chat.wordFlow('借钱')
+    chat.sendText()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(getWordFlow).not.toHaveBeenCalled()
+    // a request already on its way when the question goes
+    chat.input.value = '借钱'
+    chat.wordFlow('借钱')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(getWordFlow).toHaveBeenCalledTimes(1)
+    chat.sendText()
+    arrive!(suggestions)
+    await settle()
+    expect(chat.suggestionsShown.value).toBe(false)
+    // the next text typed asks again and shows its suggestions
+    chat.wordFlow('借')
+    await vi.advanceTimersByTimeAsync(500)
+    arrive!(suggestions)
+    await settle()
+    expect(chat.suggestionsShown.value).toBe(true)
+    expect(chat.suggestions.value).toEqual(['借钱怎么办'])
   })
 })

@@ -55,7 +55,8 @@ describe('the template detail', () => {
     const alert = vi.fn()
     window.alert = alert
     app.unmount()
-    await open('30001')
+    await open('30024')
+    expect(top(app).find('.contract-details__preview').text()).toContain('离婚协议书（范本24）')
     expect(top(app).find('.contract-details__preview [onerror]').exists()).toBe(false)
     expect(alert).not.toHaveBeenCalled()
   })

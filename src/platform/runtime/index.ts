@@ -16,6 +16,8 @@ export {
   whenIdle,
   toPageUrl,
   topPage,
+  navigationsAsked,
+  navigationsDone,
   stack,
   runtimeState,
   type PageRecord,

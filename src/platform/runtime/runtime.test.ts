@@ -229,6 +229,19 @@ describe('page stack', () => {
     ])
   })
 
+  it('opens a page once for a second ask from the same page while the first is on its way', async () => {
+    await reLaunch('/pages/a')
+    const first = navigateTo('/pages/b?id=1')
+    const again = navigateTo('/pages/b?id=1')
+    const other = navigateTo('/pages/c')
+    expect(await Promise.all([first, again, other])).toEqual([true, false, true])
+    expect(routes()).toEqual(['pages/a', 'pages/b', 'pages/c'])
+    // once it is up, the same address opens again from where the user now is
+    await navigateBack({ delta: 2 })
+    expect(await navigateTo('/pages/b?id=1')).toBe(true)
+    expect(routes()).toEqual(['pages/a', 'pages/b'])
+  })
+
   it('the back key reaches the page again once the only overlay lets go', async () => {
     await reLaunch('/pages/a')
     await navigateTo('/pages/b')

@@ -121,12 +121,21 @@ export function topPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
+let asked = 0
+
 // Navigations run one after another, each finishing before the next starts.
 function serial<T>(op: () => Promise<T>): Promise<T> {
+  asked++
   const run = chain.then(op, op)
   chain = run.catch(() => undefined)
   return run
 }
+
+/** How many navigations have been asked for so far: a tap compares it to see whether it started one. */
+export const navigationsAsked = (): number => asked
+
+/** Settles once every navigation asked for so far has run. */
+export const navigationsDone = (): Promise<void> => chain.then(() => undefined)
 
 /** Shown when a page's code cannot be fetched (no network, or a build that is no longer served). */
 export const PAGE_LOAD_FAILED = '页面加载失败,请检查网络'
@@ -193,8 +202,15 @@ function changed(): void {
   for (const fn of listeners) fn()
 }
 
+// Openings on their way, by the page they leave and the address: a second tap on a row before its page
+// is up (a double tap) does not open the page twice.
+const opening = new Set<string>()
+
 export function navigateTo(url: PageUrl): Promise<boolean> {
-  return serial(async () => {
+  const key = `${topPage()?.id ?? 0} ${url}`
+  if (opening.has(key)) return Promise.resolve(false)
+  opening.add(key)
+  const run = serial(async () => {
     const page = await createPage(url)
     if (!page) return false
     const top = topPage()
@@ -202,6 +218,9 @@ export function navigateTo(url: PageUrl): Promise<boolean> {
     await push(page)
     return true
   })
+  const done = () => void opening.delete(key)
+  run.then(done, done)
+  return run
 }
 
 export function redirectTo(url: PageUrl): Promise<boolean> {
@@ -335,6 +354,7 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   dropPreparedReLaunch()
   chain = Promise.resolve()
+  opening.clear()
   runtimeState.quitCount = 0
   runtimeState.lastButtonTap = null
 }

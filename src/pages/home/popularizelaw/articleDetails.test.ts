@@ -38,15 +38,15 @@ describe('the article reader', () => {
       id: '7001',
       optType: '1',
     })
-    expect(page.find('.article-details__info').text()).toContain('1204')
-    expect(page.find('.article-details__title').text()).toBe('劳动合同到期不续签，单位要给补偿吗？')
+    expect(page.find('.reader-block__info').text()).toContain('1204')
+    expect(page.find('.reader-block__title').text()).toBe('劳动合同到期不续签，单位要给补偿吗？')
   })
 
   it('shows the article when the read count fails', async () => {
     const page = await open('7001', async () => {
       ;(await standIn()).control.script({ path: 'serve/PfCs/readOrShare', noAnswer: true })
     })
-    expect(page.find('.article-details__title').exists()).toBe(true)
+    expect(page.find('.reader-block__title').exists()).toBe(true)
     expect(page.find('.busy-overlay').exists()).toBe(false)
   })
 
@@ -96,6 +96,6 @@ describe('the article reader', () => {
   it('opened without newsId sends nothing and stays empty', async () => {
     const page = await open(null)
     expect(await loggedRequests('serve/PfCs/getNewsInfo2')).toHaveLength(0)
-    expect(page.find('.article-details__title').exists()).toBe(false)
+    expect(page.find('.reader-block__title').exists()).toBe(false)
   })
 })

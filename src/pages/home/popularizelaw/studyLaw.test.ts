@@ -53,19 +53,19 @@ describe('the study-law readers', () => {
     ;(await standIn()).control.script({ path: 'serve/PfCs/getNewsInfo', noAnswer: true })
     const page = await open(NEWS, { id: 'SL-001' })
     expect(page.find('.busy-overlay').exists()).toBe(false)
-    expect(page.find('.study-law__date').exists()).toBe(false)
+    expect(page.find('.reader-block__info').exists()).toBe(false)
   })
 
   it('shows raw_content before content, and no title line for an empty title', async () => {
     const page = await open(NEWS, { id: 'SL-025' })
-    expect(page.find('.study-law__title').exists()).toBe(false)
-    expect(page.find('.study-law__date').text()).toMatch(/^发布时间:2026-/)
-    expect(page.find('.study-law__html').text()).toContain('民法典')
+    expect(page.find('.reader-block__title').exists()).toBe(false)
+    expect(page.find('.reader-block__info').text()).toMatch(/^发布时间:2026-/)
+    expect(page.find('.reader-block__html').text()).toContain('民法典')
   })
 
   it('the column reader counts by uqId alone, and sends uqId and tableName whole', async () => {
     await open(COLUMN, { uqId: 'ZL-4-1', tableName: 'special_column_4' })
-    expect(top(app).find('.study-law__title').text()).toBe('公安专栏：第1期')
+    expect(top(app).find('.reader-block__title').text()).toBe('公安专栏：第1期')
     await tap('.study-law__like')
     await tap('.study-law__collect')
     expect((await loggedRequests('commonUse/addVariousNum'))[0].body).toMatchObject({
