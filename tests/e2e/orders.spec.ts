@@ -150,3 +150,24 @@ test('the platform’s lawyer hands in a delivery from the details; the buyer co
   await expect(top(buyer.page).getByRole('button', { name: '去评价' })).toHaveCount(0)
   await buyer.context.close()
 })
+
+test('the delivery input offers its own upload picture, not the certification page’s', async ({
+  page,
+  request,
+  platform,
+}) => {
+  await openList(page, request, '10004', platform)
+  await row(page, '90050003').locator('.order-row__info').click()
+  const tile = top(page).getByRole('button', { name: '上传交付文件' }).locator('img')
+  await expect(tile).toBeVisible()
+  // a small picture is written into the build as a data address
+  const src = (await tile.evaluate((img: HTMLImageElement) => img.src)) ?? ''
+  const body = src.slice(src.indexOf(',') + 1)
+  const picture = !src.startsWith('data:')
+    ? await (await request.get(src)).text()
+    : src.includes(';base64,')
+      ? Buffer.from(body, 'base64').toString('utf8')
+      : decodeURIComponent(body)
+  expect(picture).toContain('<svg')
+  expect(picture).not.toContain('营业执照')
+})
