@@ -57,7 +57,6 @@ const refuse = (msg: string, code = 500) => new ApiError(code, msg)
  */
 export function cancel(order: Order, who: Standing, cause: string): void {
   if (!who.buyer && !who.lawyer) throw new ApiError(403, NO_RIGHT)
-  if (!cause) throw refuse('请选择取消原因')
   if (order.orderStatus === CANCELLED) throw refuse('订单已取消')
   const byBuyer = who.buyer && (order.orderStatus === UNPAID || order.orderStatus === WAITING)
   const byLawyer = who.lawyer && [TO_SERVE, IN_SERVICE, DELIVERED].includes(order.orderStatus)
