@@ -171,3 +171,62 @@ test('the delivery input offers its own upload picture, not the certification pa
   expect(picture).toContain('<svg')
   expect(picture).not.toContain('营业执照')
 })
+
+// orders made the two ways a screen makes them: [path, body]
+const newOrders: [string, object][] = [
+  [
+    'order/homeOrder2',
+    {
+      serviceProjectId: '3001',
+      userId: '10001',
+      lawyerId: '20003',
+      orderDesc: '拖欠工资',
+      address: '广东省-深圳市',
+      userContact: '13800000001',
+      dataUrl: '',
+      payType: 2,
+      discountPrice: { discountType: 4, discountPrice: 99 },
+      dataName: null,
+      dataSize: null,
+      dataType: null,
+      payCode: null,
+      telServiceTime: null,
+      workDemand: null,
+    },
+  ],
+  [
+    'order/homeOrder',
+    { orderDesc: '欠款', serviceProjectId: '3001', dataUrl: '', dataType: '1', address: '广东省,深圳市' },
+  ],
+]
+
+for (const [path, body] of newOrders) {
+  test(`an order made by ${path} counts down to its pay deadline; past it, it cannot be paid`, async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await openList(page, request, '10001', platform)
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kvr:TOKEN')!).v as string)
+    const made = await (
+      await request.post(`/api/${path}`, { headers: { 'Authorization-token': token }, data: body })
+    ).json()
+    expect(made.code).toBe(200)
+    const details = `/pages/order/orderDetails?data=${encodeURIComponent(JSON.stringify({ orderId: made.data }))}`
+    const state = top(page).locator('.order-details__status')
+    await page.evaluate((u) => __kvr.reLaunch(u), details)
+    await expect(state).toContainText(/待支付\((29|30)分内支付\)/)
+
+    await request.post('/__test/order/deadline', {
+      data: { orderId: made.data, overdueTime: '2026-01-01 00:00:00' },
+    })
+    await page.evaluate((u) => __kvr.reLaunch(u), details)
+    await expect(state).toContainText('待支付(支付已超时)')
+    // the service hands no WeChat ticket for it, so the payment never starts
+    await top(page).getByRole('button', { name: '去付款' }).click()
+    const asked = page.waitForResponse((r) => r.url().includes(`/api/weChatPay/goPay/${made.data}`))
+    await page.getByRole('button', { name: '立即支付' }).click()
+    expect(await (await asked).json()).toMatchObject({ code: 500, msg: '订单已超过支付时间，请重新下单' })
+    await expect(page.getByText('模拟支付 · 微信支付')).toHaveCount(0)
+  })
+}
