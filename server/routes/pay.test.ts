@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standIn } from '../../tests/support/standIn'
 import { client } from '../../tests/support/accountClient'
+import { orderDraftBody, serviceOrderBody } from '../../tests/support/orderBodies'
 import { dateTimeText } from '../orderFlow'
 import { PAST_DEADLINE } from '../orders'
 import { SMS_CODE } from './user'
@@ -191,33 +192,12 @@ describe('the pay deadline', () => {
   }
 
   it.each([
-    [
-      'order/homeOrder',
-      { orderDesc: '欠款', serviceProjectId: '3001', dataUrl: '', dataType: '1', address: '广东省,深圳市' },
-    ],
-    [
-      'order/homeOrder2',
-      {
-        serviceProjectId: '3001',
-        userId: '10001',
-        lawyerId: '20003',
-        orderDesc: '拖欠工资',
-        address: '广东省-深圳市',
-        userContact: '13800000001',
-        dataUrl: '',
-        payType: 2,
-        discountPrice: { discountType: 4, discountPrice: 99 },
-        dataName: null,
-        dataSize: null,
-        dataType: null,
-        payCode: null,
-        telServiceTime: null,
-        workDemand: null,
-      },
-    ],
+    ['order/homeOrder', orderDraftBody()],
+    ['order/homeOrder2', serviceOrderBody()],
   ])('a new order of %s may be paid for half an hour from its local creation time', async (path, body) => {
     const order = await created(path, body)
-    expect(order.createTime.slice(0, 16)).toBe(dateTimeText().slice(0, 16))
+    // the local time of day, not the UTC one
+    expect(Math.abs(new Date(order.createTime.replace(' ', 'T')).getTime() - Date.now())).toBeLessThan(60_000)
     expect(order.overdueTime).toBe(halfHourAfter(order.createTime))
   })
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { routes } from '../support/appView'
-import { signInByCode } from '../support/session'
+import { callsInFlight, routes } from '../support/appView'
+import { keepSignIn, signInByCode } from '../support/session'
 import { pageSpecs } from '../../src/pageTable'
 
 // Bars and layers fixed to the frame fit it: on phones 320, 390 and 430 px wide, every control of a
@@ -97,32 +97,9 @@ function outside(page: Page): Promise<string[]> {
   })
 }
 
-/** Counts the service calls in flight, so a page is measured once what it asked for has come back. */
-function inFlight(page: Page) {
-  const open = new Set<object>()
-  const watched = (r: { resourceType(): string; url(): string }) =>
-    ['fetch', 'xhr'].includes(r.resourceType()) && !r.url().includes('/push/stream')
-  page.on('request', (r) => watched(r) && open.add(r))
-  page.on('requestfinished', (r) => open.delete(r))
-  page.on('requestfailed', (r) => open.delete(r))
-  return () => open.size
-}
-
-async function signIn(page: Page, request: Parameters<typeof signInByCode>[0], userId: string) {
-  const session = await signInByCode(request, userId)
-  await page.addInitScript((s) => {
-    const keep = (key: string, v: unknown) => localStorage.setItem('kvr:' + key, JSON.stringify({ v }))
-    keep('TOKEN', s.token)
-    keep('USER', s.user)
-    keep('IDENTITY', s.user.identity)
-    keep('INTRODUCTION', true)
-    keep('workbenchKey' + s.user.identity, 'true')
-  }, session)
-}
-
 /** Opens each address as the only page and lists what of its fixed layers leaves the window. */
 async function walk(page: Page, addresses: string[]): Promise<string[]> {
-  const pending = inFlight(page)
+  const pending = callsInFlight(page)
   await page.goto('/?platform=android')
   await page.waitForFunction(() => '__kvr' in window)
   await expect.poll(() => routes(page), { timeout: 15_000 }).not.toEqual(['pages/home/homepage'])
@@ -154,7 +131,7 @@ for (const width of [320, 390, 430]) {
       request,
     }) => {
       test.setTimeout(300_000)
-      await signIn(page, request, USER)
+      await keepSignIn(page, await signInByCode(request, USER))
       const addresses = pageSpecs.map((spec) => `/${spec.path}`)
       expect(await walk(page, addresses)).toEqual([])
     })
@@ -163,7 +140,7 @@ for (const width of [320, 390, 430]) {
       const addresses = opened.filter(([who]) => who === account).map(([, address]) => address)
       test(`the bars of the pages opened with their parameters, as ${account}`, async ({ page, request }) => {
         test.setTimeout(120_000)
-        await signIn(page, request, account)
+        await keepSignIn(page, await signInByCode(request, account))
         expect(await walk(page, addresses)).toEqual([])
       })
     }

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { expect, test, type Platform } from '../support/fixtures'
 import { routes, top } from '../support/appView'
+import { orderDraftBody, serviceOrderBody } from '../support/orderBodies'
 
 declare const __kvr: { reLaunch(url: string): Promise<boolean> }
 
@@ -174,30 +175,8 @@ test('the delivery input offers its own upload picture, not the certification pa
 
 // orders made the two ways a screen makes them: [path, body]
 const newOrders: [string, object][] = [
-  [
-    'order/homeOrder2',
-    {
-      serviceProjectId: '3001',
-      userId: '10001',
-      lawyerId: '20003',
-      orderDesc: '拖欠工资',
-      address: '广东省-深圳市',
-      userContact: '13800000001',
-      dataUrl: '',
-      payType: 2,
-      discountPrice: { discountType: 4, discountPrice: 99 },
-      dataName: null,
-      dataSize: null,
-      dataType: null,
-      payCode: null,
-      telServiceTime: null,
-      workDemand: null,
-    },
-  ],
-  [
-    'order/homeOrder',
-    { orderDesc: '欠款', serviceProjectId: '3001', dataUrl: '', dataType: '1', address: '广东省,深圳市' },
-  ],
+  ['order/homeOrder2', serviceOrderBody()],
+  ['order/homeOrder', orderDraftBody()],
 ]
 
 for (const [path, body] of newOrders) {

@@ -76,6 +76,19 @@ async function setPayCode(request: APIRequestContext, place: Place) {
   expect((await res.json()).code).toBe(200)
 }
 
+/** Signed in with a payment password set, the keypad open where `place` places it. */
+async function openKeypad(
+  page: Page,
+  request: APIRequestContext,
+  openApp: () => Promise<void>,
+  place: Place,
+) {
+  await setPayCode(request, place)
+  await openAs(page, request, openApp, place.phone, '/pages/index/index')
+  await place.open(page)
+  await expect(page.getByText('请输入支付密码')).toBeVisible()
+}
+
 test.use({ platform: 'android' })
 
 for (const width of [320, 390]) {
@@ -88,10 +101,7 @@ for (const width of [320, 390]) {
         request,
         openApp,
       }) => {
-        await setPayCode(request, place)
-        await openAs(page, request, openApp, place.phone, '/pages/index/index')
-        await place.open(page)
-        await expect(page.getByText('请输入支付密码')).toBeVisible()
+        await openKeypad(page, request, openApp, place)
         // a tap lands on what is drawn at its point: the link, not the keyboard over it
         await page.getByRole('link', { name: '忘记密码？' }).tap()
         await expect
@@ -109,10 +119,7 @@ for (const [what, place] of places) {
     openApp,
     standIn,
   }) => {
-    await setPayCode(request, place)
-    await openAs(page, request, openApp, place.phone, '/pages/index/index')
-    await place.open(page)
-    await expect(page.getByText('请输入支付密码')).toBeVisible()
+    await openKeypad(page, request, openApp, place)
 
     await typeDigits(page, '111111')
     await expect(page.getByText('支付密码错误')).toBeVisible()

@@ -34,3 +34,14 @@ export async function signInWithPassword(page: Page, phone: string) {
   await login.getByText('绑定手机号代表您同意').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
+
+/** Counts the service calls in flight, so a page is judged once what it asked for has come back. */
+export function callsInFlight(page: Page): () => number {
+  const open = new Set<object>()
+  const watched = (r: { resourceType(): string; url(): string }) =>
+    ['fetch', 'xhr'].includes(r.resourceType()) && !r.url().includes('/push/stream')
+  page.on('request', (r) => watched(r) && open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return () => open.size
+}
