@@ -91,6 +91,12 @@ export interface ImDropAction {
   account?: string
 }
 
+/** `/__test/im/silence`: the account's relay links (all, without one) stop answering, or answer again. */
+export interface ImSilenceAction {
+  account?: string
+  silent: boolean
+}
+
 /** `/__test/im/script`: the account's next call of `op` fails, with a send status or an error. */
 export interface ImScriptAction {
   account: string

@@ -31,6 +31,13 @@ export interface Limits {
   relayHistory: number
   /** events kept for an account that is offline (call invitations and their answers) */
   relayOfflineQueue: number
+  /** conversations the relay keeps of one account, and of all together (the oldest written go first) */
+  relayConversationsPerAccount: number
+  relayConversations: number
+  /** characters of message content the relay keeps in all its conversations */
+  relayKeptText: number
+  /** frames a silenced relay connection holds back (test control) */
+  relayHeldFrames: number
   /** wrong attempts before a password, payment password or code is locked, and for how long */
   attempts: number
   attemptWindow: number
@@ -55,6 +62,10 @@ export const defaultLimits: Limits = {
   relayText: 5000,
   relayHistory: 5000,
   relayOfflineQueue: 200,
+  relayConversationsPerAccount: 200,
+  relayConversations: 5000,
+  relayKeptText: 32 * 1024 * 1024,
+  relayHeldFrames: 100,
   attempts: 5,
   attemptWindow: 15 * 60 * 1000,
 }

@@ -984,6 +984,11 @@ const controlRoutes: Route[] = [
     bad: [[{ account: 10001 }, 'account']],
     good: [{}, 200],
   },
+  {
+    route: 'POST /__test/im/silence',
+    bad: [[{ account: '10001', silent: 'yes' }, 'silent']],
+    good: [{ account: '10001', silent: false }, 200],
+  },
 ]
 
 function scheduleEntry() {

@@ -9,6 +9,7 @@ import type {
   ImFillAction,
   ImScriptAction,
   ImSendAction,
+  ImSilenceAction,
   MemberAuthSetting,
   MemberStateSetting,
   OrderDeadlineSetting,
@@ -85,6 +86,10 @@ export const imCallAction = requestOf<ImCallAction>()(
 )
 
 export const imDropAction = requestOf<ImDropAction>()(z.object({ account: shortText.optional() }))
+
+export const imSilenceAction = requestOf<ImSilenceAction>()(
+  z.object({ account: shortText.optional(), silent: z.boolean() }),
+)
 
 export const imScriptAction = requestOf<ImScriptAction>()(
   z.object({

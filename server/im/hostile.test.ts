@@ -173,6 +173,25 @@ describe('what a signed-in client may not send', () => {
     ['a file at a script address', 'sendMsg', file('javascript:alert(1)'), 414],
     ['a file at a data address', 'sendMsg', file('data:text/html,<script>alert(1)</script>'), 414],
     ['a file at a path outside the file store', 'sendMsg', file('/api/user/logout'), 414],
+    ['a file at an outside web address', 'sendMsg', file('https://files.example.com/a.pdf'), 414],
+    [
+      "a file outside with the file store's path",
+      'sendMsg',
+      file('https://files.example.com/api/system/file/oss/ab/a.pdf'),
+      414,
+    ],
+    [
+      'a message to an account it shares nothing with',
+      'sendMsg',
+      { to: '10006', type: 'text', body: '在吗' },
+      403,
+    ],
+    [
+      'a call to an account it shares nothing with',
+      'signaling.call',
+      { type: 1, toAccid: '10006', requestId: 'r', needOffline: true },
+      403,
+    ],
     ['a file address with markup', 'sendMsg', file('https://a.example/"><img src=x>'), 414],
     ['a message of a kind only staff send', 'sendMsg', { to: '10003', type: 'custom', attach: {} }, 414],
     ["a staff member's name", 'updateMyNameCard', { nick: '周婷' }, 403],
@@ -190,7 +209,7 @@ describe('what a signed-in client may not send', () => {
     expect((await peer.call('getUsers', { accounts: ['10001'] })).result[0].nick).not.toMatch(/周婷|kefu/i)
   })
 
-  it.each([['/im/files/0f8e/a.pdf'], ['/api/system/file/oss/ab/a.pdf'], ['https://files.example.com/a.pdf']])(
+  it.each([['/im/files/0f8e/a.pdf'], ['/api/system/file/oss/ab/a.pdf']])(
     'a file at %s is carried',
     async (url) => {
       await start()
@@ -198,6 +217,20 @@ describe('what a signed-in client may not send', () => {
       expect((await sender.call('sendMsg', file(url))).result).toMatchObject({ attach: { url } })
     },
   )
+})
+
+describe('who writes first', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a user to a certified lawyer', '10001', '10004', true],
+    ['a user to staff', '10006', 'kvr_fawu_01', true],
+    ['a lawyer to a client of its orders', '10004', '10002', true],
+    ['a lawyer to an account it serves no order for', '10004', '10006', false],
+  ])('%s', async (_case, from, to, allowed) => {
+    await start()
+    const sender = await signedIn(from)
+    const { result, error } = await sender.call('sendMsg', { to, type: 'text', body: '您好' })
+    expect(allowed ? result : error).toMatchObject(allowed ? { to } : { code: 403 })
+  })
 })
 
 describe('a flood', () => {

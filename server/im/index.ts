@@ -3,7 +3,9 @@ import { onSessionsEnded, secretToken, sessionsOf } from '../auth'
 import type { RouteModule } from '../context'
 import { fail, ok } from '../envelope'
 import type { State } from '../state'
-import { referenceFiles } from '../party'
+import { referenceFiles, related } from '../party'
+import { isCertifiedLawyer } from '../orderFlow'
+import type { Limits } from '../limits'
 import { seedStaff } from '../seed/staff'
 import { CONTROL_REFUSAL, json } from '../validate'
 import {
@@ -12,8 +14,18 @@ import {
   imFillAction,
   imScriptAction,
   imSendAction,
+  imSilenceAction,
 } from '~contract/schemas/control'
-import { createRelay, RelayError, type MessageInput, type Relay, type RelayAccount } from './relay'
+import { fileIdOf } from '../routes/file'
+import {
+  createRelay,
+  isStoredFile,
+  RelayError,
+  type MessageInput,
+  type Relay,
+  type RelayAccount,
+  type RelayLimits,
+} from './relay'
 import { uploadStoreOf } from '../uploadStore'
 import { mountRelay } from './socket'
 
@@ -33,11 +45,13 @@ export function relayOf(app: object): Relay | undefined {
 export function relayAccounts(state: State, staffTokens: ReadonlyMap<string, string>): RelayAccount[] {
   const users = state.users
     .filter((a) => a.user.identity !== 0)
-    .map(({ user }) => ({
-      account: user.userId,
-      tokens: sessionsOf(state, user.userId).map((s) => s.tokenYx),
-      nick: user.userNickname,
-      avatar: user.headImageUrl,
+    .map((a) => ({
+      account: a.user.userId,
+      tokens: sessionsOf(state, a.user.userId).map((s) => s.tokenYx),
+      nick: a.user.userNickname,
+      avatar: a.user.headImageUrl,
+      // the directory and a lawyer's page open a chat with a certified lawyer without an order
+      open: isCertifiedLawyer(a),
     }))
   const staff = seedStaff().map((m) => ({
     account: m.accidYx,
@@ -45,9 +59,20 @@ export function relayAccounts(state: State, staffTokens: ReadonlyMap<string, str
     nick: m.nickName,
     avatar: m.avatar,
     staff: true,
+    open: true,
   }))
   return [...users, ...staff]
 }
+
+/** What the relay keeps and takes at most, from the stand-in's limits. */
+const relayLimits = (limits: Limits): RelayLimits => ({
+  text: limits.relayText,
+  history: limits.relayHistory,
+  offlineQueue: limits.relayOfflineQueue,
+  conversationsPerAccount: limits.relayConversationsPerAccount,
+  conversations: limits.relayConversations,
+  keptText: limits.relayKeptText,
+})
 
 const staffTokensFor = () => new Map(seedStaff().map((m) => [m.accidYx, secretToken()]))
 
@@ -63,17 +88,18 @@ function answer(c: Context, run: () => unknown) {
 /** The messaging relay at /im, with its test controls under /__test/im/. */
 const register: RouteModule = (_api, ctx) => {
   let staffTokens = staffTokensFor()
+  const files = uploadStoreOf(ctx)
   const relay = createRelay({
     accounts: () => relayAccounts(ctx.state, staffTokens),
-    limits: {
-      text: ctx.limits.relayText,
-      history: ctx.limits.relayHistory,
-      offlineQueue: ctx.limits.relayOfflineQueue,
-    },
+    // the parties of an order write and call first, as they push
+    related: (a, b) => related(ctx.state, a, b),
+    // a path of the file stores, or an address the file service handed out
+    ownFile: (url) => isStoredFile(url) || files.get(fileIdOf(url))?.url === url,
+    limits: relayLimits(ctx.limits),
   })
-  const files = uploadStoreOf(ctx)
   relays.set(ctx.app, relay)
   ctx.onReset(() => {
+    links.reset()
     relay.reset()
     files.clear()
     staffTokens = staffTokensFor()
@@ -84,7 +110,7 @@ const register: RouteModule = (_api, ctx) => {
   })
   // a chat file belongs to the one who sent it
   referenceFiles(ctx.state, () => relay.attachments())
-  mountRelay(ctx.app, relay, files, ctx.limits)
+  const links = mountRelay(ctx.app, relay, files, ctx.limits)
 
   if (!ctx.test) return
   // a message from any account, e.g. { from: "kvr_kefu_01", to: "10001", type: "text", body: "您好", subType: 2 }
@@ -101,6 +127,13 @@ const register: RouteModule = (_api, ctx) => {
   ctx.control.post('/im/drop', json(imDropAction, CONTROL_REFUSAL), (c) =>
     answer(c, () => relay.drop(c.req.valid('json').account)),
   )
+  // the account's links (all, without one) go silent as a lost mobile link does, e.g.
+  // { account: "10001", silent: true }; { silent: false } lets what they held arrive, late
+  ctx.control.post('/im/silence', json(imSilenceAction, CONTROL_REFUSAL), (c) => {
+    const { account, silent } = c.req.valid('json')
+    links.silence(account, silent)
+    return ok(c, null)
+  })
   // the next call fails, e.g. { account: "10001", op: "sendMsg", status: "sendFailed" } or { ..., code: 500 }
   ctx.control.post('/im/script', json(imScriptAction, CONTROL_REFUSAL), (c) =>
     answer(c, () => relay.script(c.req.valid('json'))),

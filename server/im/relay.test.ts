@@ -1,17 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createRelay, defaultRelayLimits, RelayCode, type Peer, type RelayEvent } from './relay'
+import {
+  createRelay,
+  defaultRelayLimits,
+  RelayCode,
+  type Peer,
+  type RelayEvent,
+  type RelayLimits,
+} from './relay'
 
-const accounts = ['u1', 'u2', 'kf'].map((account) => ({
+// u1 and u2 share an order; kf is staff and law a certified lawyer, whom anyone may write to first
+const open = new Set(['kf', 'law'])
+const accounts = ['u1', 'u2', 'u3', 'kf', 'law'].map((account) => ({
   account,
   tokens: [`t-${account}`],
   nick: `nick-${account}`,
   avatar: `/a/${account}.png`,
+  open: open.has(account),
 }))
+const parties = (a: string, b: string) => [a, b].sort().join() === 'u1,u2'
 
-function setup() {
+function setup(limits: Partial<RelayLimits> = {}) {
   let clock = 1000
-  const relay = createRelay({ accounts: () => accounts, now: () => clock })
+  const relay = createRelay({ accounts: () => accounts, related: parties, now: () => clock, limits })
   const received: Record<string, { event: RelayEvent; data: any }[]> = {}
   const sign = (account: string) => {
     received[account] ??= []
@@ -83,10 +94,10 @@ describe('relay messages and sessions', () => {
   })
 
   it('lists sessions newest first, at most `limit`, with the pin and without deleted ones', () => {
-    const { call, tick } = setup()
+    const { relay, call, tick } = setup()
     call('u2', 'sendMsg', { to: 'u1', type: 'text', body: 'old' })
     tick(10)
-    call('kf', 'sendMsg', { to: 'u1', type: 'text', body: 'new' })
+    relay.sendAs('kf', { to: 'u1', type: 'text', body: 'new' })
     expect(call('u1', 'getSessions').map((s: any) => s.id)).toEqual(['p2p-kf', 'p2p-u2'])
     expect(call('u1', 'getSessions', { limit: 1 }).map((s: any) => s.id)).toEqual(['p2p-kf'])
 
@@ -97,7 +108,7 @@ describe('relay messages and sessions', () => {
     expect(call('u1', 'getSessions').map((s: any) => s.id)).toEqual(['p2p-u2'])
     // the history stays, and the next message brings the session back
     expect(call('u1', 'getHistoryMsgs', { to: 'kf' })).toHaveLength(1)
-    call('kf', 'sendMsg', { to: 'u1', type: 'text', body: 'again' })
+    relay.sendAs('kf', { to: 'u1', type: 'text', body: 'again' })
     expect(call('u1', 'getSessions')[0]).toMatchObject({ id: 'p2p-kf', unread: 1 })
   })
 
@@ -127,7 +138,7 @@ describe('relay messages and sessions', () => {
   it.each([
     ['image', { url: '/api/system/file/oss/1/a.png', w: 10, h: 10 }],
     ['file', { url: '/im/files/2/合同.docx', name: '合同.docx', size: 1536 }],
-    ['audio', { url: 'https://files.example.com/v.mp3', dur: 3000 }],
+    ['audio', { url: '/im/files/3/v.mp3', dur: 3000 }],
   ])('a %s message arrives with its attachment address, live and in the history', (type, attach) => {
     const { received, sign, call } = setup()
     sign('u2')
@@ -196,6 +207,124 @@ describe('relay messages and sessions', () => {
     // stamps rise by 1 ms from 1000: m5 was sent at 1004, and only m4 is older than it now
     const before = call('u1', 'getHistoryMsgs', { to: 'u2', limit: 100, endTime: 1004 })
     expect(before.map((m: any) => m.body)).toEqual(['m4'])
+  })
+})
+
+describe('who may write to whom', () => {
+  const text = { type: 'text', body: '您好' }
+  type Before = [from: string, to: string][]
+
+  it.each<[string, string, string, Before, boolean]>([
+    ['anyone writes to staff', 'u3', 'kf', [], true],
+    ['anyone writes to a certified lawyer', 'u3', 'law', [], true],
+    ['the parties of an order write first', 'u1', 'u2', [], true],
+    ['a stranger to an ordinary account', 'u3', 'u1', [], false],
+    ['a lawyer to an account it shares nothing with', 'law', 'u3', [], false],
+    ['a lawyer to an account that wrote to it', 'law', 'u3', [['u3', 'law']], true],
+  ])('%s: %s to %s', (_case, from, to, before, allowed) => {
+    const { relay, received, sign, call, codeOf } = setup()
+    sign(to)
+    for (const [a, b] of before) codeOf(() => call(a, 'sendMsg', { to: b, ...text }))
+    const seen = received[to].length
+    const answer = codeOf(() => call(from, 'sendMsg', { to, ...text }))
+    const called = codeOf(() =>
+      call(from, 'signaling.call', { type: 1, toAccid: to, requestId: 'o1', needOffline: true }),
+    )
+    expect([answer, called]).toEqual(
+      allowed ? ['no error', 'no error'] : [RelayCode.forbidden, RelayCode.forbidden],
+    )
+    if (allowed) return
+    // a refused message is neither kept nor delivered
+    expect(received[to]).toHaveLength(seen)
+    expect(call(to, 'getSessions')).toEqual([])
+    expect(relay.connections(to)).toBe(1)
+  })
+
+  it('carries only the file fields the app reads, and only files of the service', () => {
+    const { call, codeOf } = setup()
+    const attach = { url: '/im/files/1/a.png', w: 4, h: 3, poster: 'https://elsewhere.example/x.png' }
+    expect(call('u1', 'sendMsg', { to: 'u2', type: 'image', attach }).attach).toEqual({
+      url: '/im/files/1/a.png',
+      w: 4,
+      h: 3,
+    })
+    const outside = { url: 'https://elsewhere.example/a.png' }
+    expect(codeOf(() => call('u1', 'sendMsg', { to: 'u2', type: 'image', attach: outside }))).toBe(
+      RelayCode.badRequest,
+    )
+  })
+})
+
+describe('what the relay keeps', () => {
+  const write = (s: ReturnType<typeof setup>, from: string, to: string, body = 'x') => {
+    s.tick(1)
+    return s.call(from, 'sendMsg', { to, type: 'text', body })
+  }
+  const peersOf = (s: ReturnType<typeof setup>, account: string) =>
+    s.call(account, 'getSessions').map((x: any) => x.to)
+  const historyOf = (s: ReturnType<typeof setup>, a: string, b: string) =>
+    s.call(a, 'getHistoryMsgs', { to: b, limit: 100 }).map((m: any) => m.body)
+
+  it('drops the conversation an account wrote in least recently once it has too many', () => {
+    const s = setup({ conversationsPerAccount: 2 })
+    write(s, 'u1', 'law', 'first')
+    write(s, 'u2', 'law')
+    write(s, 'u1', 'law', 'renewed')
+    write(s, 'u3', 'law')
+    expect(peersOf(s, 'law')).toEqual(['u3', 'u1'])
+    // gone for both sides, history and session
+    expect([peersOf(s, 'u2'), historyOf(s, 'u2', 'law')]).toEqual([[], []])
+    expect(historyOf(s, 'law', 'u1')).toEqual(['renewed', 'first'])
+  })
+
+  it.each<[string, Partial<RelayLimits>]>([
+    ['conversations in all', { conversations: 2 }],
+    // each message takes its body and a hundred characters more
+    ['characters in all', { keptText: 2 * 150 + 10 }],
+  ])('drops the oldest conversations beyond the bound of %s', (_case, limits) => {
+    const s = setup(limits)
+    write(s, 'u1', 'kf', 'a'.repeat(50))
+    write(s, 'u2', 'law', 'b'.repeat(50))
+    write(s, 'u3', 'law', 'c'.repeat(50))
+    expect([peersOf(s, 'u1'), historyOf(s, 'kf', 'u1')]).toEqual([[], []])
+    expect(peersOf(s, 'law')).toEqual(['u3', 'u2'])
+  })
+
+  it('a conversation alone over the bound of characters keeps its newest messages', () => {
+    const s = setup({ keptText: 3 * 101 })
+    for (const body of ['1', '2', '3', '4', '5']) write(s, 'u1', 'u2', body)
+    expect(historyOf(s, 'u1', 'u2')).toEqual(['5', '4', '3'])
+  })
+
+  it('forgets who wrote along with a dropped conversation', () => {
+    const s = setup({ conversationsPerAccount: 1 })
+    write(s, 'u3', 'law')
+    expect(s.codeOf(() => write(s, 'law', 'u3'))).toBe('no error')
+    write(s, 'u1', 'law')
+    expect(s.codeOf(() => write(s, 'law', 'u3'))).toBe(RelayCode.forbidden)
+  })
+
+  it('reading a history keeps nothing', () => {
+    const s = setup({ conversations: 1 })
+    write(s, 'u1', 'u2', 'kept')
+    for (const peer of ['u3', 'kf', 'law', 'ghost']) historyOf(s, 'u1', peer)
+    expect(historyOf(s, 'u1', 'u2')).toEqual(['kept'])
+  })
+})
+
+describe('an operation its client gave up on', () => {
+  it('is dropped unrun when it arrives after its deadline', () => {
+    const { relay, received, sign, call, codeOf } = setup()
+    sign('u2')
+    const now = relay.now()
+    const late = codeOf(() => relay.call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'late' }, now - 1))
+    expect(late).toBe(RelayCode.timeout)
+    expect(relay.call('u1', 'sendMsg', { to: 'u2', type: 'text', body: 'in time' }, now)).toMatchObject({
+      body: 'in time',
+    })
+    expect(received.u2.map((e) => e.data.body)).toEqual(['in time'])
+    expect(call('u2', 'getHistoryMsgs', { to: 'u1' }).map((m: any) => m.body)).toEqual(['in time'])
+    expect(call('u2', 'getSessions')[0].unread).toBe(1)
   })
 })
 

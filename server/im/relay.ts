@@ -13,6 +13,8 @@ export interface RelayAccount {
   avatar: string
   /** the platform's staff: their name cards are theirs alone */
   staff?: boolean
+  /** anyone may write to it first (staff, certified lawyers) */
+  open?: boolean
 }
 
 /** What the relay keeps and takes at most. */
@@ -23,9 +25,21 @@ export interface RelayLimits {
   history: number
   /** events kept for an offline account (call invitations and their answers) */
   offlineQueue: number
+  /** conversations one account takes part in, and all accounts together */
+  conversationsPerAccount: number
+  conversations: number
+  /** characters of message content kept, all conversations together */
+  keptText: number
 }
 
-export const defaultRelayLimits: RelayLimits = { text: 5000, history: 5000, offlineQueue: 200 }
+export const defaultRelayLimits: RelayLimits = {
+  text: 5000,
+  history: 5000,
+  offlineQueue: 200,
+  conversationsPerAccount: 200,
+  conversations: 5000,
+  keptText: 32 * 1024 * 1024,
+}
 // unread messages a session lists (its count goes on beyond them), calls kept for queryInfo, ext text
 const UNREAD_LISTED = 100
 const CHANNELS_KEPT = 1000
@@ -48,6 +62,7 @@ export const RelayCode = {
   forbidden: 403,
   noAccount: 404,
   badRequest: 414,
+  timeout: 408,
   notLoggedIn: 503,
   calleeOffline: 10201,
   noChannel: 10404,
@@ -64,6 +79,9 @@ export type RelayEvent =
   | 'signalingReject'
   | 'signalingCancelInvite'
   | 'signalingClose'
+
+/** Whether two accounts are parties to something (an order): either may then write or call first. */
+export type Relation = (a: string, b: string) => boolean
 
 /** One signed-in connection: where its events go and how the relay drops it. */
 export interface Peer {
@@ -97,6 +115,15 @@ interface StoredMessage {
   ext?: string
   subType?: number | string
   read: boolean
+}
+
+/** The messages between two accounts, and which of them has written. */
+interface Conversation {
+  members: [string, string]
+  messages: StoredMessage[]
+  writers: Set<string>
+  /** characters its messages take */
+  chars: number
 }
 
 interface SessionState {
@@ -136,8 +163,13 @@ export interface Relay {
   detach(conn: Connection): void
   /** hands the connection what waited while its account was offline */
   flush(conn: Connection): void
-  /** runs one operation as the account */
-  call(account: string, op: string, args?: unknown): unknown
+  /**
+   * runs one operation as the account; one that reaches the relay after `deadline` (relay time, ms) is
+   * dropped unrun: its client has given up on it
+   */
+  call(account: string, op: string, args?: unknown, deadline?: number): unknown
+  /** the relay's clock, by which a client sets its deadlines */
+  now(): number
   /** a message from any account, custom kinds included (test mode and staff side) */
   sendAs(from: string, input: MessageInput): unknown
   /** checks an account's token without signing in (uploads) */
@@ -176,11 +208,21 @@ const safeEqual = (a: string, b: string) => {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const SENDABLE = new Set(['text', 'image', 'audio', 'file'])
 const FILE_KINDS = new Set(['image', 'audio', 'file'])
+// what the app reads of a picture, voice or file attachment
+const FILE_FIELDS = new Set(['url', 'name', 'size', 'ext', 'w', 'h', 'dur', 'md5'])
+const NOT_PARTIES = '对方未与您建立服务关系，暂不能发送消息'
+const GIVEN_UP = '请求超时'
 
-/** An address a message may point its file to: the service's own file store, or a web address. */
+const plainAddress = (url: string) => url.length <= ADDRESS_TEXT && !/[\s"'<>\\]/.test(url)
+
+/** An address of the service's own file stores: what a picture, voice or file message may point to. */
+export const isStoredFile = (url: string) =>
+  plainAddress(url) && /^\/(im\/files|api\/system\/file\/oss)\/[^/]/.test(url)
+
+/** An address a name card's picture may have: a stored file, or a web address. */
 export function isFileAddress(url: string): boolean {
-  if (url.length > ADDRESS_TEXT || /[\s"'<>\\]/.test(url)) return false
-  if (/^\/(im\/files|api\/system\/file\/oss)\/[^/]/.test(url)) return true
+  if (!plainAddress(url)) return false
+  if (isStoredFile(url)) return true
   try {
     const { protocol } = new URL(url)
     return protocol === 'http:' || protocol === 'https:'
@@ -191,15 +233,24 @@ export function isFileAddress(url: string): boolean {
 
 export function createRelay(options: {
   accounts: () => RelayAccount[]
+  /** accounts that are parties to one another besides those who wrote (default: none) */
+  related?: Relation
+  /** an address of a file the service keeps (default: a path of its file stores) */
+  ownFile?: (url: string) => boolean
   now?: () => number
   limits?: Partial<RelayLimits>
 }): Relay {
   const now = options.now ?? Date.now
   const limits = { ...defaultRelayLimits, ...options.limits }
+  const ownFile = (url: string) => plainAddress(url) && (options.ownFile ?? isStoredFile)(url)
   let nextConn = 1
   let lastStamp = 0
   const peers = new Map<string, Map<number, Peer & { token: string }>>()
-  const history = new Map<string, StoredMessage[]>()
+  // least recently written first, overall and per account
+  const conversations = new Map<string, Conversation>()
+  const conversationsOf = new Map<string, Map<string, Conversation>>()
+  const byId = new Map<string, StoredMessage>()
+  let keptChars = 0
   const sessions = new Map<string, Map<string, SessionState>>()
   const cards = new Map<string, { nick?: string; avatar?: string }>()
   const channels = new Map<string, Channel>()
@@ -233,15 +284,91 @@ export function createRelay(options: {
   // server time, strictly rising so a history page that ends at a message's time never repeats it
   const stamp = () => (lastStamp = Math.max(now(), lastStamp + 1))
   const online = (account: string) => (peers.get(account)?.size ?? 0) > 0
-  const conversation = (a: string, b: string) => {
-    const key = [a, b].sort().join('\n')
-    if (!history.has(key)) history.set(key, [])
-    return history.get(key)!
-  }
   const sessionsOf = (account: string) => {
     if (!sessions.has(account)) sessions.set(account, new Map())
     return sessions.get(account)!
   }
+
+  // --- conversations, bounded per account, in number and in what they keep
+
+  const pairKey = (a: string, b: string) => [a, b].sort().join('\n')
+  const conversationOf = (a: string, b: string) => conversations.get(pairKey(a, b))
+  const sizeOf = (m: StoredMessage) =>
+    100 + (m.body?.length ?? 0) + (m.ext?.length ?? 0) + (m.attach ? JSON.stringify(m.attach).length : 0)
+
+  /** Moves the conversation to the newest end, overall and for both its accounts. */
+  function renew(conv: Conversation) {
+    const key = pairKey(...conv.members)
+    conversations.delete(key)
+    conversations.set(key, conv)
+    for (const account of conv.members) {
+      if (!conversationsOf.has(account)) conversationsOf.set(account, new Map())
+      const own = conversationsOf.get(account)!
+      own.delete(key)
+      own.set(key, conv)
+    }
+  }
+
+  function forget(m: StoredMessage, conv: Conversation) {
+    byId.delete(m.idClient)
+    const size = sizeOf(m)
+    conv.chars -= size
+    keptChars -= size
+  }
+
+  /** Drops a conversation whole: its messages and both accounts' sessions of it. */
+  function drop(conv: Conversation) {
+    const key = pairKey(...conv.members)
+    conversations.delete(key)
+    for (const m of conv.messages) forget(m, conv)
+    const [a, b] = conv.members
+    for (const [owner, peer] of [
+      [a, b],
+      [b, a],
+    ]) {
+      const own = conversationsOf.get(owner)
+      own?.delete(key)
+      if (own?.size === 0) conversationsOf.delete(owner)
+      sessions.get(owner)?.delete(peer)
+      if (sessions.get(owner)?.size === 0) sessions.delete(owner)
+    }
+  }
+
+  /** Keeps a message; the oldest messages and conversations make room for it. */
+  function keepMessage(message: StoredMessage) {
+    const key = pairKey(message.from, message.to)
+    let conv = conversations.get(key)
+    if (!conv) {
+      conv = { members: [message.from, message.to], messages: [], writers: new Set(), chars: 0 }
+      conversations.set(key, conv)
+    }
+    conv.messages.push(message)
+    conv.writers.add(message.from)
+    byId.set(message.idClient, message)
+    const size = sizeOf(message)
+    conv.chars += size
+    keptChars += size
+    while (conv.messages.length > limits.history) forget(conv.messages.shift()!, conv)
+    renew(conv)
+    for (const account of conv.members) {
+      const own = conversationsOf.get(account)!
+      while (own.size > limits.conversationsPerAccount) drop(own.values().next().value!)
+    }
+    while (
+      conversations.size > 1 &&
+      (conversations.size > limits.conversations || keptChars > limits.keptText)
+    )
+      drop(conversations.values().next().value!)
+    // one conversation alone over the bound keeps its newest messages
+    while (keptChars > limits.keptText && conv.messages.length > 1) forget(conv.messages.shift()!, conv)
+  }
+
+  /**
+   * Who may write to whom (and call): anyone to an open account, parties to one another, and anyone to
+   * an account that has written to it.
+   */
+  const mayWrite = (from: string, to: string) =>
+    !!findAccount(to)?.open || !!options.related?.(from, to) || !!conversationOf(from, to)?.writers.has(to)
   const peerOfSession = (id: unknown) => {
     const value = text(id)
     if (!value.startsWith('p2p-')) throw new RelayError(RelayCode.badRequest, '会话不存在')
@@ -313,13 +440,15 @@ export function createRelay(options: {
       throw new RelayError(RelayCode.badRequest, `消息不能超过${limits.text}字`)
     if (input.ext !== undefined && text(input.ext).length > EXT_TEXT)
       throw new RelayError(RelayCode.badRequest, '扩展内容过长')
-    const attach =
-      input.attach && typeof input.attach === 'object' ? structuredClone(input.attach) : undefined
-    if (FILE_KINDS.has(type) && typeof attach?.url !== 'string')
-      throw new RelayError(RelayCode.badRequest, '缺少文件地址')
-    if (FILE_KINDS.has(type) && !isFileAddress(attach!.url as string))
-      throw new RelayError(RelayCode.badRequest, '文件地址不正确')
+    let attach = input.attach && typeof input.attach === 'object' ? structuredClone(input.attach) : undefined
+    if (FILE_KINDS.has(type)) {
+      if (typeof attach?.url !== 'string') throw new RelayError(RelayCode.badRequest, '缺少文件地址')
+      // a message never makes the other phone fetch an address outside the service
+      if (!ownFile(attach.url)) throw new RelayError(RelayCode.badRequest, '文件地址不正确')
+      attach = Object.fromEntries(Object.entries(attach).filter(([field]) => FILE_FIELDS.has(field)))
+    }
     if (type === 'custom' && !attach) throw new RelayError(RelayCode.badRequest, '缺少自定义内容')
+    if (!staffSide && !mayWrite(from, to)) throw new RelayError(RelayCode.forbidden, NOT_PARTIES)
 
     const message: StoredMessage = {
       idClient: randomUUID(),
@@ -334,7 +463,7 @@ export function createRelay(options: {
       ...(input.subType !== undefined && input.subType !== null && { subType: input.subType }),
       read: false,
     }
-    pushBounded(conversation(from, to), message, limits.history)
+    keepMessage(message)
     for (const [owner, peer] of [
       [from, to],
       [to, from],
@@ -347,6 +476,7 @@ export function createRelay(options: {
         pushBounded(session.unreadMsgs, message, UNREAD_LISTED)
         session.unread++
       }
+      list.delete(peer)
       list.set(peer, session)
     }
     deliver(to, 'msg', () => messageView(message, to), false)
@@ -431,7 +561,7 @@ export function createRelay(options: {
       const peer = text(to)
       const end = Number(endTime) > 0 ? Number(endTime) : Infinity
       const max = Math.min(Math.max(Number(limit) || 20, 1), 100)
-      return conversation(account, peer)
+      return (conversationOf(account, peer)?.messages ?? [])
         .filter((m) => m.time < end)
         .slice(-max)
         .reverse()
@@ -439,14 +569,11 @@ export function createRelay(options: {
     },
     sendMsg: (account, args) => send(account, args as unknown as MessageInput, false),
     sendMsgReceipt(account, { idClient }) {
-      for (const list of history.values()) {
-        const m = list.find((x) => x.idClient === text(idClient))
-        if (!m) continue
-        // a receipt of one's own message says nothing
-        if (m.to === account) m.read = true
-        return
-      }
-      throw new RelayError(RelayCode.badRequest, '消息不存在')
+      const m = byId.get(text(idClient))
+      if (!m || (m.to !== account && m.from !== account))
+        throw new RelayError(RelayCode.badRequest, '消息不存在')
+      // a receipt of one's own message says nothing
+      if (m.to === account) m.read = true
     },
     getUsers(_account, { accounts }) {
       if (!Array.isArray(accounts)) throw new RelayError(RelayCode.badRequest, '缺少账号')
@@ -480,6 +607,7 @@ export function createRelay(options: {
       if (!text(requestId)) throw new RelayError(RelayCode.badRequest, '缺少 requestId')
       if (!callee || callee === account) throw new RelayError(RelayCode.badRequest, '被叫方不正确')
       mustExist(callee)
+      if (!mayWrite(account, callee)) throw new RelayError(RelayCode.forbidden, NOT_PARTIES)
       if (!needOffline && !online(callee)) throw new RelayError(RelayCode.calleeOffline, '对方不在线')
       const ch: Channel = {
         channelId: randomUUID(),
@@ -570,7 +698,8 @@ export function createRelay(options: {
       waiting.delete(conn.account)
       for (const { event, data } of queued) peer.send(event, data())
     },
-    call(account, op, args) {
+    call(account, op, args, deadline) {
+      if (typeof deadline === 'number' && now() > deadline) throw new RelayError(RelayCode.timeout, GIVEN_UP)
       const at = scripts.findIndex((x) => x.account === account && x.op === op)
       if (at >= 0) {
         const [scripted] = scripts.splice(at, 1)
@@ -593,9 +722,10 @@ export function createRelay(options: {
       if (account !== undefined) return peers.get(account)?.size ?? 0
       return [...peers.values()].reduce((n, m) => n + m.size, 0)
     },
+    now,
     *attachments() {
-      for (const list of history.values())
-        for (const m of list) if (typeof m.attach?.url === 'string') yield [m.attach.url, m.from]
+      for (const conv of conversations.values())
+        for (const m of conv.messages) if (typeof m.attach?.url === 'string') yield [m.attach.url, m.from]
     },
     revoke(account, token) {
       const list = peers.get(account)
@@ -620,7 +750,19 @@ export function createRelay(options: {
     reset() {
       scripts.length = 0
       relay.drop()
-      for (const map of [peers, history, sessions, cards, channels, channelNames, waiting]) map.clear()
+      for (const map of [
+        peers,
+        conversations,
+        conversationsOf,
+        byId,
+        sessions,
+        cards,
+        channels,
+        channelNames,
+        waiting,
+      ])
+        map.clear()
+      keptChars = 0
       invitations.length = 0
     },
   }

@@ -8,6 +8,10 @@ import { issueToken } from '../auth'
 import createWebIm from '@/platform/im/web'
 import type { ImClient } from '@/platform/im'
 
+// the relay's time limit, short enough for a test to wait it out
+const LIMIT = 1000
+vi.mock('@/utils/config', async (actual) => ({ ...(await actual<object>()), imTimeout: LIMIT }))
+
 let server: ServerType
 let app: StandIn
 let port: number
@@ -105,6 +109,58 @@ it('a disconnected client stays away and its calls fail', async () => {
     r.json(),
   )
   expect(res.data.count).toBe(0)
+})
+
+it('over a link gone silent a read and a send fail within the time limit, the send never arrives, and the client signs in again', async () => {
+  const a = client('10001')
+  const b = client('10003')
+  await Promise.all([a.connect(), b.connect()])
+  const arrived: unknown[] = []
+  b.on('msg', (m) => arrived.push(m))
+  const reconnecting = next(a, 'willReconnect')
+
+  await control('silence', { account: '10001', silent: true })
+  const started = Date.now()
+  const outcomes = await Promise.allSettled([a.getSessions(), a.sendText({ to: '10003', body: '还在吗' })])
+  expect(outcomes.map((o) => o.status === 'rejected' && o.reason.code)).toEqual([408, 408])
+  expect(Date.now() - started).toBeLessThan(LIMIT + 500)
+  // the link answered nothing all that time: it is given up and opened again
+  await reconnecting
+
+  const back = next(a, 'logined')
+  // what the silent link held now reaches the relay, after its client gave up on it
+  await control('silence', { account: '10001', silent: false })
+  await back
+  expect(await b.getHistoryMsgs({ to: '10001' })).toEqual([])
+  expect(arrived).toEqual([])
+  expect(await a.sendText({ to: '10003', body: '在' })).toMatchObject({ body: '在' })
+})
+
+it('an idle link gone silent is found out by asking it, and opened again', async () => {
+  const a = client('10001')
+  await a.connect()
+  const reconnecting = next(a, 'willReconnect')
+  await control('silence', { account: '10001', silent: true })
+  // asked after three time limits of quiet, given up one time limit later
+  await reconnecting
+  const back = next(a, 'logined')
+  await control('silence', { account: '10001', silent: false })
+  await back
+}, 10_000)
+
+it('a send still in time when its silent link answers again goes through once, though the link was given up', async () => {
+  const a = client('10001')
+  const b = client('10003')
+  await Promise.all([a.connect(), b.connect()])
+  await control('silence', { account: '10001', silent: true })
+  const read = a.getSessions()
+  await new Promise((resolve) => setTimeout(resolve, LIMIT / 2))
+  const send = a.sendText({ to: '10003', body: '晚到' })
+  // the read's time is up: the link is given up, while the send has half its time left
+  await expect(read).rejects.toMatchObject({ code: 408 })
+  await control('silence', { account: '10001', silent: false })
+  expect(await send).toMatchObject({ body: '晚到' })
+  expect((await b.getHistoryMsgs({ to: '10001' })).map((m) => m.body)).toEqual(['晚到'])
 })
 
 it('keeps uploaded files for messages; only pictures and sounds are shown in place', async () => {

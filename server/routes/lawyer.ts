@@ -42,7 +42,7 @@ function escapeXml(value: string): string {
 const register: RouteModule = (api, ctx) => {
   let lawyers = seedLawyers()
   let communicated = seedCommunicated()
-  // the collect calls of the library family write the collections too
+  // the collect calls of the library family write the collections, and its collections list reads them
   const book = lawyerBookOf(ctx)
   book.collections = seedCollections()
   ctx.onReset(() => {
@@ -74,6 +74,11 @@ const register: RouteModule = (api, ctx) => {
     isCollect: has(book.collections, c, lawyer.lawyerId) ? 1 : 0,
     isCommunicate: has(communicated, c, lawyer.lawyerId) ? 1 : 0,
   })
+
+  book.listItem = (c, lawyerId) => {
+    const lawyer = find(lawyerId)
+    return lawyer && row(c, lawyer)
+  }
 
   api.get('/lawyer/getLawyerList2', (c) => {
     const q = c.req.query()

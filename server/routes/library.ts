@@ -7,7 +7,6 @@ import { fail, ok } from '../envelope'
 import { seedCases, type SeedCase } from '../seed/cases'
 import { seedLaws, type SeedLaw } from '../seed/laws'
 import { articles } from '../seed/articles'
-import { seedLawyers } from '../seed/lawyers'
 import { templates } from '../seed/templates'
 import { json } from '../validate'
 import type {
@@ -122,13 +121,11 @@ function seedCounters(): Counters {
   const collects = new Map([
     ['4:FL-0001', new Set(['10003', '10006'])],
     ['3:AL-0001', new Set(['10003', '10006'])],
-    // what 赵一鸣 keeps under "我的收藏", and the lawyer 张晓明 has collected in the directory
+    // what 赵一鸣 keeps under "我的收藏" (lawyers are kept in the directory's book)
     ['3:AL-0002', new Set(['10006'])],
     ['4:FL-0002', new Set(['10006'])],
     ['6:7001', new Set(['10006'])],
     ['6:7002', new Set(['10006'])],
-    ['2:21001', new Set(['10001', '10006'])],
-    ['2:20003', new Set(['10006'])],
   ])
   return { likes, collects, forwards: new Map(), reads: new Map(), otherCollects: 4 }
 }
@@ -440,8 +437,11 @@ const register: RouteModule = (api, ctx) => {
   )
 
   // one page of the caller's collected items of one kind, each with the fields its cards read
-  const directory = seedLawyers()
-  const itemOf = (type: CollectRequest['type'], id: string): object | null | undefined => {
+  const itemOf = (
+    c: Context<StandInEnv>,
+    type: CollectRequest['type'],
+    id: string,
+  ): object | null | undefined => {
     if (type === 3) {
       const row = casesById.get(id)
       return row && { docId: row.doc_id, title: row.title, event_num: row.case_number }
@@ -454,22 +454,7 @@ const register: RouteModule = (api, ctx) => {
       const article = articles.find((a) => a.id === id)
       return article && listed(article)
     }
-    if (type === 2) {
-      const lawyer = directory.find((l) => l.lawyerId === id)
-      return (
-        lawyer && {
-          lawyerId: lawyer.lawyerId,
-          personalPicture: lawyer.personalPicture,
-          onLineStatus: lawyer.onLineStatus,
-          lawyerName: lawyer.lawyerName,
-          address: lawyer.province === lawyer.city ? lawyer.province : lawyer.province + lawyer.city,
-          workYears: lawyer.workYears,
-          lawyerEvaluateLevel: lawyer.lawyerEvaluateLevel,
-          isCollect: 1,
-          isCommunicate: 0,
-        }
-      )
-    }
+    if (type === 2) return lawyers.listItem(c, id)
     if (type === 5) {
       const template = templatesById.get(id)
       return (
@@ -488,9 +473,14 @@ const register: RouteModule = (api, ctx) => {
     const q = queryOf(c, collectListQuery)
     if (typeof q === 'string') return fail(c, 500, q)
     const prefix = `${q.type}:`
-    const found = [...store.collects]
-      .filter(([key, holders]) => key.startsWith(prefix) && holders.has(userId))
-      .map(([key]) => itemOf(q.type, key.slice(prefix.length)))
+    const ids =
+      q.type === 2
+        ? [...(lawyers.collections.get(userId) ?? [])]
+        : [...store.collects]
+            .filter(([key, holders]) => key.startsWith(prefix) && holders.has(userId))
+            .map(([key]) => key.slice(prefix.length))
+    const found = ids
+      .map((id) => itemOf(c, q.type, id))
       .filter((item): item is object => !!item)
       .reverse()
     const size = Math.min(q.size, MAX_PAGE_SIZE)

@@ -93,4 +93,23 @@ describe('collections', () => {
       500,
     )
   })
+
+  it('lists the lawyers collected on their pages, newest first, and drops an uncollected one', async () => {
+    const token = c.tokenOf('10001')
+    const lawyers = async () => (await list(2, 1, '10001')).data
+    expect((await lawyers()).list.map((l: { lawyerId: string }) => l.lawyerId)).toEqual(['21001'])
+    expect((await c.api('userCollect/collect', { token, body: { type: 2, collectId: '20003' } })).msg).toBe(
+      '收藏成功',
+    )
+    expect(await lawyers()).toMatchObject({
+      total: 2,
+      list: [
+        { lawyerId: '20003', lawyerName: '李文静', skillTyoeName: expect.any(String), isCollect: 1 },
+        { lawyerId: '21001' },
+      ],
+    })
+    await c.api('userCollect/cancelCollect', { token, body: { type: 2, collectId: '21001' } })
+    expect((await lawyers()).list.map((l: { lawyerId: string }) => l.lawyerId)).toEqual(['20003'])
+    expect((await get('lawyer/getLawyerInfo?lawyerId=21001', '10001')).data.isCollect).toBe(2)
+  })
 })

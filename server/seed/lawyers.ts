@@ -147,6 +147,11 @@ export function seedCommunicated(): Map<string, Set<string>> {
 }
 
 /** userId → the lawyers that user has collected. */
+/** userId → the lawyers collected, oldest first */
 export function seedCollections(): Map<string, Set<string>> {
-  return new Map([['10001', new Set(['21001'])]])
+  return new Map([
+    ['10001', new Set(['21001'])],
+    // what 赵一鸣 keeps under "我的收藏"
+    ['10006', new Set(['21001', '20003'])],
+  ])
 }

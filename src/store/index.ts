@@ -14,6 +14,7 @@ import type { DayKind, StaffKind } from '@/utils/duty'
 import { tabEntries, type TabEntry } from '@/utils/tabs'
 import { clockNow } from '@/utils/clock'
 import { pageUrl } from '@/utils/pageAddress'
+import { joinRuns, wait } from '@/utils/timing'
 
 export type { TabEntry, TabId } from '@/utils/tabs'
 export type { CallInvitation } from '@/utils/calls'
@@ -25,7 +26,6 @@ const $order = onFirstUse(() => import('@/api/order').then((m) => m.$order))
 // the staff's duty rules serve the staff chat only
 const dutyRules = () => import('@/utils/duty')
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const accountText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A count that the service may send as a number or as numeric text; NaN when it is neither. */
@@ -226,8 +226,12 @@ export const useMainStore = defineStore('main', () => {
     return res?.code === 200 && accountText(res.data?.otherUserId) === caller
   }
 
-  /** Recounts the three unread counters; resolves before the conversations are counted 300 ms later. */
-  async function updateUnreadMsgNum(): Promise<void> {
+  /**
+   * Recounts the three unread counters; resolves before the conversations are counted 300 ms later.
+   * A recount asked for while one runs joins the one run after it: a burst of messages recounts a few
+   * times, not once for each, and the last recount still starts after the last message.
+   */
+  const updateUnreadMsgNum = joinRuns<void>(async (counted) => {
     let systemCount: number
     try {
       const res = await $mine.getNotReadNum()
@@ -244,8 +248,10 @@ export const useMainStore = defineStore('main', () => {
         return
       }
     }
-    setTimeout(() => void countSessions(systemCount), 300)
-  }
+    counted()
+    await wait(300)
+    await countSessions(systemCount)
+  })
 
   async function countSessions(systemCount: number) {
     const current = client.value

@@ -57,6 +57,18 @@ export function isAiService(serviceProjectId: unknown): boolean {
 /** Requests, sockets, uploads and downloads give up after this long. */
 export const networkTimeout = 60000
 
+/**
+ * Each call to the messaging relay (a sign-in, a send, a read) gives up after this long, in ms; a relay
+ * link that has answered nothing for as long is closed and opened again. A phone's link that is lost
+ * silently keeps its socket open, so the general time-out would leave a send waiting for a minute.
+ */
+export const imTimeout = wholeSetting(env.VITE_IM_TIMEOUT, 8000)
+
+function wholeSetting(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return typeof value === 'string' && Number.isInteger(n) && n > 0 ? n : fallback
+}
+
 /** The web page on which a person uploads a file from a computer under a random code (shown, not opened). */
 export const webUploadAddress = new URL(setting(env.VITE_WEB_UPLOAD_ADDRESS, '/h5/upload'), origin).href
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { debounce, throttle } from '@/utils/timing'
+import { debounce, joinRuns, throttle } from '@/utils/timing'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -45,5 +45,42 @@ describe('rate limiting', () => {
     db()
     await vi.advanceTimersByTimeAsync(200)
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 0])
+  })
+})
+
+describe('joinRuns', () => {
+  it('runs one at a time; the calls made meanwhile share one run after it, which sees their state', async () => {
+    vi.useFakeTimers()
+    let state = 0
+    const seen: number[] = []
+    const run = joinRuns(async () => {
+      const at = state
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      seen.push(at)
+      return at
+    })
+    const first = run()
+    const later = Array.from({ length: 5 }, () => (state++, run()))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(await first).toBe(0)
+    expect(await Promise.all(later)).toEqual([5, 5, 5, 5, 5])
+    expect(seen).toEqual([0, 5])
+  })
+
+  it('settles early when the task says so, and a failure reaches its callers only', async () => {
+    let fail = true
+    let release!: () => void
+    const run = joinRuns<string>(async (settle) => {
+      if (fail) throw new Error('down')
+      settle('counted')
+      await new Promise<void>((resolve) => (release = resolve))
+      return 'done'
+    })
+    await expect(run()).rejects.toThrow('down')
+    fail = false
+    expect(await run()).toBe('counted')
+    const queued = run()
+    release()
+    expect(await queued).toBe('counted')
   })
 })

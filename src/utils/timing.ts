@@ -41,3 +41,48 @@ export function firstTapOnly<A extends unknown[]>(
     if (!quick) action.apply(this, args)
   }
 }
+
+/**
+ * Runs `task` one at a time: calls made while it runs are joined into one run after it, so at most one
+ * runs and one waits, and the last caller still gets a run that started after its call. Each call
+ * settles with the run that serves it; a task may settle its callers early through `settle` and run on.
+ */
+export function joinRuns<T>(task: (settle: (value: T) => void) => Promise<T>): () => Promise<T> {
+  let running = false
+  let next: { promise: Promise<T>; start: () => void } | null = null
+
+  function begin(): Promise<T> {
+    running = true
+    let settle!: (value: T) => void
+    let fail!: (err: unknown) => void
+    const promise = new Promise<T>((resolve, reject) => {
+      settle = resolve
+      fail = reject
+    })
+    let run: Promise<T>
+    try {
+      run = task(settle)
+    } catch (err) {
+      run = Promise.reject(err)
+    }
+    void run.then(settle, fail).finally(() => {
+      running = false
+      const queued = next
+      next = null
+      queued?.start()
+    })
+    return promise
+  }
+
+  return () => {
+    if (!running) return begin()
+    if (!next) {
+      let start!: () => void
+      const promise = new Promise<T>((resolve, reject) => {
+        start = () => begin().then(resolve, reject)
+      })
+      next = { promise, start }
+    }
+    return next.promise
+  }
+}

@@ -399,6 +399,24 @@ test.describe('ios', () => {
 
   test.use({ platform: 'ios' })
 
+  test('with the text area focused, one tap opens the "+" panel, the emoji panel or voice mode', async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await openChat(page, request, USER, `id=${LAWYER}&orderId=${ORDER}`, platform)
+    const opened: [control: string, shown: () => ReturnType<Page['locator']>][] = [
+      ['更多功能', () => top(page).locator('.chat-toolbar')],
+      ['表情', () => top(page).locator('.chat-emoji-bar')],
+      ['语音输入', () => top(page).getByRole('button', { name: '按住 说话' })],
+    ]
+    for (const [control, shown] of opened) {
+      await textarea(page).focus()
+      await top(page).getByRole('button', { name: control }).tap()
+      await expect(shown(), control).toBeVisible()
+    }
+  })
+
   test('a document from the iOS picker is sent under its own name, with the order', async ({
     page,
     request,

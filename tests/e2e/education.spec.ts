@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, expectPolicyRefusal, test } from '../support/fixtures'
 import { routes, signInWithPassword, stored, top } from '../support/appView'
 
-declare const __kvr: { reLaunch(url: string): Promise<boolean> }
+declare const __kvr: {
+  reLaunch(url: string): Promise<boolean>
+  navigateTo(url: string): Promise<boolean>
+  back(): Promise<void>
+}
 
 const STUDENT_PHONE = '13800000001'
 const NEWCOMER_PHONE = '13800000002'
@@ -222,6 +226,55 @@ test.describe('a student learning a course', () => {
       /courseware-sample\.pdf$/,
     )
   })
+
+  test.describe('on a small screen', () => {
+    test.use({ viewport: { width: 320, height: 568 } })
+
+    test('the bubble "课件列表" keeps its label on one line', async ({ page, openApp }) => {
+      expectPolicyRefusal('script-src-attr')
+      await signIn(page, openApp, STUDENT_PHONE, 1)
+      await openCourse(page)
+      await rows(page).first().click()
+      const bubble = top(page).getByRole('button', { name: '课件列表' })
+      await expect(bubble).toBeVisible()
+      const lines = await bubble.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      })
+      expect(lines).toBe(1)
+    })
+  })
+
+  for (const [kind, row, coursewareId] of [
+    ['text', 0, '503'],
+    ['PDF', 2, '505'],
+  ] as const) {
+    test(`a ${kind} courseware hidden before its count-down starts still starts it 2 s in, and is learned`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      // the text carries an inline handler, which the policy refuses
+      if (kind === 'text') expectPolicyRefusal('script-src-attr')
+      await page.clock.install()
+      await signIn(page, openApp, STUDENT_PHONE, 1)
+      await openCourse(page)
+      await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 500))
+      await rows(page).nth(row).click()
+      const corner = top(page).locator('.edu-nav__right')
+      await expect(corner).toHaveText('20s')
+      await page.clock.runFor(1000)
+      await page.evaluate(() => __kvr.navigateTo('/pages/eightFivePuFa/course/certRecord'))
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/eightFivePuFa/course/certRecord')
+      await page.clock.runFor(1500 + 20_500)
+      await expect
+        .poll(async () => (await standIn.log('learn/completeCourseware')).map((r) => r.body))
+        .toEqual([{ courseId: '403', coursewareId, userId: '10001' }])
+      await page.evaluate(() => __kvr.back())
+      await expect(corner).toHaveText('已学习')
+    })
+  }
 })
 
 test.describe('certificates', () => {
@@ -297,6 +350,37 @@ test.describe('certificates', () => {
 
     await overlay.getByRole('button', { name: '关闭' }).click()
     await expect(overlay).toHaveCount(0)
+  })
+
+  test.describe('on a small screen', () => {
+    test.use({ viewport: { width: 320, height: 568 } })
+
+    test('the title "学习证书" stands wholly on the red band of the template', async ({ page, openApp }) => {
+      await signIn(page, openApp, STUDENT_PHONE, 1)
+      await openCertificates(page)
+      await top(page).getByRole('button', { name: '证书(2)' }).click()
+      await top(page).locator('.cert-record__card').first().click()
+      const overlay = top(page).locator('.certificate-canvas')
+      await expect(overlay.getByRole('button', { name: '保存图片' })).toBeVisible()
+      const { titleBottom, bandBottom } = await overlay.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+        const { width, height } = c
+        const data = c.getContext('2d')!.getImageData(0, 0, width, height).data
+        const at = (x: number, y: number) => data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3)
+        const red = ([r, g, b]: Uint8ClampedArray) => r > 120 && g < 90 && b < 90
+        const white = ([r, g, b]: Uint8ClampedArray) => r > 235 && g > 235 && b > 235
+        // the band's edge beside the title, and the title's lowest white pixel
+        const x0 = Math.round(0.15 * width)
+        let bandBottom = Math.round(0.3 * height)
+        while (red(at(x0, bandBottom + 1))) bandBottom++
+        let titleBottom = 0
+        for (let y = Math.round(0.3 * height); y < Math.round(0.47 * height); y++)
+          for (let x = Math.round(0.2 * width); x < Math.round(0.8 * width); x++)
+            if (white(at(x, y))) titleBottom = y
+        return { titleBottom, bandBottom }
+      })
+      expect(titleBottom).toBeGreaterThan(0)
+      expect(titleBottom).toBeLessThan(bandBottom)
+    })
   })
 
   test('a school without a template toasts and the overlay closes 2 s later', async ({ page, openApp }) => {

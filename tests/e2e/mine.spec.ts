@@ -121,3 +121,44 @@ test('消费记录: a tap anywhere on a row not yet invoiced flips its check; an
   await expect(total).toHaveText('共0.20元')
   await expect(list.getByRole('checkbox', { name: '全选' })).not.toBeChecked()
 })
+
+test('a lawyer collected on the public page is listed under "我的收藏" › "律师", and leaves once uncollected', async ({
+  page,
+  openApp,
+}) => {
+  await openMine(page, openApp)
+  const go = (url: string) =>
+    page.evaluate(
+      (u) =>
+        (window as unknown as { __kvr: { navigateTo(u: string): Promise<boolean> } }).__kvr.navigateTo(u),
+      url,
+    )
+  const back = () => page.evaluate(() => history.back())
+  async function collectedLawyers() {
+    await go('/pages/mine/enshrine')
+    await top(page).getByRole('tab', { name: '律师' }).click()
+    const cards = top(page).locator('.attorney-card')
+    await expect(cards.first()).toBeVisible()
+    return cards
+  }
+
+  await expect(await collectedLawyers()).toHaveAttribute('data-lawyer', '21001')
+  await back()
+  await go('/pages/index/personage/homepage?id=20003')
+  await top(page).getByRole('button', { name: '收藏', exact: true }).click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await back()
+
+  const cards = await collectedLawyers()
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toHaveAttribute('data-lawyer', '20003')
+  await expect(cards.first()).toContainText('李文静律师')
+  await cards.first().click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/personage/homepage')
+  await top(page).getByRole('button', { name: '取消收藏' }).click()
+  await expect(page.getByText('取消成功')).toBeVisible()
+  await back()
+  await back()
+  await expect(await collectedLawyers()).toHaveCount(1)
+  await expect(top(page).locator('.attorney-card')).toHaveAttribute('data-lawyer', '21001')
+})

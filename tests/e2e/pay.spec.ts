@@ -222,6 +222,9 @@ test.describe('ios', () => {
       const cashier = page.locator(`.kvr-sub-webview[data-id="${status.options.webviewId}"]`)
       await expect(cashier).toBeVisible()
       await expect(page.getByText('支付中')).toBeAttached()
+      // its close button lies below the status bar (44 px on iOS)
+      const close = await cashier.getByRole('button', { name: '关闭' }).boundingBox()
+      expect(close!.y).toBeGreaterThanOrEqual(44)
 
       await standIn.clearLog()
       await cashier.frameLocator('iframe').getByRole('button', { name: '确认付款' }).click()

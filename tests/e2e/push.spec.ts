@@ -105,3 +105,59 @@ test('a notice tapped to start the app relaunches the main page on the order-gra
   await page.reload()
   await expect.poll(() => page.evaluate(() => window.__tops)).toContain('#/pages/index/index?data=5')
 })
+
+test('a call invitation tapped to start the app opens the incoming-call screen with the invitation, its channel named', async ({
+  page,
+  request,
+}) => {
+  const order = '1790000000000000104'
+  // the app is closed while the lawyer calls
+  await page.goto('about:blank')
+  const ext = {
+    fromUserNickname: '李文静律师',
+    toUserNickname: '张三',
+    fromAccid: '10003',
+    toAccid: user.userId,
+  }
+  const placed = await request.post('/__test/im/call', {
+    data: {
+      account: '10003',
+      op: 'signaling.call',
+      args: { type: 1, toAccid: user.userId, requestId: order, needOffline: true, ext: JSON.stringify(ext) },
+    },
+  })
+  const { channelId, name } = (await placed.json()).data as { channelId: string; name: string }
+  const invitation = {
+    fromAccid: '10003',
+    requestId: order,
+    channelId,
+    name,
+    fromUserNickname: '李文静律师',
+    toUserNickname: '张三',
+    fromHeadImageUrl: '/h5/static/lawyer-1.svg',
+    toHeadImageUrl: '/h5/static/avatar-1.svg',
+    orderDesc: '交通事故责任划分',
+  }
+  await request.post('/__test/push', {
+    data: {
+      userId: user.userId,
+      title: '消息提醒',
+      content: '律师想要和您语音进行电话沟通，点击查看',
+      data: {
+        ...invitation,
+        toAccid: user.userId,
+        lawOffice: '',
+        messageType: 'invite-voice-call',
+        orderId: order,
+      },
+    },
+  })
+  expect((await request.post('/__test/push/tap', { data: { userId: user.userId, cold: true } })).ok()).toBe(
+    true,
+  )
+  await page.goto('/?platform=android')
+  await expect.poll(async () => (await top(page))?.route, { timeout: 15_000 }).toBe('pages/smart/imCall')
+  const { options } = (await top(page))!
+  expect(options.type).toBe('receiver')
+  expect(JSON.parse(decodeURIComponent(options.data))).toEqual(invitation)
+})

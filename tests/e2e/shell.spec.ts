@@ -92,3 +92,24 @@ test('without a network the entry page waits, and goes on a second after it retu
   await page.evaluate(() => __kvrNetwork.set('wifi'))
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home/introduction', { timeout: 3000 })
 })
+
+test('a start whose login has expired keeps no token, user record or role and opens the sign-in page', async ({
+  page,
+  openApp,
+}) => {
+  await openApp()
+  await page.evaluate(() => {
+    const put = (key: string, v: unknown) => localStorage.setItem('kvr:' + key, JSON.stringify({ v }))
+    put('INTRODUCTION', true)
+    put('TOKEN', 'f'.repeat(48))
+    put('USER', { userId: '10001', identity: 1 })
+    put('IDENTITY', 1)
+  })
+  await page.reload()
+  await expect(page.getByText('用户登录信息失效，请重新登录')).toBeVisible()
+  await expect.poll(() => routes(page)).toEqual(['pages/account/login'])
+  // the entry page's own wait is over as well
+  await page.waitForTimeout(1500)
+  expect(await routes(page)).toEqual(['pages/account/login'])
+  for (const key of ['TOKEN', 'USER', 'IDENTITY']) expect(await stored(page, key), key).toBeNull()
+})

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import { navigateTo } from '@/platform/runtime'
 import { useMainStore } from '@/store'
-import { standIn } from '@test/standIn'
+import { loggedRequests, standIn } from '@test/standIn'
 import { openApp, preloadPages, routes, toasts, top, topOptions } from '@test/mountApp'
 import { orderSessions, previewOf, sessionTarget } from '@/composables/chat/conversationList'
 import type { ImSession } from '@/platform/im'
@@ -81,6 +81,30 @@ describe('the list', () => {
       stand.control.script({ path: 'user/message/getNotReadNum', code: 500, msg: 'x' })
     await open()
     expect(top(w).text()).toContain('暂时没有内容哦')
+  })
+})
+
+describe('a burst of messages', () => {
+  it('of 2,000 recounts and reloads a few times, ending with the exact numbers', async () => {
+    await open()
+    const asked = async () => ({
+      recounts: (await loggedRequests('user/message/getNotReadNum')).length,
+      lookups: (await loggedRequests('user/getOtherUserInfo')).length,
+      lists: im().calls.filter((c) => c.op === 'getSessions').length,
+    })
+    const before = await asked()
+    await say(LAWYER, 1990, { ext: ORDER })
+    await say(KEFU, 10, { subType: 2 })
+    await vi.advanceTimersByTimeAsync(5000)
+    const after = await asked()
+    // each recount lists the sessions once; each reload lists them and looks up the one lawyer
+    expect(after.recounts - before.recounts).toBeLessThanOrEqual(5)
+    expect(after.lists - before.lists).toBeLessThanOrEqual(10)
+    expect(after.lookups - before.lookups).toBeLessThanOrEqual(5)
+    const store = useMainStore()
+    // the seed's two unread system messages besides
+    expect([store.unreadSysMsg, store.unreadCustomerMsg]).toEqual([2002, 10])
+    expect(rows().map((r) => r.find('.count-badge').text())).toEqual(['10', '1990', '2'])
   })
 })
 

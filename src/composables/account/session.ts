@@ -29,3 +29,12 @@ export const finishSignOut = () => endSession([...LOGIN_KEYS, ...PERSONAL_KEYS],
 export const finishDeletion = () => endSession([...LOGIN_KEYS, ...PERSONAL_KEYS], 0)
 
 export const openSignIn = () => reLaunch('/pages/account/login')
+
+/**
+ * An expired login (code 203 on the user record): the service client has dropped the token and the
+ * record already; the stored role goes as well.
+ */
+export function dropExpiredLogin(): void {
+  storage.removeStorageSync('TOKEN')
+  storage.removeStorageSync('IDENTITY')
+}

@@ -3,15 +3,16 @@ import { $login } from '@/api/login'
 import { storage } from '@/platform/storage'
 import { useMainStore } from '@/store'
 
-/** Refreshes the store's user fields; the messaging connection is left alone. */
-export async function getUserInfoFun(): Promise<void> {
+/** Refreshes the store's user fields; the messaging connection is left alone. Answers the answer's code. */
+export async function getUserInfoFun(): Promise<number | null> {
   const res = await $login.getUserInfo().catch(() => null)
   const data = res?.data
-  if (!data?.user) return
+  if (!res || !data?.user) return res?.code ?? null
   const store = useMainStore()
   store.setinvitationNum(data.invitationNum ?? null)
   store.identityChange(data.user.identity)
   store.userInfoChange(data.user)
+  return res.code
 }
 
 /** Refreshes the store's user fields and then starts the messaging connection; failures end it silently. */

@@ -58,6 +58,15 @@ describe('app launch', () => {
     await vi.advanceTimersByTimeAsync(0)
     await vi.waitFor(() => expect(useMainStore().userInfo?.userId).toBe(account.user.userId))
   })
+
+  it('with an expired token keeps none of TOKEN, USER and IDENTITY', async () => {
+    storage.setStorageSync('TOKEN', 'expired')
+    storageFacility.setStorageSync('USER', { userId: '10001' })
+    storage.setStorageSync('IDENTITY', 1)
+    appLaunched()
+    await vi.waitFor(() => expect(storage.keys()).not.toContain('IDENTITY'))
+    expect(storage.keys().filter((key) => ['TOKEN', 'USER'].includes(key))).toEqual([])
+  })
 })
 
 describe('app shown', () => {

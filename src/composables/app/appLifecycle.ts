@@ -9,6 +9,7 @@ import { storage } from '@/platform/storage'
 import type { PushKind, PushMessage } from '@/platform/push'
 import { clearPair } from './redirectPairs'
 import { getUserInfoFun } from '@/composables/account/userRecord'
+import { dropExpiredLogin } from '@/composables/account/session'
 
 // the push routing reaches most of the app's screens: its code loads with the first push
 function routePush(kind: PushKind, message: PushMessage): void {
@@ -24,7 +25,9 @@ export function appLaunched(): void {
   storage.removeStorageSync('redirectPageId')
   storage.removeStorageSync('isHide')
   push.onPush(routePush)
-  if (storage.getStorageSync('TOKEN')) void getUserInfoFun()
+  // an expired login relaunches the sign-in page before the entry page reads the record itself
+  if (storage.getStorageSync('TOKEN'))
+    void getUserInfoFun().then((code) => code === 203 && dropExpiredLogin())
   // the version check draws nothing on the first screen: its code loads after it
   void import('./version').then((m) => m.checkVersion())
 }

@@ -10,6 +10,7 @@ import type { ImMessageArchive } from '~contract/orderIm'
 import { $mine } from '@/api/mine'
 import { useMainStore } from '@/store'
 import { readText } from '@/utils/pageAddress'
+import { joinRuns } from '@/utils/timing'
 import { OLDER_PAGE, useConversation, WEB_DRAWN } from './useConversation'
 
 export const VOICE_SERVICE = '语音咨询'
@@ -95,6 +96,13 @@ export function useOrderChat() {
   const store = useMainStore()
   let arrivals = 0
   let pendingArrival = 0
+  // the messages of a burst about other orders look the orders up together, not one request each
+  let between: { linkmenId: string; read: () => Promise<Order[] | null> } | null = null
+  const ordersWith = (linkmenId: string) => {
+    if (between?.linkmenId !== linkmenId)
+      between = { linkmenId, read: joinRuns(() => ordersBetween(linkmenId)) }
+    return between.read()
+  }
 
   const order = reactive({
     /** null: the page has no order; "" once a lawyer switched to a message without one */
@@ -137,7 +145,7 @@ export function useOrderChat() {
       if (ext === order.orderId) return
       const arrival = ++arrivals
       if (ext !== '') {
-        const orders = await ordersBetween(chat.linkmenId)
+        const orders = await ordersWith(chat.linkmenId)
         if (!orders?.some((o) => text(o.orderId) === ext)) return
         if (ext === order.orderId) return
       }

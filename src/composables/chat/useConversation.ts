@@ -29,7 +29,7 @@ import { useMainStore } from '@/store'
 import { useRecorderStore } from '@/store/recorder'
 import { judgeAudioPermission } from '@/common/permission/judgePermission'
 import { readText } from '@/utils/pageAddress'
-import { throttle } from '@/utils/timing'
+import { joinRuns, throttle } from '@/utils/timing'
 import { Toast } from '@/utils/toast'
 import { mediaAddress, toChatRecord, type ChatRecord } from './chatRecord'
 import { LIVE_FILES, OLDER_FILES, type FileRules, type PickedFile } from './chatKit'
@@ -397,11 +397,12 @@ export function useConversation(options: ConversationOptions) {
       .catch(() => undefined)
   }
 
+  // a burst of live messages resets a few times, the last time after the last of them
+  const resetUnread = joinRuns<void>(async () => client()?.resetSessionUnread('p2p-' + chat.linkmenId))
+
   function resetSessionUnreadCount(): void {
     if (!chat.isAtPresentPage) return
-    client()
-      ?.resetSessionUnread('p2p-' + chat.linkmenId)
-      .catch((err) => console.log('chat: the unread count stays', err))
+    resetUnread().catch((err) => console.log('chat: the unread count stays', err))
   }
 
   // --- live and sent messages

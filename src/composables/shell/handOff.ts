@@ -75,6 +75,7 @@ async function openCallScreen(): Promise<boolean> {
     fromAccid: call.fromAccid,
     requestId: call.orderId,
     channelId: call.channelId,
+    name: call.name,
     fromUserNickname: call.fromUserNickname,
     toUserNickname: call.toUserNickname,
     fromHeadImageUrl: call.fromHeadImageUrl,

@@ -362,6 +362,22 @@ describe("the lawyer's switch to another order", () => {
     expect(chat().msg).toBe('写了一半')
     expect(top(w).find('.order-card').text()).toContain(OTHER_ORDER)
   })
+
+  it('a burst about another order asks for the orders and resets the count a few times, not each', async () => {
+    const asked = async () => (await loggedRequests('orderIm/userLawyerOrders')).length
+    const before = [await asked(), calls('resetSessionUnread').length]
+    // arriving together, as a relay hands on what it held
+    await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        im().sendAs(USER, { to: LAWYER, type: 'text', body: `第${i}条`, ext: OTHER_ORDER }),
+      ),
+    )
+    await vi.advanceTimersByTimeAsync(1000)
+    expect((await asked()) - before[0]).toBeLessThanOrEqual(3)
+    expect(calls('resetSessionUnread').length - before[1]).toBeLessThanOrEqual(3)
+    expect(page().order.pending?.body).toBe('第199条')
+    expect(await im().run(LAWYER, 'getSessions')).toMatchObject([{ to: USER, unread: 0 }])
+  })
 })
 
 describe('pictures, files and playback', () => {
@@ -372,12 +388,12 @@ describe('pictures, files and playback', () => {
   it('previews the pictures of the conversation together', async () => {
     await picture('/im/files/p1/a.png')
     await expect(picture('javascript:alert(1)')).rejects.toThrow('文件地址不正确')
-    await picture('https://cdn.example.com/b.png')
+    await picture('/api/system/file/oss/p2/b.png')
     await open(`/pages/chart/n-chat?id=${LAWYER}&orderId=${ORDER}`)
-    expect(chat().msgImgList).toEqual(['/im/files/p1/a.png', 'https://cdn.example.com/b.png'])
+    expect(chat().msgImgList).toEqual(['/im/files/p1/a.png', '/api/system/file/oss/p2/b.png'])
     await top(w).findAll('.chat-row__picture')[1].trigger('click')
     expect(fake('images').previews).toEqual([
-      { urls: ['/im/files/p1/a.png', 'https://cdn.example.com/b.png'], current: 0, indicator: 'none' },
+      { urls: ['/im/files/p1/a.png', '/api/system/file/oss/p2/b.png'], current: 0, indicator: 'none' },
     ])
   })
 

@@ -246,10 +246,11 @@ describe('push hand-off', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/smart/imCall'])
     const screen = getCurrentPages()[1].options
     expect(screen.type).toBe('receiver')
-    expect(JSON.parse(decodeURIComponent(screen.data))).toMatchObject({
+    expect(JSON.parse(decodeURIComponent(screen.data))).toEqual({
+      fromAccid: '10003',
       requestId: '1790000000000000104',
       channelId: 'c-1',
-      fromAccid: '10003',
+      name: 'ch-1',
       fromUserNickname: '李文静律师',
     })
   })

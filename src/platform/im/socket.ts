@@ -1,4 +1,4 @@
-import { networkTimeout } from '@/utils/config'
+import { imTimeout, networkTimeout } from '@/utils/config'
 import { localFile } from '../filePicker/localFiles'
 import { ImCode, type ImAttachment, type ImCreateOptions, type ImUploadProgress } from './index'
 import { imError, type Transport } from './client'
@@ -11,6 +11,8 @@ const relayUrl = (path: string, ws = false) => {
 }
 
 const RETRY_MS = [1000, 2000, 4000, 8000, 10000]
+/** a link the relay has been quiet on for this long is asked whether it still answers */
+const QUIET_MS = 3 * imTimeout
 
 type Pending = {
   resolve: (v: unknown) => void
@@ -22,6 +24,14 @@ type Pending = {
 interface Line {
   ws: WebSocket
   pending: Map<number, Pending>
+  /** when the relay was last heard on it (Date.now) */
+  heard: number
+  quiet?: ReturnType<typeof setInterval>
+  /** settles the sign-in under way on it */
+  failed: (err: unknown) => void
+  lost?: boolean
+  /** an answer on it has told the relay's clock */
+  timed?: boolean
 }
 
 export function socketTransport({ account, token }: ImCreateOptions): Transport {
@@ -32,41 +42,108 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
   let retries = 0
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let seq = 0
+  // the relay's clock less ours, from its answers: a frame's deadline is told in the relay's time
+  let skew = 0
   let deliver: (event: string, data: unknown) => void = () => undefined
 
-  function rpc({ ws, pending }: Line, op: string, args: unknown): Promise<unknown> {
+  function rpc(own: Line, op: string, args: unknown): Promise<unknown> {
+    const { ws, pending } = own
     return new Promise((resolve, reject) => {
       if (ws.readyState !== WebSocket.OPEN) return reject(imError(ImCode.notConnected, '未连接'))
       const id = ++seq
+      const sent = Date.now()
       const timer = setTimeout(() => {
         pending.delete(id)
         reject(imError(ImCode.timeout, '请求超时'))
-      }, networkTimeout)
+        // a link that answered nothing all that time is lost, though its socket may look open
+        if (Date.now() - own.heard >= imTimeout) lose(own, 'silent')
+        release(own)
+      }, imTimeout)
       pending.set(id, { resolve, reject, timer })
-      ws.send(JSON.stringify({ id, op, args }))
+      // the relay drops the frame unrun when it arrives after this client has given up on it
+      ws.send(JSON.stringify({ id, op, args, deadline: sent + skew + imTimeout }))
     })
+  }
+
+  /**
+   * Gives a line up at once and reconnects if wanted. A closed socket takes its unanswered requests
+   * with it. A silent one may still hand them to the relay, and bring their answers, until their
+   * deadlines: it stays open for them alone, each fails only at its own time (the relay drops it from
+   * then on), and it closes once none is left.
+   */
+  function lose(own: Line, how: 'closed' | 'silent' = 'closed') {
+    if (own.lost) return
+    own.lost = true
+    const { ws, pending } = own
+    ws.onopen = ws.onclose = null
+    clearInterval(own.quiet)
+    if (how === 'closed') {
+      for (const waiter of pending.values()) {
+        clearTimeout(waiter.timer)
+        waiter.reject(imError(ImCode.notConnected, '连接已断开'))
+      }
+      pending.clear()
+    }
+    release(own)
+    own.failed(imError(ImCode.notConnected, '连接失败'))
+    if (line !== own) return
+    const wasSignedIn = signedIn
+    line = null
+    signedIn = false
+    if (wanted && (wasSignedIn || retries > 0)) scheduleRetry()
+  }
+
+  /** Closes a given-up line once nothing on it waits for an answer. */
+  function release(own: Line) {
+    const { ws } = own
+    if (!own.lost || own.pending.size) return
+    ws.onmessage = null
+    if (ws.readyState === WebSocket.CONNECTING || ws.readyState === WebSocket.OPEN) ws.close()
+  }
+
+  function heard(own: Line, frame: { id?: unknown; time?: unknown }) {
+    own.heard = Date.now()
+    const waiter = frame.id === undefined ? undefined : own.pending.get(frame.id as number)
+    if (!waiter || typeof frame.time !== 'number' || !Number.isFinite(frame.time)) return
+    // the relay read its clock before the answer came: this is at most the true difference, so a
+    // deadline told by it never comes after this client gives up; the closest of a line's answers holds
+    const atMost = frame.time - own.heard
+    skew = own.timed ? Math.max(skew, atMost) : atMost
+    own.timed = true
   }
 
   function openSocket(): Promise<void> {
     return new Promise((resolve, reject) => {
-      const own: Line = { ws: new WebSocket(relayUrl('/im', true)), pending: new Map() }
+      const own: Line = {
+        ws: new WebSocket(relayUrl('/im', true)),
+        pending: new Map(),
+        heard: Date.now(),
+        failed: reject,
+      }
       const { ws, pending } = own
       line = own
       ws.onopen = () => {
+        own.heard = Date.now()
         rpc(own, 'login', { account, token }).then(
           () => {
             if (line !== own) {
-              ws.close()
+              lose(own)
               return reject(imError(ImCode.notConnected, '连接已关闭'))
             }
             signedIn = true
             retries = 0
+            // a link gone quiet is asked; no answer in time loses it
+            own.quiet = setInterval(() => {
+              if (Date.now() - own.heard >= QUIET_MS) rpc(own, 'ping', null).catch(() => undefined)
+            }, QUIET_MS / 2)
             deliver('logined', { account })
             resolve()
           },
           (err) => {
-            ws.close()
+            // a refused sign-in will not get better by trying again
+            if (err?.code === ImCode.refused) wanted = false
             reject(err)
+            lose(own)
           },
         )
       }
@@ -77,7 +154,9 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
         } catch {
           return
         }
-        if (frame?.id !== undefined) {
+        if (!frame || typeof frame !== 'object') return
+        heard(own, frame)
+        if (frame.id !== undefined) {
           const waiter = pending.get(frame.id)
           if (!waiter) return
           pending.delete(frame.id)
@@ -85,24 +164,12 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
           if (frame.error)
             waiter.reject(imError(Number(frame.error.code) || 500, String(frame.error.message ?? '')))
           else waiter.resolve(frame.result)
-        } else if (typeof frame?.event === 'string' && line === own && signedIn) {
+          release(own)
+        } else if (typeof frame.event === 'string' && line === own && signedIn) {
           deliver(frame.event, frame.data)
         }
       }
-      ws.onclose = () => {
-        for (const waiter of pending.values()) {
-          clearTimeout(waiter.timer)
-          waiter.reject(imError(ImCode.notConnected, '连接已断开'))
-        }
-        pending.clear()
-        // settles a sign-in that was still under way
-        reject(imError(ImCode.notConnected, '连接失败'))
-        if (line !== own) return
-        const wasSignedIn = signedIn
-        line = null
-        signedIn = false
-        if (wanted && (wasSignedIn || retries > 0)) scheduleRetry()
-      }
+      ws.onclose = () => lose(own)
     })
   }
 
@@ -112,10 +179,7 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
     deliver('willReconnect', { retryCount: retries, duration })
     retryTimer = setTimeout(() => {
       if (!wanted) return
-      openSocket().catch((err) => {
-        // a refused sign-in will not get better by trying again
-        if (err?.code === ImCode.refused) wanted = false
-      })
+      openSocket().catch(() => undefined)
     }, duration)
   }
 
@@ -159,6 +223,7 @@ export function socketTransport({ account, token }: ImCreateOptions): Transport 
       line = null
       signedIn = false
       if (!own || own.ws.readyState === WebSocket.CLOSED) return
+      clearInterval(own.quiet)
       // signing off first keeps the relay from sending into a closing socket: what arrives meanwhile
       // still reaches this client, what comes later waits for the next sign-in
       if (wasSignedIn) {

@@ -1,8 +1,9 @@
+import { device } from '../device'
 import { webAddress } from '../webview'
 import type { SubWebviewFacility } from './index'
 
 // Each web view is a frame over the whole app frame, with a bar whose button closes it, as a person
-// leaves a page the phone laid over the app.
+// leaves a page the phone laid over the app. The bar sits below the status bar, as the app's own bars do.
 export default function create(): SubWebviewFacility {
   const views = new Map<string, HTMLElement>()
 
@@ -23,8 +24,8 @@ export default function create(): SubWebviewFacility {
       box.style.cssText =
         'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff'
       const bar = document.createElement('div')
-      bar.style.cssText =
-        'display:flex;align-items:center;justify-content:flex-end;height:44px;padding:0 12px;border-bottom:1px solid #eee'
+      const { statusBarHeight } = device.getSystemInfoSync()
+      bar.style.cssText = `display:flex;align-items:center;justify-content:flex-end;box-sizing:content-box;height:44px;padding:${statusBarHeight}px 12px 0;border-bottom:1px solid #eee`
       const button = document.createElement('button')
       button.type = 'button'
       button.textContent = '关闭'

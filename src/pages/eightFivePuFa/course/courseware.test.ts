@@ -90,6 +90,23 @@ describe('the text count-down', () => {
     expect(await completions()).toEqual([])
   })
 
+  it.each([
+    { kind: 'text', url: TEXT, coursewareId: '503' },
+    { kind: 'PDF', url: PDF, coursewareId: '505' },
+  ])('a $kind page hidden before its delayed start still starts it and completes', async (c) => {
+    await open(c.url)
+    await pass(1000)
+    await navigateTo('/pages/eightFivePuFa/course/courseContent')
+    await settle()
+    await pass(1000 + 20_500)
+    expect((await completions()).map((r) => r.body)).toEqual([
+      { courseId: '403', coursewareId: c.coursewareId, userId: STUDENT },
+    ])
+    await navigateBack()
+    await settle()
+    expect(corner()).toBe('已学习')
+  })
+
   it('a page closed before its delayed start sends nothing', async () => {
     await open(TEXT)
     await pass(1000)
