@@ -96,6 +96,7 @@ declare module 'vue' {
     GrabSingle: typeof import('./src/components/grabSingle/grabSingle.vue')['default']
     GuideSections: typeof import('./src/components/litigationGuide/guideSections.vue')['default']
     GuideStep: typeof import('./src/components/guide/guideStep.vue')['default']
+    HeadPicture: typeof import('./src/components/common/headPicture.vue')['default']
     HeldCardArea: typeof import('./src/components/membership/heldCardArea.vue')['default']
     HeldRights: typeof import('./src/components/membership/heldRights.vue')['default']
     Home: typeof import('./src/components/home/home.vue')['default']

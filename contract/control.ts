@@ -120,6 +120,18 @@ export interface MemberAuthSetting {
   isAuthentication: 1 | 2 | 3 | null
 }
 
+/** `/__test/order/deadline`: an order's pay deadline from now on, "Y-M-D h:m:s" */
+export interface OrderDeadlineSetting {
+  orderId: string
+  overdueTime: string
+}
+
+/** `/__test/memberCard/expiry`: when a held member card expires from now on, "Y-M-D h:m:s" */
+export interface CardExpirySetting {
+  useMemberCardId: string
+  expirationTime: string
+}
+
 /** `/__test/service/price`: the price a project is sold at from now on (test mode) */
 export interface ServicePriceSetting {
   serviceProjectId: string

@@ -57,7 +57,6 @@ const refuse = (msg: string, code = 500) => new ApiError(code, msg)
  */
 export function cancel(order: Order, who: Standing, cause: string): void {
   if (!who.buyer && !who.lawyer) throw new ApiError(403, NO_RIGHT)
-  if (!cause) throw refuse('请选择取消原因')
   if (order.orderStatus === CANCELLED) throw refuse('订单已取消')
   const byBuyer = who.buyer && (order.orderStatus === UNPAID || order.orderStatus === WAITING)
   const byLawyer = who.lawyer && [TO_SERVE, IN_SERVICE, DELIVERED].includes(order.orderStatus)
@@ -157,6 +156,19 @@ export function redispatch(order: Order, who: Standing): void {
 }
 
 /** "2026-04-20 10:00:00" in the stand-in's local time, as the service writes its times. */
+/** how long a new order may be paid for */
+export const PAY_WINDOW_MS = 30 * 60_000
+
+/** The pay deadline (`overdueTime`) of an order made at `from`. */
+export const payDeadline = (from = Date.now(), window = PAY_WINDOW_MS) =>
+  dateTimeText(new Date(from + window))
+
+/** The order's pay deadline has passed; an order without one may be paid at any time. */
+export function pastDeadline(order: Pick<Order, 'overdueTime'>, now = Date.now()): boolean {
+  const at = order.overdueTime ? Date.parse(order.overdueTime.replace(' ', 'T')) : NaN
+  return Number.isFinite(at) && at <= now
+}
+
 export function dateTimeText(at: Date = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return (

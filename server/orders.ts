@@ -2,6 +2,7 @@
 // an order from 1 (待支付) to 2 (待接单); nothing else here changes a status.
 import type { Order } from '~contract/order'
 import { ApiError } from './envelope'
+import { pastDeadline } from './orderFlow'
 import { seedOrders } from './seed/orders'
 import type { UserAccount } from './seed/users'
 
@@ -33,13 +34,16 @@ export function ownOrder(book: OrderBook, account: UserAccount, orderId: string)
   return order
 }
 
-/** An order of the caller that can still be paid. */
+/** An order of the caller that can still be paid: unpaid, and before its pay deadline. */
 export function payableOrder(book: OrderBook, account: UserAccount, orderId: string): Order {
   const order = ownOrder(book, account, orderId)
   if (order.orderStatus !== UNPAID)
     throw new ApiError(500, order.orderStatus === 0 ? '订单已取消' : '订单已支付')
+  if (pastDeadline(order)) throw new ApiError(500, PAST_DEADLINE)
   return order
 }
+
+export const PAST_DEADLINE = '订单已超过支付时间，请重新下单'
 
 export const isPaid = (order: Order) => order.orderStatus !== UNPAID && order.orderStatus !== 0
 

@@ -864,6 +864,22 @@ const controlRoutes: Route[] = [
     good: [{ orderId: '90010003' }, 404],
   },
   {
+    route: 'POST /__test/order/deadline',
+    bad: [
+      [{ overdueTime: '2026-01-01 00:00:00' }, 'orderId'],
+      [{ orderId: '90010001', overdueTime: 1 }, 'overdueTime'],
+    ],
+    good: [{ orderId: '90010001', overdueTime: '2026-01-01 00:00:00' }, 200],
+  },
+  {
+    route: 'POST /__test/memberCard/expiry',
+    bad: [
+      [{ expirationTime: '2026-01-01 00:00:00' }, 'useMemberCardId'],
+      [{ useMemberCardId: '61001' }, 'expirationTime'],
+    ],
+    good: [{ useMemberCardId: '61001', expirationTime: '2026-01-01 00:00:00' }, 200],
+  },
+  {
     route: 'POST /__test/service/price',
     bad: [
       [{ price: 0 }, 'serviceProjectId'],

@@ -1,6 +1,7 @@
 // The bodies of the stand-in's test controls.
 import { z } from 'zod'
 import type {
+  CardExpirySetting,
   CollectAction,
   HolidaySetting,
   ImCallAction,
@@ -11,6 +12,7 @@ import type {
   ImSilenceAction,
   MemberAuthSetting,
   MemberStateSetting,
+  OrderDeadlineSetting,
   PushTap,
   QuestionDelay,
   ReviewAction,
@@ -105,6 +107,14 @@ export const imFillAction = requestOf<ImFillAction>()(
 
 export const memberAuthSetting = requestOf<MemberAuthSetting>()(
   z.object({ userId: shortText, isAuthentication: z.literal([1, 2, 3]).nullable() }),
+)
+
+export const orderDeadlineSetting = requestOf<OrderDeadlineSetting>()(
+  z.object({ orderId: shortText, overdueTime: shortText }),
+)
+
+export const cardExpirySetting = requestOf<CardExpirySetting>()(
+  z.object({ useMemberCardId: shortText, expirationTime: shortText }),
 )
 
 export const servicePriceSetting = requestOf<ServicePriceSetting>()(

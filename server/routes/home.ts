@@ -4,10 +4,10 @@ import { fail, ok } from '../envelope'
 import { banners, notices } from '../seed/home'
 import { memberCardEntries, serviceCategories, serviceProjects } from '../seed/services'
 import { BoundedSet } from '../bounded'
-import { membershipSummary } from '../memberships'
+import { membershipOf, membershipSummary } from '../memberships'
 import { json } from '../validate'
 import type { HomeBanner, Notice } from '~contract/home'
-import { emptyMembership, type MyInfo } from '~contract/member'
+import type { MyInfo } from '~contract/member'
 import type { HotService, ServiceCategory } from '~contract/order'
 import { webLoginRequest } from '~contract/schemas/account'
 import { text } from './accountInput'
@@ -75,7 +75,7 @@ const register: RouteModule = (api, ctx) => {
 
   api.get('/user/getMyInfo', (c) => {
     const account = requireUser(c)
-    const membership = ctx.state.members.get(account.user.userId) ?? emptyMembership()
+    const membership = membershipOf(ctx.state, account.user.userId)
     return ok<MyInfo>(c, {
       ...membership,
       ...(membership.isMember === 1 && membershipSummary(ctx.state, account.user.userId)),
@@ -88,7 +88,7 @@ const register: RouteModule = (api, ctx) => {
   api.post('/user/ORCodeLogion', signedIn, json(webLoginRequest), (c) => {
     const account = requireUser(c)
     const code = text(c.req.valid('json').str)
-    if (ctx.state.members.get(account.user.userId)?.isMember !== 1)
+    if (membershipOf(ctx.state, account.user.userId).isMember !== 1)
       return fail(c, 500, '开通会员后才能登录网页版')
     if (!WEB_LOGIN_CODE.test(code)) return fail(c, 500, '二维码无效，请扫描网页版登录二维码')
     if (usedCodes.has(code)) return fail(c, 500, '二维码已失效，请刷新网页后重新扫码')

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
 import { client } from '../../tests/support/accountClient'
+import { dateTimeText } from '../orderFlow'
+import { SEED_CARD_DAYS } from '../seed/pay'
 
 let app = createStandIn()
 let c = client(app)
@@ -71,7 +73,10 @@ describe('the held card', () => {
 
   it("carries a lawyer card's rate as bought and its expiry", async () => {
     const { data } = await get('memberCard/getUserMemberCard', '10003')
-    expect(data).toMatchObject({ expirationTime: '2025-06-30 23:59:59', memberCard: { serviceFee: 0.08 } })
+    expect(data).toMatchObject({ memberCard: { serviceFee: 0.08 } })
+    // a year from the stand-in's start, whatever the day
+    const end = dateTimeText(new Date(Date.now() + SEED_CARD_DAYS * 86_400_000))
+    expect(data.expirationTime.slice(0, 10)).toBe(end.slice(0, 10))
   })
 })
 

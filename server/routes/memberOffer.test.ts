@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standIn } from '../../tests/support/standIn'
 import { client } from '../../tests/support/accountClient'
+import { dateTimeText } from '../orderFlow'
+import { SEED_CARD_DAYS } from '../seed/pay'
 
 let c: ReturnType<typeof client>
 
@@ -30,10 +32,15 @@ describe('the older membership purchase', () => {
     expect(enterprise.map((o) => [o.card.memberCardId, o.card.price])).toEqual(
       cards.map((m) => [m.memberCardId, m.price]),
     )
-    // the enterprise holds the middle edition until the end of June 2025
+    // the enterprise holds the middle edition for a year from the stand-in's start
     expect(enterprise.map((o) => [o.isHave, o.expirationTime])).toEqual([
       [1, undefined],
-      [2, '2025-06-30 23:59:59'],
+      [
+        2,
+        expect.stringMatching(
+          `^${dateTimeText(new Date(Date.now() + SEED_CARD_DAYS * 86_400_000)).slice(0, 10)} `,
+        ),
+      ],
       [1, undefined],
     ])
     expect((await offers('10001')).map((o) => o.isHave)).toEqual([1, 1, 1])

@@ -2,6 +2,8 @@
 import type { RouteModule } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
+import { cardsInForce } from '../memberships'
+import { dateTimeText, payDeadline } from '../orderFlow'
 import { addOrder, findOrder, isPaid, openForGrab, orderOnOf, ownOrder } from '../orders'
 import { NO_RIGHT, referenceFiles, relate } from '../party'
 import { seedLawyers } from '../seed/lawyers'
@@ -29,10 +31,6 @@ const MEMBER_CARD = 6
 // the litigation prediction (see seed/services.ts)
 const PROGNOSIS = '1566459488209338368'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const timeText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 const register: RouteModule = (api, ctx) => {
@@ -95,7 +93,7 @@ const register: RouteModule = (api, ctx) => {
   function priceEntries(account: UserAccount, project: ServiceProjectSeed, lawyerId?: string | null) {
     const id = project.serviceProjectId
     const price = priceOf(project, lawyerId)
-    const cards = state.pay.memberCards.filter((m) => m.userId === account.user.userId)
+    const cards = cardsInForce(state, account.user.userId)
     const entries: PriceEntry[] = [
       ...cards
         .filter((m) => m.unlimited?.includes(id))
@@ -210,7 +208,8 @@ const register: RouteModule = (api, ctx) => {
       address: body.address ?? '',
       dataUrl,
       userContact: body.userContact ?? '',
-      createTime: timeText(new Date()),
+      createTime: dateTimeText(),
+      overdueTime: payDeadline(),
       lawyerId: lawyer?.lawyerId ?? '',
       lawyerName: lawyer?.lawyerName ?? '',
       lawOffice: lawyer?.lawOffice ?? '',

@@ -82,6 +82,16 @@ describe('the life of an order', () => {
     expect((await asked(4)).data[0].content).toBe('第4阶段')
   })
 
+  it('cancels without a reason, as the older list asks, and keeps a reason given', async () => {
+    expect(await call(USER, 'order/cancelOrder', { orderId: '90050001' })).toMatchObject({ code: 200 })
+    expect(app.state.orders.orders.find((o) => o.orderId === '90050001')).toMatchObject({
+      orderStatus: 0,
+      cancelCause: '',
+    })
+    await call(USER, 'order/cancelOrder', { orderId: '90010001', cancelCause: '不需要服务了' })
+    expect(app.state.orders.orders.find((o) => o.orderId === '90010001')?.cancelCause).toBe('不需要服务了')
+  })
+
   it('answers 7026 to a lawyer whose order is no longer waiting', async () => {
     await call(USER, 'order/cancelOrder', { orderId: '90050001', cancelCause: '不需要服务了' })
     expect(

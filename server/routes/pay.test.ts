@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standIn } from '../../tests/support/standIn'
 import { client } from '../../tests/support/accountClient'
+import { orderDraftBody, serviceOrderBody } from '../../tests/support/orderBodies'
+import { dateTimeText } from '../orderFlow'
+import { PAST_DEADLINE } from '../orders'
 import { SMS_CODE } from './user'
 
 let c: ReturnType<typeof client>
@@ -173,5 +176,74 @@ describe('AI unlocks', () => {
     expect(review.msg).toBe('订单与报告不符')
     expect((await unlock('90010004', '51001')).code).toBe(200)
     expect((await standIn()).state.orders.unlocked.has('10001/51001')).toBe(true)
+  })
+})
+
+describe('the pay deadline', () => {
+  const created = async (path: string, body: object) => {
+    const made = await c.api(path, { token: user, body })
+    expect(made.code).toBe(200)
+    return (await c.api(`order/queryOrderDetails?orderId=${made.data}`, { token: user })).data
+  }
+  const halfHourAfter = (time: string) => {
+    const at = new Date(time.replace(' ', 'T'))
+    at.setMinutes(at.getMinutes() + 30)
+    return dateTimeText(at)
+  }
+
+  it.each([
+    ['order/homeOrder', orderDraftBody()],
+    ['order/homeOrder2', serviceOrderBody()],
+  ])('a new order of %s may be paid for half an hour from its local creation time', async (path, body) => {
+    const order = await created(path, body)
+    // the local time of day, not the UTC one
+    expect(Math.abs(new Date(order.createTime.replace(' ', 'T')).getTime() - Date.now())).toBeLessThan(60_000)
+    expect(order.overdueTime).toBe(halfHourAfter(order.createTime))
+  })
+
+  it.each([
+    ['WeChat Pay', () => c.api('weChatPay/goPay/90010001', { token: user })],
+    ['Alipay', () => c.api('alipay/goPay/90010001/2', { token: user })],
+    [
+      'a member card',
+      () =>
+        c.api('memberCard/useMemberCard', {
+          token: c.tokenOf('10002'),
+          body: { useMemberCardId: '61001', serviceProjectId: '3001', orderId: '90020001' },
+        }),
+    ],
+  ])('%s is refused for an order past its deadline', async (_name, pay) => {
+    const { state } = await standIn()
+    for (const id of ['90010001', '90020001'])
+      state.orders.orders.find((o) => o.orderId === id)!.overdueTime = dateTimeText(
+        new Date(Date.now() - 1000),
+      )
+    expect(await pay()).toMatchObject({ code: 500, msg: PAST_DEADLINE })
+  })
+})
+
+describe('a member card past its end', () => {
+  it('is refused with its reason, offers no price, and leaves an account holding only it no member', async () => {
+    const { state } = await standIn()
+    const enterprise = c.tokenOf('10002')
+    state.pay.memberCards.find((m) => m.useMemberCardId === '61001')!.expirationTime = dateTimeText(
+      new Date(Date.now() - 1000),
+    )
+    const used = await c.api('memberCard/useMemberCard', {
+      token: enterprise,
+      body: { useMemberCardId: '61001', serviceProjectId: '3001', orderId: '90020001' },
+    })
+    expect(used).toMatchObject({ code: 500, msg: '会员卡已过期，无法使用' })
+    const prices = await c.api('order/service/project/getServiceProjectPrices', {
+      token: enterprise,
+      body: { serviceProjectId: '3001', lawyerId: '20003' },
+    })
+    expect(prices.data).toEqual([{ discountType: 4, discountPrice: 99 }])
+    expect(
+      (await c.api('memberCard/choiceMemberCard?serviceProjectId=3001', { token: enterprise })).data,
+    ).toEqual([])
+    expect((await c.api('user/getMyInfo', { token: enterprise })).data).toMatchObject({ isMember: 2 })
+    expect((await c.api('user/judgeIsMemberAndIsAuth', { token: enterprise })).data.isMember).toBe(2)
+    expect((await c.api('memberCard/getUserMemberCard', { token: enterprise })).msg).toBe('您还不是会员')
   })
 })

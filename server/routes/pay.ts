@@ -6,6 +6,7 @@ import { attemptsOf } from '../attempts'
 import type { RouteModule, StandInEnv } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { ApiError, fail, ok } from '../envelope'
+import { cardInForce } from '../memberships'
 import { findOrder, isPaid, markPaid, ownOrder, payableOrder } from '../orders'
 import { issueTicket, MAX_TRANSFERS_IN_REVIEW, toFen, type Provider } from '../payments'
 import { referenceFiles } from '../party'
@@ -21,6 +22,7 @@ import {
   transferReviewAction,
   useMemberCardRequest,
 } from '~contract/schemas/pay'
+import { cardExpirySetting, orderDeadlineSetting } from '~contract/schemas/control'
 
 // the litigation prediction and the AI contract review (see seed/services.ts)
 const PROGNOSIS = '1566459488209338368'
@@ -150,6 +152,7 @@ const register: RouteModule = (api, ctx) => {
       (m) => m.useMemberCardId === body.useMemberCardId && m.userId === account.user.userId,
     )
     if (!card) return fail(c, 500, '会员卡不存在')
+    if (!cardInForce(card)) return fail(c, 500, '会员卡已过期，无法使用')
     const order = payableOrder(state.orders, account, body.orderId)
     if (order.serviceProjectId !== body.serviceProjectId) return fail(c, 500, '会员卡不适用于该服务')
     if (!card.unlimited?.includes(body.serviceProjectId)) {
@@ -206,6 +209,24 @@ const register: RouteModule = (api, ctx) => {
   })
 
   // the staff's review of the transfers handed in for an order: passing one pays the order
+  // { orderId, overdueTime }: the order's pay deadline from now on
+  ctx.control.post('/order/deadline', json(orderDeadlineSetting, CONTROL_REFUSAL), (c) => {
+    const { orderId, overdueTime } = c.req.valid('json')
+    const order = findOrder(state.orders, orderId)
+    if (!order) return fail(c, 404, '订单不存在', 404)
+    order.overdueTime = overdueTime
+    return ok(c, null)
+  })
+
+  // { useMemberCardId, expirationTime }: when a held card ends from now on
+  ctx.control.post('/memberCard/expiry', json(cardExpirySetting, CONTROL_REFUSAL), (c) => {
+    const { useMemberCardId, expirationTime } = c.req.valid('json')
+    const card = state.pay.memberCards.find((m) => m.useMemberCardId === useMemberCardId)
+    if (!card) return fail(c, 404, '会员卡不存在', 404)
+    card.expirationTime = expirationTime
+    return ok(c, null)
+  })
+
   ctx.control.post('/pay/transfer', json(transferReviewAction, CONTROL_REFUSAL), (c) => {
     const { orderId, pass = true } = c.req.valid('json')
     const waiting = state.pay.transfers.filter((t) => t.orderId === orderId && t.status === 1)

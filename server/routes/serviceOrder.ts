@@ -3,6 +3,8 @@
 import type { RouteModule, StandInContext } from '../context'
 import { requireUser, signedIn } from '../auth'
 import { fail, ok } from '../envelope'
+import { cardsInForce } from '../memberships'
+import { dateTimeText, payDeadline } from '../orderFlow'
 import { addOrder } from '../orders'
 import { serviceDetailsOf } from '../seed/serviceDetails'
 import { serviceProjects } from '../seed/services'
@@ -62,7 +64,8 @@ const register: RouteModule = (api, ctx) => {
       img: project.img,
       contents: project.contents,
       price: project.price,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: dateTimeText(),
+      overdueTime: payDeadline(),
       ...fields,
     })
     return addOrder(state.orders, account, order)
@@ -113,8 +116,8 @@ const register: RouteModule = (api, ctx) => {
     const id = text(c.req.query('serviceProjectId'))
     const project = ID.test(id) ? findProject(id) : undefined
     if (!project) return ok<UsableMemberCard[]>(c, [])
-    const cards = state.pay.memberCards
-      .filter((m) => m.userId === account.user.userId && (m.uses[id] ?? 0) > 0)
+    const cards = cardsInForce(state, account.user.userId)
+      .filter((m) => (m.uses[id] ?? 0) > 0)
       .map<UsableMemberCard>((m) => ({
         id: m.useMemberCardId,
         img: '/h5/static/service-member.svg',

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { requireUser } from '../auth'
 import { fail, ok } from '../envelope'
+import { membershipOf } from '../memberships'
 import { setMemberStatus } from '../memberStatus'
 import type { UserAccount } from '../seed/users'
 import { CONTROL_REFUSAL, json } from '../validate'
@@ -32,7 +33,7 @@ const register: RouteModule = (api, ctx) => {
   const statusOf = (account: UserAccount): MemberAuthStatus => {
     const lawyerWithoutServices = account.user.identity === 3 && !account.lawyer?.services.length
     return {
-      ...(ctx.state.members.get(account.user.userId) ?? emptyMembership()),
+      ...membershipOf(ctx.state, account.user.userId),
       isAuthentication: authentication.get(account.user.userId) ?? certification(account),
       isHaveService: lawyerWithoutServices ? 2 : 1,
     }

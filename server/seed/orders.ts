@@ -1,7 +1,7 @@
 // Orders of the seeded accounts in every state the screens act on. Ids are fixed texts, so tests and
 // people can name them; times are fixed too.
 import { emptyOrder, type Order, type OrderStatus } from '~contract/order'
-import { dateTimeText } from '../orderFlow'
+import { payDeadline } from '../orderFlow'
 
 // the litigation prediction and the AI contract review (see services.ts)
 const PROGNOSIS = '1566459488209338368'
@@ -264,8 +264,8 @@ const cycle: (Partial<Line> & Pick<Line, 'orderId' | 'orderStatus' | 'userId'> &
   { orderId: '90050018', orderStatus: 2, userId: '10006', orderDesc: '物业费纠纷，等待律师接单' },
 ]
 
-/** An unpaid order may be paid for half an hour after the stand-in starts (or is reset). */
-const payBy = () => dateTimeText(new Date(Date.now() + 30 * 60_000))
+/** A seeded unpaid order may be paid for a day after the stand-in starts (or is reset). */
+const payBy = () => payDeadline(Date.now(), 24 * 60 * 60_000)
 
 function cycleOrders(): Order[] {
   return cycle.map(({ lawyer, ...line }, i) =>
@@ -280,7 +280,6 @@ function cycleOrders(): Order[] {
       ...(lawyer ?? {}),
       ...line,
       startTime: lawyer && line.orderStatus >= 3 ? '2026-04-20 10:00:00' : '',
-      overdueTime: line.orderStatus === 1 ? payBy() : '',
     }),
   )
 }
@@ -296,5 +295,8 @@ export function seedOrders(): Order[] {
       startTime: line.orderStatus >= 3 ? line.createTime : '',
     }),
   )
-  return [...own, ...withLawyers, ...cycleOrders()]
+  const unpaid = (o: Order) => o.orderStatus === 1 && !o.overdueTime
+  return [...own, ...withLawyers, ...cycleOrders()].map((o) =>
+    unpaid(o) ? { ...o, overdueTime: payBy() } : o,
+  )
 }

@@ -100,7 +100,10 @@ test('a tap raises the row’s read count before the reader opens', async ({ pag
   await expect(top(page).locator('.reader-block__info')).toContainText(String(reads + 1))
   await top(page).locator('.rich-text img').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
-  await page.locator('.van-image-preview').click()
+  // the back key closes the preview first, then the reader
+  await page.goBack()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home/popularizelaw/articleDetails')
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', FEED)
   await expect(rows(page).first().locator('.law-bar__foot span').last()).toHaveText(String(reads + 1))

@@ -437,3 +437,44 @@ test.describe('ios', () => {
     expect(sent).toMatchObject({ type: 'file', ext: ORDER })
   })
 })
+
+// The picture preview is an overlay: the back key closes it first, and only then the page under it.
+const previews: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'a chat picture',
+    `/pages/chart/n-chat?id=${LAWYER}&orderId=${ORDER}`,
+    (page) => top(page).locator('.chat-row__picture').first().click(),
+  ],
+  [
+    "a lawyer's picture on the public page",
+    '/pages/index/personage/homepage?id=20003',
+    (page) => top(page).getByRole('button', { name: '查看头像' }).click(),
+  ],
+]
+
+for (const [what, url, open] of previews) {
+  test(`the back key closes the preview of ${what} before the page`, async ({ page, request, platform }) => {
+    await request.post('/__test/im/send', {
+      data: {
+        from: LAWYER,
+        to: USER,
+        type: 'image',
+        ext: ORDER,
+        attach: { url: '/im/files/photo.png', w: 80, h: 80 },
+      },
+    })
+    await openSignedIn(page, request, USER, platform)
+    const route = url.slice(1).split('?')[0]
+    await page.evaluate((u) => __kvr.navigateTo(u), url)
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await open(page)
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+
+    await page.goBack()
+    await expect(preview).toBeHidden()
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+}

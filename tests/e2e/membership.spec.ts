@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { routes, top } from '../support/appView'
 import { SEED_PASSWORD } from '../../server/seed/users'
+import { SEED_CARD_DAYS } from '../../server/seed/pay'
 
 declare const __kvr: { reLaunch(url: string): Promise<boolean>; navigateBack(): Promise<boolean> }
 declare global {
@@ -38,6 +39,10 @@ async function openAs(page: Page, openApp: () => Promise<void>, phone: string, u
   return token as string
 }
 
+// the seeded cards end a year after the stand-in's start (the date part, as the held card shows it)
+const cardEnd = new Date(Date.now() + SEED_CARD_DAYS * 86_400_000).toLocaleDateString('sv-SE', {
+  timeZone: 'Asia/Shanghai',
+})
 const tile = (page: Page, name: string) => top(page).locator('.right-tile', { hasText: name })
 
 test.describe('current rights', () => {
@@ -48,7 +53,7 @@ test.describe('current rights', () => {
   }) => {
     const token = await openAs(page, openApp, ENTERPRISE, '/pages/mine/memberRights/enterpriseMemberRights')
     const rights = top(page)
-    await expect(rights.locator('.held-card')).toContainText('2025-06-30 到期')
+    await expect(rights.locator('.held-card')).toContainText(`${cardEnd} 到期`)
     await expect(tile(page, '诉讼预判')).toContainText('剩余:3次')
     await expect(tile(page, '诉讼预判')).toContainText('去使用')
     await expect(tile(page, '律师发函')).toContainText('折扣:8折')
@@ -104,7 +109,7 @@ test.describe('current rights', () => {
 
   test('a lawyer sees the expiry and the fee rate of the held card', async ({ page, openApp }) => {
     await openAs(page, openApp, LAWYER, '/pages/mine/memberRights/lawyerMemberRights')
-    await expect(top(page).locator('.held-card')).toContainText('2025-06-30到期')
+    await expect(top(page).locator('.held-card')).toContainText(`${cardEnd}到期`)
     await expect(top(page).locator('.right-tile-fee')).toContainText('8%')
     await expect(top(page).locator('.right-tile-fee')).toContainText('平台服务费率')
   })
@@ -178,4 +183,28 @@ test.describe('comparison and card detail', () => {
     await expect(top(page)).toHaveAttribute('data-route', /pages\/chart\//, { timeout: 10_000 })
     expect(await standIn.log('sysUser/getKefuSysUsers/kefu')).toHaveLength(1)
   })
+})
+
+test('a seeded card runs a year from the start; past its end it is refused and its holder is no member', async ({
+  page,
+  openApp,
+  request,
+}) => {
+  const token = await openAs(page, openApp, ENTERPRISE, '/pages/index/index?data=4')
+  const card = top(page).locator('.mine-tab__card')
+  await expect(card).toContainText(`还有${SEED_CARD_DAYS}天到期`)
+  await expect(card).toContainText('会员权益')
+
+  const ended = await request.post('/__test/memberCard/expiry', {
+    data: { useMemberCardId: '61001', expirationTime: '2026-01-01 00:00:00' },
+  })
+  expect(ended.ok()).toBe(true)
+  await page.evaluate((u) => __kvr.reLaunch(u), '/pages/index/index?data=4')
+  await expect(top(page).locator('.mine-tab__card')).toContainText('立即购买')
+  await expect(top(page).locator('.mine-tab__vip')).toHaveCount(0)
+  const used = await request.post('/api/memberCard/useMemberCard', {
+    headers: { 'Authorization-token': token },
+    data: { useMemberCardId: '61001', serviceProjectId: '3001', orderId: '90020001' },
+  })
+  expect(await used.json()).toMatchObject({ code: 500, msg: '会员卡已过期，无法使用' })
 })

@@ -4,6 +4,7 @@ import { PNG } from 'pngjs'
 import { expect, test } from '../support/fixtures'
 import { routes, stored, top } from '../support/appView'
 import { SEED_PASSWORD } from '../../server/seed/users'
+import { openAs } from '../support/session'
 
 declare global {
   interface Window {
@@ -93,6 +94,32 @@ test('the invitation poster is drawn once, uploaded, kept, shared and saved', as
 test('the invite page of the H5 site opens with its code', async ({ page }) => {
   await page.goto('/h5/kvr-share/invite?code=KV10001')
   await expect(page.getByText('KV10001')).toBeVisible()
+})
+
+test('消费记录: a tap anywhere on a row not yet invoiced flips its check; an invoiced row ignores it', async ({
+  page,
+  request,
+  openApp,
+}) => {
+  await openAs(page, request, openApp, '13800000001', '/pages/mine/firm/consume')
+  const list = top(page)
+  const box = (title: string) => list.locator('.consume__row', { hasText: title }).getByRole('checkbox')
+  const total = list.locator('.firm-consume__total')
+  await expect(list.locator('.consume__row')).toHaveCount(3)
+
+  await list.getByText('电话咨询').tap()
+  await expect(box('电话咨询')).toBeChecked()
+  await expect(total).toHaveText('共0.10元')
+  await list.getByText('-0.2').tap()
+  await expect(box('律师函')).toBeChecked()
+  await expect(total).toHaveText('共0.30元')
+  await expect(list.getByRole('checkbox', { name: '全选' })).toBeChecked()
+  await list.getByText('合同审核').tap()
+  await expect(total).toHaveText('共0.30元')
+  await list.locator('.consume__row', { hasText: '电话咨询' }).locator('.consume__icon').tap()
+  await expect(box('电话咨询')).not.toBeChecked()
+  await expect(total).toHaveText('共0.20元')
+  await expect(list.getByRole('checkbox', { name: '全选' })).not.toBeChecked()
 })
 
 test('a lawyer collected on the public page is listed under "我的收藏" › "律师", and leaves once uncollected', async ({

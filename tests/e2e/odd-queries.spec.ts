@@ -1,8 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { expect, expectPolicyRefusal, test } from '../support/fixtures'
 import { pageSpecs } from '../../src/pageTable'
+import { callsInFlight } from '../support/appView'
 
 // Every route of the table opened with page parameters a link from outside could carry, signed out and
 // signed in: no page error, and no element or script of the parameters' own in the document.
@@ -53,17 +54,6 @@ async function signIn(request: APIRequestContext) {
   return body.data as { token: string; user: unknown }
 }
 
-/** Counts the service calls in flight, so a route is judged once what it asked for has come back. */
-function inFlight(page: Page) {
-  const open = new Set<object>()
-  const watched = (r: { resourceType(): string; url(): string }) =>
-    ['fetch', 'xhr'].includes(r.resourceType()) && !r.url().includes('/push/stream')
-  page.on('request', (r) => watched(r) && open.add(r))
-  page.on('requestfinished', (r) => open.delete(r))
-  page.on('requestfailed', (r) => open.delete(r))
-  return () => open.size
-}
-
 // the cases are independent: spread them over the workers
 test.describe.configure({ mode: 'parallel' })
 
@@ -88,7 +78,7 @@ for (const signedIn of [false, true]) {
       const problems: string[] = []
       let current = ''
       page.on('pageerror', (e) => problems.push(`${current}: ${e.message}`))
-      const pending = inFlight(page)
+      const pending = callsInFlight(page)
       await openApp()
       await page.waitForFunction(() => '__kvr' in window)
       // past the entry page's own choice, which would replace the first route opened

@@ -119,6 +119,98 @@ test.describe('the older order chat', () => {
   })
 })
 
+// "+" and "发送" as each order chat's page draws them: [page, address, with text, without text]
+const buttons: [string, string, string[], string[]][] = [
+  ['the live order chat', `/pages/chart/n-chat?id=${LAWYER}&orderId=${ORDER}`, ['发送'], ['更多功能']],
+  ['its web-drawn twin', `/pages/chart/chat?id=${LAWYER}&orderId=${ORDER}`, ['更多功能'], ['更多功能']],
+  [
+    'the older order chat',
+    `/pages/smart/exclusiveLegal?id=${LAWYER}&orderId=${ORDER}`,
+    ['更多功能', '发送'],
+    ['更多功能', '发送'],
+  ],
+]
+
+test.describe('"+" and "发送"', () => {
+  for (const [what, url, typed, empty] of buttons) {
+    test(`${what}: ${typed.join(' and ')} with text, ${empty.join(' and ')} without`, async ({
+      page,
+      request,
+      platform,
+      standIn,
+    }) => {
+      const shown = () =>
+        top(page)
+          .locator('.chat-input__bar button')
+          .filter({ visible: true })
+          .evaluateAll((list) =>
+            list
+              .map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '')
+              .filter((name) => name === '更多功能' || name === '发送'),
+          )
+      await openSignedIn(page, request, USER, platform)
+      await open(page, url)
+      await expect(textarea(page)).toBeVisible()
+      await expect.poll(shown).toEqual(empty)
+      await textarea(page).fill('有问题')
+      await expect.poll(shown).toEqual(typed)
+      await textarea(page).fill('')
+      await expect.poll(shown).toEqual(empty)
+      if (!empty.includes('发送')) return
+      // an empty text sends nothing, and says nothing
+      await standIn.clearLog()
+      await top(page).getByRole('button', { name: '发送' }).click()
+      await page.waitForTimeout(800)
+      await expect(bubbles(page)).toHaveCount(0)
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+      expect(await standIn.log('/orderIm/save')).toEqual([])
+      // in voice mode only "+" stays
+      await top(page).getByRole('button', { name: '语音输入' }).click()
+      await expect(top(page).getByRole('button', { name: '按住 说话' })).toBeVisible()
+      await expect.poll(shown).toEqual(['更多功能'])
+    })
+  }
+})
+
+test.describe('the older order chat records with its own recorder', () => {
+  test('a touch the system cancels stops the recording and sends nothing', async ({
+    page,
+    request,
+    platform,
+    standIn,
+  }) => {
+    await openSignedIn(page, request, USER, platform)
+    await open(page, `/pages/smart/exclusiveLegal?id=${LAWYER}&orderId=${ORDER}`)
+    await expect(textarea(page)).toBeVisible()
+    await top(page).getByRole('button', { name: '语音输入' }).click()
+    const hold = top(page).locator('.chat-input__hold')
+    await expect(hold).toHaveText('按住 说话')
+    const touch = (kind: string) =>
+      hold.evaluate((el, type) => {
+        const touches =
+          type === 'touchstart' ? [new Touch({ identifier: 0, target: el, pageY: 700, clientY: 700 })] : []
+        el.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }))
+      }, kind)
+    const recorder = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as { __kvr: { pinia: { _s: Map<string, { recording: boolean }> } } }
+          ).__kvr.pinia._s.get('recorder')!.recording,
+      )
+    await touch('touchstart')
+    await expect.poll(recorder).toBe(true)
+    // long enough to be sent had it ended by a lift of the finger
+    await page.waitForTimeout(1500)
+    await touch('touchcancel')
+    await expect.poll(recorder).toBe(false)
+    await page.waitForTimeout(800)
+    await expect(top(page).locator('.chat-row__voice')).toHaveCount(0)
+    expect(await standIn.log('/orderIm/save')).toEqual([])
+    await expect(hold).toHaveText('按住 说话')
+  })
+})
+
 test.describe("the older order chat's list on a fake clock", () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install()

@@ -54,3 +54,20 @@ test('the publish mock-ups draw their entries and buttons', async ({ page, reque
   await expect(top(page).getByRole('button', { name: '确认支付' })).toBeVisible()
   await expect(top(page).getByRole('button', { name: '返回首页' })).toBeVisible()
 })
+
+test('a cancel from the older list, which sends no reason, cancels the order', async ({
+  page,
+  request,
+  platform,
+  standIn,
+}) => {
+  await openSignedIn(page, request, '10001', platform)
+  await open(page, '/pages/order/lawyer/order?index=2')
+  const card = top(page).getByRole('article', { name: '90050001' })
+  await card.getByRole('button', { name: '取消订单', exact: true }).click()
+  await page.locator('.f-modal').getByRole('button', { name: '确认取消' }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('取消订单成功')
+  await expect(card).toContainText('取消订单')
+  await expect(card.getByRole('button', { name: '取消订单', exact: true })).toHaveCount(0)
+  expect((await standIn.log('order/cancelOrder')).map((r) => r.body)).toEqual([{ orderId: '90050001' }])
+})

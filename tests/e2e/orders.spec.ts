@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { expect, test, type Platform } from '../support/fixtures'
 import { routes, top } from '../support/appView'
+import { orderDraftBody, serviceOrderBody } from '../support/orderBodies'
 
 declare const __kvr: { reLaunch(url: string): Promise<boolean> }
 
@@ -150,3 +151,61 @@ test('the platform’s lawyer hands in a delivery from the details; the buyer co
   await expect(top(buyer.page).getByRole('button', { name: '去评价' })).toHaveCount(0)
   await buyer.context.close()
 })
+
+test('the delivery input offers its own upload picture, not the certification page’s', async ({
+  page,
+  request,
+  platform,
+}) => {
+  await openList(page, request, '10004', platform)
+  await row(page, '90050003').locator('.order-row__info').click()
+  const tile = top(page).getByRole('button', { name: '上传交付文件' }).locator('img')
+  await expect(tile).toBeVisible()
+  // a small picture is written into the build as a data address
+  const src = (await tile.evaluate((img: HTMLImageElement) => img.src)) ?? ''
+  const body = src.slice(src.indexOf(',') + 1)
+  const picture = !src.startsWith('data:')
+    ? await (await request.get(src)).text()
+    : src.includes(';base64,')
+      ? Buffer.from(body, 'base64').toString('utf8')
+      : decodeURIComponent(body)
+  expect(picture).toContain('<svg')
+  expect(picture).not.toContain('营业执照')
+})
+
+// orders made the two ways a screen makes them: [path, body]
+const newOrders: [string, object][] = [
+  ['order/homeOrder2', serviceOrderBody()],
+  ['order/homeOrder', orderDraftBody()],
+]
+
+for (const [path, body] of newOrders) {
+  test(`an order made by ${path} counts down to its pay deadline; past it, it cannot be paid`, async ({
+    page,
+    request,
+    platform,
+  }) => {
+    await openList(page, request, '10001', platform)
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kvr:TOKEN')!).v as string)
+    const made = await (
+      await request.post(`/api/${path}`, { headers: { 'Authorization-token': token }, data: body })
+    ).json()
+    expect(made.code).toBe(200)
+    const details = `/pages/order/orderDetails?data=${encodeURIComponent(JSON.stringify({ orderId: made.data }))}`
+    const state = top(page).locator('.order-details__status')
+    await page.evaluate((u) => __kvr.reLaunch(u), details)
+    await expect(state).toContainText(/待支付\((29|30)分内支付\)/)
+
+    await request.post('/__test/order/deadline', {
+      data: { orderId: made.data, overdueTime: '2026-01-01 00:00:00' },
+    })
+    await page.evaluate((u) => __kvr.reLaunch(u), details)
+    await expect(state).toContainText('待支付(支付已超时)')
+    // the service hands no WeChat ticket for it, so the payment never starts
+    await top(page).getByRole('button', { name: '去付款' }).click()
+    const asked = page.waitForResponse((r) => r.url().includes(`/api/weChatPay/goPay/${made.data}`))
+    await page.getByRole('button', { name: '立即支付' }).click()
+    expect(await (await asked).json()).toMatchObject({ code: 500, msg: '订单已超过支付时间，请重新下单' })
+    await expect(page.getByText('模拟支付 · 微信支付')).toHaveCount(0)
+  })
+}

@@ -152,16 +152,18 @@ test.describe('running account and consumption log', () => {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   }
 
-  test('signs expenses and income by their tab and hides rows without an amount', async ({
+  test('signs expenses and income by their tab and hides rows without an amount, under no load-more footer', async ({
     page,
     request,
     openApp,
   }) => {
     await openAs(page, request, openApp, LAWYER, '/pages/mine/wallet/running')
     await expect(amounts(page)).toHaveText(['-30元', '-19.9元'])
+    await expect(top(page).getByText('没有更多了')).toHaveCount(0)
     await top(page).getByRole('tab', { name: '收入' }).click()
     await expect(amounts(page)).toHaveText(['+99元', '+299元'])
     await expect(top(page).locator('.running__state').first()).toHaveText('处理中')
+    await expect(top(page).getByText('没有更多了')).toHaveCount(0)
   })
 
   test('a failed or late income answer never shows expenses with "+"', async ({

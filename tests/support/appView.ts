@@ -55,3 +55,14 @@ export async function pullDown(track: Locator) {
     fire('touchend', 260)
   })
 }
+
+/** Counts the service calls in flight, so a page is judged once what it asked for has come back. */
+export function callsInFlight(page: Page): () => number {
+  const open = new Set<object>()
+  const watched = (r: { resourceType(): string; url(): string }) =>
+    ['fetch', 'xhr'].includes(r.resourceType()) && !r.url().includes('/push/stream')
+  page.on('request', (r) => watched(r) && open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return () => open.size
+}

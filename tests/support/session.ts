@@ -27,14 +27,8 @@ export async function signInByCode(request: APIRequestContext, userId: string): 
   return body.data
 }
 
-/** The app signed in as `userId`, past its entry page, its messaging client connected. */
-export async function openSignedIn(
-  page: Page,
-  request: APIRequestContext,
-  userId: string,
-  platform: Platform,
-): Promise<Session> {
-  const session = await signInByCode(request, userId)
+/** The app starts signed in as the session's account, past the introduction and the home guide. */
+export async function keepSignIn(page: Page, session: Session): Promise<void> {
   await page.addInitScript((s) => {
     const keep = (key: string, v: unknown) => localStorage.setItem('kvr:' + key, JSON.stringify({ v }))
     keep('TOKEN', s.token)
@@ -43,6 +37,17 @@ export async function openSignedIn(
     keep('INTRODUCTION', true)
     keep('workbenchKey' + s.user.identity, 'true')
   }, session)
+}
+
+/** The app signed in as `userId`, past its entry page, its messaging client connected. */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  userId: string,
+  platform: Platform,
+): Promise<Session> {
+  const session = await signInByCode(request, userId)
+  await keepSignIn(page, session)
   await page.goto(`/?platform=${platform}`)
   await page.waitForFunction(() => (window as any).__kvr?.pinia?._s?.get('main')?.nimState === true, null, {
     timeout: 15_000,
@@ -67,18 +72,7 @@ export async function openAs(
   address: string,
 ): Promise<void> {
   const userId = Object.keys(PHONES).find((id) => PHONES[id] === phone)!
-  const { token, user } = await signInByCode(request, userId)
-  await page.addInitScript(
-    ({ token, user }) => {
-      const keep = (key: string, v: unknown) => localStorage.setItem('kvr:' + key, JSON.stringify({ v }))
-      keep('TOKEN', token)
-      keep('USER', user)
-      keep('IDENTITY', user.identity)
-      keep('INTRODUCTION', true)
-      keep('workbenchKey' + user.identity, 'true')
-    },
-    { token, user },
-  )
+  await keepSignIn(page, await signInByCode(request, userId))
   await openApp()
   // the launch lands on the main page first; the address opens after it
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/index/index'])

@@ -44,7 +44,8 @@ describe.each([
 describe('fModal', () => {
   const form = (patch: Partial<ModalForm> = {}) =>
     reactive<ModalForm>({ cancelShow: true, content: '确定删除吗？', confirmText: '删除', ...patch })
-  const mountModal = (value?: ModalForm) => mount(fModal, { props: { value } })
+  const mountModal = (value?: ModalForm, onConfirm: () => unknown = vi.fn()) =>
+    mount(fModal, { props: { value, onConfirm } })
 
   it('draws nothing while cancelShow is false, or without a record', () => {
     expect(
@@ -64,20 +65,22 @@ describe('fModal', () => {
 
   it('cancel clears the host record and raises cancel', async () => {
     const record = form()
-    const modal = mountModal(record)
+    const confirmed = vi.fn()
+    const modal = mountModal(record, confirmed)
     await modal.find('.van-dialog__cancel').trigger('click')
     expect(record.cancelShow).toBe(false)
     expect(modal.emitted('cancel')).toHaveLength(1)
-    expect(modal.emitted('confirm')).toBeUndefined()
+    expect(confirmed).not.toHaveBeenCalled()
     await nextTick()
     expect(modal.find('.van-dialog').exists()).toBe(false)
   })
 
   it('confirm raises confirm and leaves the dialog to the screen', async () => {
     const record = form()
-    const modal = mountModal(record)
+    const confirmed = vi.fn()
+    const modal = mountModal(record, confirmed)
     await modal.find('.van-dialog__confirm').trigger('click')
-    expect(modal.emitted('confirm')).toHaveLength(1)
+    expect(confirmed).toHaveBeenCalledTimes(1)
     expect(record.cancelShow).toBe(true)
     expect(modal.find('.van-dialog').exists()).toBe(true)
     expect(modal.find('.van-dialog__confirm .van-loading').exists()).toBe(false)
@@ -100,5 +103,31 @@ describe('fModal', () => {
     await nextTick()
     await nextTick()
     expect(modal.find('.van-dialog__confirm .van-loading').exists()).toBe(false)
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['ends leaving the dialog up', () => Promise.resolve()],
+  ])('with asyncClose, a confirm whose work %s makes the button usable again', async (_case, work) => {
+    const record = form({ asyncClose: true })
+    let finish!: () => void
+    const held = new Promise<void>((resolve) => (finish = resolve))
+    const confirmed = vi.fn(() => held.then(work))
+    const modal = mountModal(record, confirmed)
+    const busy = () => modal.find('.van-dialog__confirm .van-loading').exists()
+    await modal.find('.van-dialog__confirm').trigger('click')
+    await nextTick()
+    expect(busy()).toBe(true)
+    // a busy button takes no second tap
+    await modal.find('.van-dialog__confirm').trigger('click')
+    expect(confirmed).toHaveBeenCalledTimes(1)
+
+    finish()
+    await vi.runAllTimersAsync()
+    await nextTick()
+    expect(busy()).toBe(false)
+    expect(modal.find('.van-dialog').exists()).toBe(true)
+    await modal.find('.van-dialog__confirm').trigger('click')
+    expect(confirmed).toHaveBeenCalledTimes(2)
   })
 })

@@ -68,7 +68,7 @@ describe('the balance step', () => {
     expect(topOptions()).toEqual({ type: '2' })
   })
 
-  it('a refused password turns the cells red for 500 ms with a short vibration; a digit while paying sends nothing', async () => {
+  it('a refused password turns the cells red for 500 ms with a short vibration and is not sent again; a digit while paying sends nothing', async () => {
     const c = client(await standIn())
     await c.api('user/setPayCode', {
       token: c.tokenOf('10001'),
@@ -84,6 +84,9 @@ describe('the balance step', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(cell()).toBe('#BFBFBF')
     expect(filled()).toBe(6)
+    // a further digit, or the same digit again, leaves the refused six unsent
+    await press(2, 'del', 1)
+    expect(await loggedRequests('withdrawalAudit/useBalancePay')).toHaveLength(1)
 
     await press('del', 'del', 'del', 'del', 'del', 'del')
     const keyboard = w.findComponent({ name: 'van-number-keyboard' })

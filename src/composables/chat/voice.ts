@@ -56,6 +56,8 @@ export function useVoiceInput(
     voiceBegin(touches: ArrayLike<Finger>) {
       if (quick && touches.length > 1) return
       if (touches.length > 1) Toast('请单指按压')
+      // a cancel that stopped nothing (the recorder had not started) is not carried into this press
+      if (!rec.recording) voice.willStop = false
       voice.touching = true
       clearTimeout(touchTimer)
       const first = touches[0]
@@ -80,7 +82,9 @@ export function useVoiceInput(
       touchTimer = undefined
       rec.RECORDER?.stop()
     },
+    // the live chats send what a cancelled touch recorded; the older chat's own recorder drops it
     voiceCancel() {
+      if (quick) voice.willStop = true
       voice.voiceEnd()
     },
     voiceAbort() {

@@ -5,7 +5,10 @@ export interface ModalForm {
   title?: string
   confirmText?: string
   cancelText?: string
-  /** after a confirm the confirm button stays busy until the screen hides the dialog */
+  /**
+   * after a confirm the confirm button stays busy until the screen hides the dialog, or until the
+   * promise the confirm listener answered has settled
+   */
   asyncClose?: boolean
   /** raised by the screen to end the confirm button's busy state while the dialog stays open */
   release?: number

@@ -28,7 +28,9 @@ export interface BalancePayment {
  * The six-digit payment-password keypad as a paying page runs it: `ask` opens it once the user record
  * holds a payment password (else the set-password page follows), `submit` sends the digits through
  * `send`, whose `msg` is always shown; a refusal flashes the cells red and vibrates, a success closes
- * the keypad and runs `done`. One request at a time: digits typed while it runs send nothing.
+ * the keypad and runs `done`. One request at a time: digits typed while it runs send nothing. The six
+ * digits the service has just refused are not sent again unchanged (each try counts against the
+ * account's attempts); any other six are, and a new `ask` forgets the refusal.
  */
 export function usePayPasswordKeypad(
   send: (digits: string) => Promise<ApiResponse<unknown> | null | undefined> | null,
@@ -37,6 +39,7 @@ export function usePayPasswordKeypad(
   const keypadShown = ref(false)
   const borderColor = ref(CELL_COLOR)
   let sending = false
+  let refused: string | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -48,6 +51,7 @@ export function usePayPasswordKeypad(
   onBeforeUnmount(() => timers.forEach(clearTimeout))
 
   async function ask(): Promise<void> {
+    refused = null
     const answer = await $login.getUserInfo().catch(() => null)
     if (answer?.code !== 200) return
     if (answer.data?.user?.payCode) {
@@ -59,7 +63,7 @@ export function usePayPasswordKeypad(
   }
 
   async function submit(digits: string): Promise<void> {
-    if (sending) return
+    if (sending || digits === refused) return
     const request = send(digits)
     if (!request) return
     sending = true
@@ -71,6 +75,7 @@ export function usePayPasswordKeypad(
         done()
         return
       }
+      refused = digits
       borderColor.value = REFUSED_COLOR
       vibrate.vibrateShort()
       later(() => (borderColor.value = CELL_COLOR), REFUSED_MS)

@@ -90,4 +90,22 @@ describe('system messages', () => {
     expect(rows()).toHaveLength(before - 1)
     expect(toasts().at(-1)).toBe('删除成功')
   })
+
+  it('a deletion without an answer leaves the question open, its confirm usable for another try', async () => {
+    await open('10001')
+    const before = rows().length
+    const { control } = await standIn()
+    control.script({ path: 'user/message/delMessage', noAnswer: true })
+    await top(w).find('.information__delete').trigger('click')
+    await settle()
+    const confirm = () => document.body.querySelector<HTMLButtonElement>('.f-modal .van-dialog__confirm')!
+    confirm().click()
+    await settle()
+    expect(document.body.querySelector('.f-modal')).not.toBeNull()
+    expect(confirm().querySelector('.van-loading')).toBeNull()
+    confirm().click()
+    await settle()
+    expect(document.body.querySelector('.f-modal')).toBeNull()
+    expect(rows()).toHaveLength(before - 1)
+  })
 })

@@ -80,12 +80,13 @@ describe('sign-out', () => {
     expect((await client(await standIn()).api('user/getUserInfo', { token })).code).toBe(203)
   })
 
-  it('without a connection nothing changes and the dialog stays open', async () => {
+  it('without a connection nothing changes and the dialog stays open, its confirm usable again', async () => {
     w = await openAs('10001', '/pages/mine/setting')
     ;(await standIn()).control.script({ path: 'userCid/delByUserId/10001', noAnswer: true })
     await choose('退出')
     await confirm()
     expect(dialog()).not.toBeNull()
+    expect(confirmButton().querySelector('.van-loading')).toBeNull()
     expect(storage.getStorageSync('TOKEN')).not.toBe('')
     expect(await loggedRequests('/user/loginOut')).toEqual([])
     expect(routes()).toEqual(['pages/mine/setting'])

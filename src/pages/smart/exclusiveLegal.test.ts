@@ -109,6 +109,21 @@ describe('the older order chat', () => {
     expect(sent()).toEqual([])
   })
 
+  it('a touch the system cancels stops the recorder and sends nothing; the next press records and sends', async () => {
+    await open(EXCLUSIVE)
+    await voiceMode()
+    await hold().trigger('touchstart', { touches: [{ identifier: 0, pageY: 600 }] })
+    await vi.advanceTimersByTimeAsync(1500)
+    await hold().trigger('touchcancel')
+    await settle()
+    expect(fake('recorder').manager.calls.map((c) => c.method)).toEqual(['start', 'stop'])
+    expect(sent()).toEqual([])
+    expect(await loggedRequests('/orderIm/save')).toEqual([])
+
+    await record(1500)
+    expect(sent().map((m) => m.type)).toEqual(['audio'])
+  })
+
   it('hears the messaging client itself', async () => {
     await open(EXCLUSIVE)
     await im().sendAs(LAWYER, { to: USER, type: 'text', body: '在吗', ext: ORDER })

@@ -2,11 +2,14 @@ import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import type { ImagesFacility } from './index'
 import { keepFile, localFile, pickFiles } from '../filePicker/localFiles'
+import { interceptBack } from '../runtime/stack'
 import { testBuild } from '../testBuild'
 
 export { facilityName } from './index'
 
 let picks = 0
+/** ends the open preview's hold on the back key */
+let releaseBack: (() => void) | null = null
 
 /** A picture the browser's sandbox album holds. */
 export interface AlbumEntry {
@@ -44,11 +47,22 @@ export default function create(): ImagesFacility {
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
     previewImage({ urls, current = 0, indicator = 'default' }) {
-      showImagePreview({
+      // like every overlay, the preview takes the back key first: back closes it, not the page under it
+      releaseBack?.()
+      const preview = showImagePreview({
         images: urls.map(viewable),
         startPosition: current,
         closeable: true,
         showIndex: indicator !== 'none',
+        closeOnPopstate: false,
+        onClose: () => {
+          releaseBack?.()
+          releaseBack = null
+        },
+      })
+      releaseBack = interceptBack(() => {
+        preview?.close()
+        return true
       })
     },
     async saveImageToPhotosAlbum({ filePath }) {
