@@ -572,6 +572,7 @@ const CASES = [
   {
     name: 'longest frame appending 10 cards to 300',
     target: 50,
+    frames: true,
     runs: 5,
     async measure() {
       const { context, page } = await phone(signedIn)
@@ -623,6 +624,7 @@ const CASES = [
   {
     name: 'longest frame paging a 2000-message chat to its top',
     target: 50,
+    frames: true,
     runs: 5,
     async measure() {
       const { context, page, chat } = await openLongChat()
@@ -651,8 +653,9 @@ const CASES = [
     },
   },
   {
-    name: '10 finger drags over the order list: longest frame',
+    name: '10 finger drags over the order list',
     target: 50,
+    frames: true,
     runs: 5,
     async measure() {
       const { context, page, cdp } = await phone(signedIn)
@@ -671,8 +674,9 @@ const CASES = [
     },
   },
   {
-    name: '10 finger drags over the grab hall: longest frame',
+    name: '10 finger drags over the grab hall',
     target: 50,
+    frames: true,
     runs: 5,
     async measure() {
       const lawyer = await lawyerAccount()
@@ -694,8 +698,9 @@ const CASES = [
     },
   },
   {
-    name: '10 finger drags over the article feed: longest frame',
+    name: '10 finger drags over the article feed',
     target: 50,
+    frames: true,
     runs: 5,
     async measure() {
       const { context, page, cdp } = await phone(signedIn)
@@ -711,8 +716,9 @@ const CASES = [
     },
   },
   {
-    name: '10 finger drags over the 2000-message chat: longest frame',
+    name: '10 finger drags over the 2000-message chat',
     target: 50,
+    frames: true,
     runs: 5,
     async measure() {
       const { context, page, cdp, chat } = await openLongChat()
@@ -724,7 +730,8 @@ const CASES = [
   },
 ]
 
-const spread = (xs) => (xs.length > 1 ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}` : '')
+const spread = (xs, show = (x) => x.toFixed(0)) =>
+  xs.length > 1 ? `${show(Math.min(...xs))}–${show(Math.max(...xs))}, ${xs.length} runs` : '1 run'
 const references = []
 const rows = []
 for (const c of CASES.filter((c) => picked(c.name))) {
@@ -733,6 +740,8 @@ for (const c of CASES.filter((c) => picked(c.name))) {
   let note = ''
   const unit = c.unit ?? 'ms'
   const target = c.target == null ? '' : unit === 'KiB' ? `≤ ${c.target} KiB gzip` : `≤ ${c.target} ms`
+  // a longest frame of 0 is none over 50 ms: the browser reports only the long ones
+  const ms = (x) => (c.frames && x === 0 ? '< 50' : x.toFixed(0))
   try {
     // timed before the case, as close to its load as the machine is then
     const ref = unit === 'ms' ? await reference() : null
@@ -746,18 +755,33 @@ for (const c of CASES.filter((c) => picked(c.name))) {
     const figure = median(runs)
     const net = c.wait ? figure - c.wait : figure
     const nets = runs.map((x) => (c.wait ? x - c.wait : x))
-    const within = c.target == null || (net <= c.target && (!counts.length || median(counts) === 0))
-    if (counts.length) note = `over 50 ms: median ${median(counts)} (${spread(counts) || counts[0]}); ${note}`
+    const multiple = !ref
+      ? ''
+      : c.frames && net === 0
+        ? `< ${(50 / ref).toFixed(2)}×`
+        : `${(net / ref).toFixed(2)}×`
+    const within = c.target == null || net <= c.target
     rows.push([
-      c.name,
-      unit === 'KiB' ? `${figure.toFixed(1)} KiB` : `${figure.toFixed(0)} ms`,
-      unit === 'KiB' ? '' : spread(nets),
+      counts.length ? `${c.name}: longest frame` : c.name,
+      unit === 'KiB' ? `${figure.toFixed(1)} KiB` : `${ms(figure)} ms`,
+      unit === 'KiB' ? spread(runs, (x) => x.toFixed(1)) : spread(nets, ms),
       c.wait ? `${net.toFixed(0)} ms` : '',
-      ref ? `${(net / ref).toFixed(2)}×` : '',
+      multiple,
       target,
       c.target == null ? '' : within ? 'ok' : 'MISSED',
       note,
     ])
+    if (counts.length)
+      rows.push([
+        `${c.name}: frames over 50 ms`,
+        String(median(counts)),
+        spread(counts),
+        '',
+        '',
+        '0',
+        median(counts) === 0 ? 'ok' : 'MISSED',
+        '',
+      ])
   } catch (err) {
     rows.push([c.name, 'failed', '', '', '', target, 'MISSED', String(err.message).split('\n')[0]])
   }
