@@ -2,8 +2,8 @@
 // npm run bench: builds the app, serves it with the stand-in and measures it in the system Chromium
 // with 4x CPU throttling and a phone viewport, then prints every figure beside its target.
 // Each case prints its median and spread (min–max) over its runs (BENCH_RUNS sets one count for all),
-// and, for timings, the figure its target reads as a multiple of the reference task timed just before
-// it (see reference()). BENCH_ONLY=text measures only the cases whose name holds it. Each case is a
+// and, for timings, the figure its target reads as a multiple of the reference task timed before each
+// of its runs (see reference()). BENCH_ONLY=text measures only the cases whose name holds it. Each case is a
 // row in CASES: a measure() that answers milliseconds (or { ms, note }).
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
@@ -88,8 +88,9 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // The reference task: a fixed piece of the main-thread work a page push costs (script that builds 50
 // rows of a list from data, then their style and layout), on a page of the bench's own in a phone
-// context throttled as the cases are. It is timed just before each case; the case's figure divided by
-// it holds across machines and loads, as both slow down alike.
+// context throttled as the cases are. It is timed before each run of a case, so that its timings share
+// the machine's load of the moment; the case's figure divided by their median holds across machines
+// and loads, as both slow down alike.
 const REFERENCE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width"><style>
 .row{display:flex;align-items:center;padding:12px 16px;border-bottom:1px solid #eee;font:14px/1.4 sans-serif}
 .pic{flex:none;width:48px;height:48px;margin-right:12px;border-radius:50%;background:linear-gradient(#8cf,#48c)}
@@ -127,20 +128,25 @@ function referenceWork(rows) {
   void list.lastChild.getBoundingClientRect().top
   return performance.now() - start
 }
-const REFERENCE_RUNS = 5
-/** The reference task's median over REFERENCE_RUNS documents, after one that warms the compiler. */
+const REFERENCE_RUNS = 3
+let referencePage = null
+/** The reference task's median over REFERENCE_RUNS fresh documents of one page, kept warm all along. */
 async function reference() {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  const times = []
-  for (let i = 0; i <= REFERENCE_RUNS; i++) {
+  if (!referencePage) {
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    // the first run warms the engine's compiler
     await page.setContent(REFERENCE_PAGE)
-    const ms = await page.evaluate(referenceWork, REFERENCE_ROWS)
-    if (i > 0) times.push(ms)
+    await page.evaluate(referenceWork, REFERENCE_ROWS)
+    referencePage = page
   }
-  await context.close()
+  const times = []
+  for (let i = 0; i < REFERENCE_RUNS; i++) {
+    await referencePage.setContent(REFERENCE_PAGE)
+    times.push(await referencePage.evaluate(referenceWork, REFERENCE_ROWS))
+  }
   return median(times)
 }
 
@@ -743,16 +749,17 @@ for (const c of CASES.filter((c) => picked(c.name))) {
   // a longest frame of 0 is none over 50 ms: the browser reports only the long ones
   const ms = (x) => (c.frames && x === 0 ? '< 50' : x.toFixed(0))
   try {
-    // timed before the case, as close to its load as the machine is then
-    const ref = unit === 'ms' ? await reference() : null
-    if (ref) references.push(ref)
+    const refs = []
     for (let i = 0; i < runsOf(c); i++) {
+      if (unit === 'ms') refs.push(await reference())
       const out = await c.measure()
       runs.push(typeof out === 'number' ? out : out.ms)
       if (typeof out === 'object' && out.count !== undefined) counts.push(out.count)
       note = typeof out === 'number' ? '' : (out.note ?? '')
     }
     const figure = median(runs)
+    const ref = refs.length ? median(refs) : null
+    references.push(...refs)
     const net = c.wait ? figure - c.wait : figure
     const nets = runs.map((x) => (c.wait ? x - c.wait : x))
     const multiple = !ref
@@ -872,13 +879,13 @@ const table = [head, ...sizeRows, ...rows]
 const widths = head.map((_, i) => Math.max(...table.map((r) => String(r[i]).length)))
 const refLine = references.length
   ? `reference task ${median(references).toFixed(1)} ms (${Math.min(...references).toFixed(1)}–` +
-    `${Math.max(...references).toFixed(1)} over ${references.length} timings, one before each case)`
+    `${Math.max(...references).toFixed(1)} over ${references.length} timings, one before each run)`
   : 'no reference task timed'
 console.log(
   `\nChromium with ${THROTTLE}x CPU throttling, ${PHONE.viewport.width}x${PHONE.viewport.height}; ` +
     `load average ${loadBefore.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end; ${refLine}.\n` +
     `Spread: min–max of a case's runs (of the figure its target reads). × ref: that figure's median over the ` +
-    `reference task timed before the case.\nTargets read the ms at 4x on this project's machine kind; on a ` +
+    `median of the reference task timed before each of its runs.\nTargets read the ms at 4x on this project's machine kind; on a ` +
     `busy or another machine compare the × ref figures.\n`,
 )
 for (const r of table) console.log(r.map((cell, i) => String(cell).padEnd(widths[i])).join('  '))
