@@ -287,10 +287,14 @@ async function fillList(page, path, { key, total = 200, current = 'current', siz
   })
 }
 
-/** Starts collecting the page's long animation frames (the frames whose work ran over 50 ms). */
+/**
+ * Starts collecting the page's long animation frames (the frames whose work ran over 50 ms), each with
+ * what ran in it: the longest script's caller, function and file, and the style and layout after it.
+ */
 async function watchFrames(page) {
   await page.evaluate(() => {
     window.__frames = []
+    window.__what = []
     window.__scrolled = 0
     const at = new Map()
     addEventListener(
@@ -304,11 +308,37 @@ async function watchFrames(page) {
     )
     for (const el of document.querySelectorAll('*'))
       if (el.scrollHeight > el.clientHeight) at.set(el, el.scrollTop)
-    new PerformanceObserver((l) => window.__frames.push(...l.getEntries().map((e) => e.duration))).observe({
-      type: 'long-animation-frame',
-    })
+    const describe = (e) => {
+      const top = [...e.scripts].sort((a, b) => b.duration - a.duration)[0]
+      const render = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0
+      const script = top
+        ? `${top.invoker || top.invokerType} ${top.sourceFunctionName || ''} ` +
+          `(${(top.sourceURL || '').split('/').pop()}) ${Math.round(top.duration)} ms`
+        : 'no script'
+      return `${Math.round(e.duration)} ms: ${script}, style and layout ${Math.round(render)} ms`
+    }
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) {
+        window.__frames.push(e.duration)
+        window.__what.push(describe(e))
+      }
+    }).observe({ type: 'long-animation-frame' })
   })
 }
+
+/** Forgets the frames collected so far. */
+const resetFrames = (page) => page.evaluate(() => ((window.__frames = []), (window.__what = [])))
+
+/** The longest frame collected (0 when none ran over 50 ms), what ran in it, and the count over 50 ms. */
+const longestFrame = (page) =>
+  page.evaluate(() => {
+    const at = window.__frames.indexOf(Math.max(...window.__frames))
+    return {
+      ms: at < 0 ? 0 : window.__frames[at],
+      what: at < 0 ? '' : window.__what[at],
+      count: window.__frames.filter((d) => d > 50).length,
+    }
+  })
 
 const DRAGS = 10
 const DRAG = 400
@@ -343,15 +373,9 @@ async function drags(page, cdp, list, { older = false } = {}) {
     await page.waitForTimeout(150)
   }
   await page.waitForTimeout(400)
-  const { frames, scrolled } = await page.evaluate(() => ({
-    frames: window.__frames,
-    scrolled: window.__scrolled,
-  }))
-  return {
-    ms: Math.max(0, ...frames),
-    count: frames.filter((d) => d > 50).length,
-    note: `scrolled ${Math.round(scrolled)} px`,
-  }
+  const { ms, what, count } = await longestFrame(page)
+  const scrolled = await page.evaluate(() => window.__scrolled)
+  return { ms, count, note: `scrolled ${Math.round(scrolled)} px${what ? `; longest ${what}` : ''}` }
 }
 
 // A fresh visitor is interactive, as TTI reads it, once the introduction's skip control is painted and
@@ -597,34 +621,31 @@ const CASES = [
         await route.fulfill({ json: { ...body, data: { ...body.data, list, records: list, total: 310 } } })
       })
       await paintedAfterLoad(page, '.home__banner-img')
-      await page.evaluate(() => {
-        window.__frames = []
-        new PerformanceObserver((l) =>
-          window.__frames.push(...l.getEntries().map((e) => e.duration)),
-        ).observe({
-          type: 'long-animation-frame',
-        })
-      })
+      await watchFrames(page)
       // the find-lawyer tab is the bar's second slot
       await page.locator('.tabbar-slot.tabbar1').click()
       const box = page.locator('.lawyer-rows').first()
       await box.waitFor({ state: 'visible' })
       await page.locator('.attorney-card').first().waitFor({ state: 'visible' })
       const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      let worst = 0
+      let worst = { ms: 0, what: '' }
       // the first page is in; 29 more make 300, and the 30th is the one measured with the last
       for (let pages = 1; pages <= 30; pages++) {
-        await page.evaluate(() => (window.__frames = []))
+        await resetFrames(page)
         const answered = page.waitForResponse((r) => r.url().includes('/lawyer/getLawyerList2'))
         await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         await answered
         await page.evaluate(frames)
         await page.waitForTimeout(100)
-        if (pages >= 29) worst = Math.max(worst, ...(await page.evaluate(() => window.__frames)), 0)
+        const frame = await longestFrame(page)
+        if (pages >= 29 && frame.ms > worst.ms) worst = frame
       }
       const cards = await page.locator('.attorney-card').count()
       await context.close()
-      return { ms: worst, note: `${cards} cards in the document` }
+      return {
+        ms: worst.ms,
+        note: `${cards} cards in the document${worst.what ? `; longest ${worst.what}` : ''}`,
+      }
     },
   },
   {
@@ -635,12 +656,7 @@ const CASES = [
     async measure() {
       const { context, page, chat } = await openLongChat()
       await page.waitForTimeout(500)
-      await page.evaluate(() => {
-        window.__frames = []
-        new PerformanceObserver((l) =>
-          window.__frames.push(...l.getEntries().map((e) => e.duration)),
-        ).observe({ type: 'long-animation-frame' })
-      })
+      await watchFrames(page)
       let loaded = 20
       while (loaded < CHAT_LENGTH) {
         await chat.evaluate((el) => (el.scrollTop = -el.scrollHeight))
@@ -652,10 +668,10 @@ const CASES = [
         loaded = Number(await chat.getAttribute('data-count'))
       }
       await page.waitForTimeout(400)
-      const worst = Math.max(0, ...(await page.evaluate(() => window.__frames)))
+      const { ms, what } = await longestFrame(page)
       const rows = await chat.locator('.chat-list__row').count()
       await context.close()
-      return { ms: worst, note: `${rows} of ${loaded} messages in the document` }
+      return { ms, note: `${rows} of ${loaded} messages in the document${what ? `; longest ${what}` : ''}` }
     },
   },
   {
@@ -743,7 +759,7 @@ const rows = []
 for (const c of CASES.filter((c) => picked(c.name))) {
   const runs = []
   const counts = []
-  let note = ''
+  const notes = []
   const unit = c.unit ?? 'ms'
   const target = c.target == null ? '' : unit === 'KiB' ? `≤ ${c.target} KiB gzip` : `≤ ${c.target} ms`
   // a longest frame of 0 is none over 50 ms: the browser reports only the long ones
@@ -755,8 +771,10 @@ for (const c of CASES.filter((c) => picked(c.name))) {
       const out = await c.measure()
       runs.push(typeof out === 'number' ? out : out.ms)
       if (typeof out === 'object' && out.count !== undefined) counts.push(out.count)
-      note = typeof out === 'number' ? '' : (out.note ?? '')
+      notes.push(typeof out === 'number' ? '' : (out.note ?? ''))
     }
+    // the note of the run whose figure is the median
+    const note = notes[runs.indexOf(median(runs))]
     const figure = median(runs)
     const ref = refs.length ? median(refs) : null
     references.push(...refs)
