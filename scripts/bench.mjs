@@ -312,8 +312,14 @@ async function watchFrames(page) {
       const top = [...e.scripts].sort((a, b) => b.duration - a.duration)[0]
       const render = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0
       const script = top
-        ? `${top.invoker || top.invokerType} ${top.sourceFunctionName || ''} ` +
-          `(${(top.sourceURL || '').split('/').pop()}) ${Math.round(top.duration)} ms`
+        ? [
+            top.invoker || top.invokerType,
+            top.sourceFunctionName,
+            `(${(top.sourceURL || '').split('/').pop()})`,
+            `${Math.round(top.duration)} ms`,
+          ]
+            .filter(Boolean)
+            .join(' ')
         : 'no script'
       return `${Math.round(e.duration)} ms: ${script}, style and layout ${Math.round(render)} ms`
     }
