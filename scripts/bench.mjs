@@ -473,6 +473,7 @@ const CASES = [
           for (;;) {
             const at = Math.max(painted, ...window.__longTasks)
             if (performance.now() - at >= quiet) return at
+            if (performance.now() - painted > 30_000) throw new Error('the main thread was never quiet')
             await new Promise((r) => setTimeout(r, 50))
           }
         },
