@@ -824,11 +824,12 @@ for (const c of CASES.filter((c) => picked(c.name))) {
 async function lighthouseScores(store) {
   const { default: lighthouse } = await import('lighthouse')
   const profile = mkdtempSync(join(tmpdir(), 'kvr-bench-'))
-  const port = PORT + 100
+  // the browser picks a free port for Lighthouse and names it in the profile: a fixed one may be taken
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
-    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+    args: ['--remote-debugging-port=0', '--disable-gpu', '--no-first-run'],
   })
+  const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
   const page = context.pages()[0] ?? (await context.newPage())
   await page.goto(BASE + '/h5/')
   await page.evaluate((entries) => {
