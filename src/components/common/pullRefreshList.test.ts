@@ -4,15 +4,18 @@ import { defineComponent, h, nextTick } from 'vue'
 import pullRefreshList from './pullRefreshList.vue'
 import { usePaging, type Page } from '@/composables/common/usePaging'
 
-function host(fetchPage: () => Promise<Page<string> | null>) {
+// the paging of the last list mounted
+let paging!: ReturnType<typeof usePaging<string>>
+
+function host(fetchPage: (query: { current: number }) => Promise<Page<string> | null>, rowsPerFrame = 0) {
   return mount(
     defineComponent({
       setup() {
-        const paging = usePaging(fetchPage)
+        paging = usePaging(fetchPage)
         return () =>
           h(
             pullRefreshList,
-            { paging, emptyTitle: '暂无订单' },
+            { paging, emptyTitle: '暂无订单', rowsPerFrame },
             {
               default: ({ list }: { list: string[] }) => list.map((row) => h('p', { class: 'row' }, row)),
             },
@@ -59,22 +62,7 @@ describe('pullRefreshList with rows drawn a few a frame', () => {
         ? Promise.resolve({ records: ['甲', '乙'], total: 6 })
         : new Promise<Page<string>>((r) => (second = r)),
     )
-    let paging!: ReturnType<typeof usePaging<string>>
-    const list = mount(
-      defineComponent({
-        setup() {
-          paging = usePaging(fetchPage)
-          return () =>
-            h(
-              pullRefreshList,
-              { paging, rowsPerFrame: 2 },
-              {
-                default: ({ list }: { list: string[] }) => list.map((row) => h('p', { class: 'row' }, row)),
-              },
-            )
-        },
-      }),
-    )
+    const list = host(fetchPage, 2)
     const rows = () => list.findAll('.row').map((r) => r.text())
     // the first page replaces the list: drawn at once
     await vi.waitFor(() => expect(rows()).toEqual(['甲', '乙']))
