@@ -21,6 +21,7 @@ declare module 'vue' {
     Articles: typeof import('./src/components/legalRetrieval/articles.vue')['default']
     ArticleSearchBar: typeof import('./src/components/popularizelaw/articleSearchBar.vue')['default']
     Attorney: typeof import('./src/components/prediction/attorney.vue')['default']
+    AttorneyCard: typeof import('./src/components/home/attorneyCard.vue')['default']
     AttorneyLabel: typeof import('./src/components/home/attorneyLabel.vue')['default']
     BottomPayContainer: typeof import('./src/components/pay/bottomPayContainer.vue')['default']
     Busy: typeof import('./src/components/personage/busy.vue')['default']

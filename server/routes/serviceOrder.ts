@@ -120,7 +120,7 @@ const register: RouteModule = (api, ctx) => {
       .filter((m) => (m.uses[id] ?? 0) > 0)
       .map<UsableMemberCard>((m) => ({
         id: m.useMemberCardId,
-        img: '/h5/static/service-member.svg',
+        img: '/h5/static/service-member.png',
         memberName: m.memberName,
         isFree: 2,
         serviceProjectName: project.serviceName,

@@ -7,7 +7,8 @@ export interface ArticleSeed extends Required<Omit<NewsArticle, 'summary' | 'isC
   showLocation: NonNullable<NewsPageQuery['showLocation']>
 }
 
-const cover = (n: number) => `/h5/static/article-${n}.svg`
+// raster covers: the feed draws them without drawing a vector document for each row
+const cover = (n: number) => `/h5/static/article-${n}.png`
 const VIDEO = '/h5/static/courseware-sample.webm'
 
 // an editor's output: its classes, two videos, a picture and a link

@@ -11,7 +11,7 @@ const service = (serviceProjectId: string, serviceName: string, price: number) =
   serviceProjectId,
   serviceName,
   price,
-  img: `/h5/static/service-${serviceProjectId === '3002' ? 'letter' : 'phone'}.svg`,
+  img: `/h5/static/service-${serviceProjectId === '3002' ? 'letter' : 'phone'}.png`,
 })
 
 const at = (day: number) => `2026-03-${String(day).padStart(2, '0')} 10:00:00`
@@ -58,7 +58,8 @@ const rows: Partial<Order>[] = [
 ]
 
 // Orders taken by a lawyer: the two parties' chats are about them.
-const picture = (name: string) => `/h5/static/service-${name}.svg`
+// raster pictures: a list of rows draws them without drawing a vector document for each
+const picture = (name: string) => `/h5/static/service-${name}.png`
 
 /** An order between a client and a lawyer, as the chats and order screens meet it. */
 interface Line {

@@ -20,7 +20,8 @@ export type ServiceProjectSeed = Pick<
 /** A membership-card entry of the catalogue: no project id, a card to preselect. */
 export type MemberCardEntry = Required<Pick<CatalogueItem, 'memberName' | 'memberCardId' | 'img'>>
 
-const picture = (name: string) => `/h5/static/service-${name}.svg`
+// raster pictures: a list of rows draws them without drawing a vector document for each
+const picture = (name: string) => `/h5/static/service-${name}.png`
 
 export const serviceProjects: ServiceProjectSeed[] = [
   {
