@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '../storage'
 import { webBlobs } from '../files/blobs'
-import createWebCache from './web'
+import createWebCache, { byteLength } from './web'
 
 describe('the browser build’s app cache', () => {
   it('counts storage and saved files, and clearing keeps the login', async () => {
@@ -17,5 +17,21 @@ describe('the browser build’s app cache', () => {
     expect(storage.getStorageSync('TOKEN')).toBe('tok')
     expect(storage.getStorageSync('canvasImages')).toBe('')
     expect(await cache.getSize()).toBeLessThan(empty)
+  })
+})
+
+describe('byteLength', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['é', 2],
+    ['清除缓存', 12],
+    ['😀a', 5],
+    ['\ud800', 3],
+    ['\udc00x', 4],
+    ['a\ud800\ud800', 7],
+  ])('counts %j as the browser writes it', (text, bytes) => {
+    expect(byteLength(text)).toBe(bytes)
+    expect(byteLength(text)).toBe(new Blob([text]).size)
   })
 })

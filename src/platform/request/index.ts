@@ -32,6 +32,24 @@ export const facilityName = 'request'
 
 export const request = defineFacility<RequestFacility>(facilityName)
 
+let hold: Promise<void> | null = null
+
+/**
+ * Requests asked for before `until` settles are sent once it has, in the order asked. A page being
+ * opened holds those its hooks make until it is drawn: each fetch call costs the thread ~2 ms at 4x,
+ * which the page's first frame would otherwise wait for.
+ */
+export function holdRequests(until: Promise<void>): void {
+  hold = until
+  const release = () => {
+    if (hold === until) hold = null
+  }
+  until.then(release, release)
+}
+
+/** What requests asked for now wait for before they are sent, if anything. */
+export const requestsHeld = (): Promise<void> | null => hold
+
 export function isRequestFailure(err: unknown): err is RequestFailure {
   return !!err && typeof err === 'object' && 'errMsg' in err && !('statusCode' in err)
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import createWebRequest from './web'
+import { holdRequests } from './index'
 import createWebDownload from '../download/web'
 import createWebFiles from '../files/web'
 
@@ -41,6 +42,38 @@ describe('browser request', () => {
       .catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(60000)
     expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('sends requests asked for during a hold once it ends, in the order asked', async () => {
+    const sent: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => (sent.push(url), new Response('1')))
+    let end!: () => void
+    holdRequests(new Promise<void>((r) => (end = r)))
+    const web = createWebRequest()
+    const answers = Promise.all([web.request({ url: '/api/a' }), web.request({ url: '/api/b' })])
+    await new Promise((r) => setTimeout(r, 10))
+    expect(sent).toEqual([])
+    end()
+    expect((await answers).map((a) => a.data)).toEqual([1, 1])
+    expect(sent).toEqual(['/api/a', '/api/b'])
+    // the hold is over: the next one goes at once
+    await web.request({ url: '/api/c' })
+    expect(sent).toEqual(['/api/a', '/api/b', '/api/c'])
+  })
+
+  it('fails a request that times out while held as a time-out, without sending it', async () => {
+    vi.useFakeTimers()
+    const fetch = vi.fn(async () => new Response(''))
+    vi.stubGlobal('fetch', fetch)
+    let end!: () => void
+    holdRequests(new Promise<void>((r) => (end = r)))
+    const pending = createWebRequest()
+      .request({ url: '/api/x', timeout: 1000 })
+      .catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(1000)
+    end()
+    expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
+    expect(fetch).not.toHaveBeenCalled()
   })
 
   it('turns a refused connection into a failure without a status', async () => {

@@ -1,4 +1,4 @@
-import { headerRecord, parseBody, type RequestFacility } from './index'
+import { headerRecord, parseBody, requestsHeld, type RequestFacility } from './index'
 
 export { facilityName } from './index'
 
@@ -8,6 +8,10 @@ export default function create(): RequestFacility {
       const abort = new AbortController()
       const timer = setTimeout(() => abort.abort(), timeout)
       try {
+        const held = requestsHeld()
+        if (held) await held.catch(() => undefined)
+        // timed out while held: it is not sent at all
+        if (abort.signal.aborted) throw new Error('aborted')
         const res = await fetch(url, { method, headers: header, body: data, signal: abort.signal })
         return {
           statusCode: res.status,

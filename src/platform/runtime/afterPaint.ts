@@ -10,3 +10,20 @@ export function afterPaint(fn: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(fn))
 }
+
+/**
+ * Resolves in a task of its own after the current one. After a tap the browser draws its frame before
+ * such a task, so what waits for it stays out of that frame; not a timer, so a paused fake clock does
+ * not hold it.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') return void setTimeout(resolve)
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}

@@ -26,6 +26,8 @@ import {
 } from './index'
 import { PAGE_LOAD_FAILED, onStackChange, resetStack } from './stack'
 import { fake } from '../testing'
+import { requestsHeld } from '../request'
+import { nextTask } from './afterPaint'
 import { parseUrl } from './query'
 import type { PageEntry, PageUrl, Query } from './types'
 
@@ -88,6 +90,19 @@ afterEach(() => wrapper.unmount())
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('page stack', () => {
+  it('holds the requests of an opened page’s first hooks until its frame, not those of a relaunch', async () => {
+    const held: boolean[] = []
+    const probe = page('e', () => (onLoad(() => held.push(requestsHeld() !== null)), {}))
+    setPageTable([...entries, { path: 'pages/e', style: {}, load: async () => ({ default: probe }) }])
+    await reLaunch('/pages/a')
+    await navigateTo('/pages/e')
+    expect(held).toEqual([true])
+    await nextTask()
+    expect(requestsHeld()).toBeNull()
+    await reLaunch('/pages/e')
+    expect(held).toEqual([true, false])
+  })
+
   it.each([
     {
       name: 'navigateTo hides the top and loads, shows, readies the new page',

@@ -2,6 +2,8 @@ import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } fro
 import { emptyHooks, type HookMap, type HookName, type PageContext } from './hooks'
 import { parseUrl } from './query'
 import { feedback } from '../feedback'
+import { holdRequests } from '../request'
+import { nextTask } from './afterPaint'
 import type { PageEntry, PageUrl, Query } from './types'
 
 export interface PageInstance extends PageContext {
@@ -188,9 +190,11 @@ function unload(page: PageInstance): void {
   if (at >= 0) stack.splice(at, 1)
 }
 
-async function push(page: PageInstance): Promise<void> {
+async function push(page: PageInstance, holdSends = false): Promise<void> {
   stack.push(page)
   await pending.get(page)
+  // the requests of the page's first hooks go out once its first frame is drawn, not before it
+  if (holdSends) holdRequests(nextTask())
   callHook(page, 'onLoad', page.options)
   callHook(page, 'onShow')
   changed()
@@ -215,7 +219,7 @@ export function navigateTo(url: PageUrl): Promise<boolean> {
     if (!page) return false
     const top = topPage()
     if (top) callHook(top, 'onHide')
-    await push(page)
+    await push(page, true)
     return true
   })
   const done = () => void opening.delete(key)
