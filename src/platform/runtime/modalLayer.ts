@@ -231,10 +231,26 @@ function onFocus(event: FocusEvent): void {
   if (!inModal(target)) lastOutside = target
 }
 
+// what a scan looks at: a change elsewhere (a list's rows moving as it scrolls) cannot open or close one
+const WATCHED = `${MODALS}, .van-toast`
+const holdsWatched = (node: Node): boolean =>
+  node instanceof Element && (node.matches(WATCHED) || !!node.querySelector(WATCHED))
+
+function concerns(record: MutationRecord): boolean {
+  if (record.type === 'childList') {
+    return (
+      [...record.addedNodes, ...record.removedNodes].some(holdsWatched) || open.some((m) => !m.el.isConnected)
+    )
+  }
+  return record.attributeName === 'aria-modal' || holdsWatched(record.target)
+}
+
 /** Starts watching the document for modals; returns the function that stops it. */
 export function installModalLayer(): () => void {
   if (observer) return stopModalLayer
-  observer = new MutationObserver(scan)
+  observer = new MutationObserver((records) => {
+    if (records.some(concerns)) scan()
+  })
   observer.observe(document.body, {
     subtree: true,
     childList: true,
