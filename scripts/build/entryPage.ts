@@ -118,9 +118,9 @@ export function preloadNextPages(options: { storagePrefix: string; pages: NextPa
           'document.head.appendChild(l)})})}' +
           // once the first frame is on the screen (its paint reported), so the launch screen draws
           // without sharing the line with them; a document that reports no paints goes by the frame
-          'var d=0;function go(){if(!d){d=1;setTimeout(add)}}' +
+          'var d=0;function go(){if(!d){d=1;add()}}' +
           'var O=window.PerformanceObserver,T=O&&O.supportedEntryTypes||[];' +
-          'if(T.indexOf("paint")>=0){new O(function(l,o){o.disconnect();go()}).observe({type:"paint",buffered:true});setTimeout(go,1000)}' +
+          'if(T.indexOf("paint")>=0){new O(function(l,o){o.disconnect();setTimeout(go)}).observe({type:"paint",buffered:true});setTimeout(go,1000)}' +
           'else if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(go)});else setTimeout(go)})();\n'
         const fileName = `assets/next-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
