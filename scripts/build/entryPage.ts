@@ -74,7 +74,7 @@ interface NextPage {
 /**
  * Has the document fetch the chunks of the page that follows the entry page while the entry chunk is
  * still on its way: a small script, loaded without holding up the document, reads the storage keys
- * that choose that page and, once the first frame is drawn, adds a preload for each chunk of it
+ * that choose that page and, once the first frame is on the screen, adds a preload for each chunk of it
  * (fetched only: they are compiled when the entry page imports them). A value counts as set as the app reads it: a stored value that is not
  * empty.
  */
@@ -116,8 +116,12 @@ export function preloadNextPages(options: { storagePrefix: string; pages: NextPa
           'p.files.forEach(function(f){if(s[f])return;s[f]=1;var l=document.createElement("link");' +
           'l.rel="preload";l.as="script";l.crossOrigin="";l.href=f;' +
           'document.head.appendChild(l)})})}' +
-          // after the first frame: the launch screen draws without sharing the line with them
-          'if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(add)});else setTimeout(add)})();\n'
+          // once the first frame is on the screen (its paint reported), so the launch screen draws
+          // without sharing the line with them; a document that reports no paints goes by the frame
+          'var d=0;function go(){if(!d){d=1;add()}}' +
+          'var O=window.PerformanceObserver,T=O&&O.supportedEntryTypes||[];' +
+          'if(T.indexOf("paint")>=0){new O(function(l,o){o.disconnect();setTimeout(go)}).observe({type:"paint",buffered:true});setTimeout(go,1000)}' +
+          'else if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(go)});else setTimeout(go)})();\n'
         const fileName = `assets/next-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
         html.source = text.replace('</title>', `</title>\n    <script async src="./${fileName}"></script>`)

@@ -41,10 +41,9 @@ export function holdHomeReads(identity: unknown): void {
   if (held?.lawyer === lawyer) return
   let release!: (reads: HomeReads) => void
   const later = new Promise<HomeReads>((resolve) => (release = resolve))
-  // all answers at once: the hidden tab then draws its content in one pass, not one per answer
-  const answered = later.then((reads) => Promise.all(Object.values(reads)).then(() => reads))
+  // each answer as it comes: the first banner waits for no other read
   const field = <K extends Exclude<keyof HomeReads, 'lawyer'>>(key: K) =>
-    answered.then((reads): unknown => reads[key]) as NonNullable<HomeReads[K]>
+    later.then((reads): unknown => reads[key]) as NonNullable<HomeReads[K]>
   held = {
     lawyer,
     taken: false,

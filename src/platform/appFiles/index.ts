@@ -1,6 +1,8 @@
 import { afterPaint } from '../runtime/afterPaint'
 import { onStackChange, preloadPage, stack, whenIdle } from '../runtime/stack'
 
+const KEEP_AFTER_MS = 1500
+
 export interface KeepOptions {
   /** the app's entry page: the files are kept once the screen after it is drawn */
   after: string
@@ -10,7 +12,7 @@ export interface KeepOptions {
 
 /**
  * On a phone the app's files are on the phone. In the browser the service worker keeps every file of the
- * build once the screen after the entry page is drawn and the thread is idle, so it takes nothing from
+ * build a while after the screen after the entry page is drawn and the thread is idle, so it takes nothing from
  * what the first screens fetch; the toast's code and the given pages are fetched then as well, so a
  * failure can still be shown where the browser has no service worker.
  */
@@ -18,12 +20,20 @@ export function keepAppFiles(options: KeepOptions): void {
   const stop = onStackChange(() => {
     if (!stack.length || stack[0].route === options.after) return
     stop()
+    // a while after that screen is idle: what it fetches next itself (the page it leads to, its
+    // pictures) goes first, and the worker's fetching of the whole build comes last
     afterPaint(() =>
-      whenIdle(() => {
-        void import('../feedback/toasts').catch(() => undefined)
-        for (const page of options.pages) void preloadPage(page)
-        if (import.meta.env.PROD) void import('./worker').then((worker) => worker.registerWorker())
-      }),
+      whenIdle(() =>
+        setTimeout(
+          () =>
+            whenIdle(() => {
+              void import('../feedback/toasts').catch(() => undefined)
+              for (const page of options.pages) void preloadPage(page)
+              if (import.meta.env.PROD) void import('./worker').then((worker) => worker.registerWorker())
+            }),
+          KEEP_AFTER_MS,
+        ),
+      ),
     )
   })
 }
