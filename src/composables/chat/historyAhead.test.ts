@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ImClient, ImMessage } from '@/platform/im'
-import { AHEAD_FOR, askHistoryAhead, takeHistoryAhead } from './historyAhead'
+import { AHEAD_FOR, AHEAD_WAIT, askHistoryAhead, takeHistoryAhead } from './historyAhead'
 
 const message = (n: number, from = 'peer'): ImMessage =>
   ({ idClient: `m${n}`, from, to: 'me', time: n, type: 'text', body: `消息 ${n}` }) as ImMessage
@@ -74,6 +74,29 @@ describe('the newest page asked for by the tap that opens a chat', () => {
     vi.advanceTimersByTime(AHEAD_FOR)
     expect(fake.listening()).toBe(0)
     expect(takeHistoryAhead(fake.client, 'peer', 20)).toBeNull()
+  })
+
+  it('lets the chat open once the page is in, or after a short wait at the latest', async () => {
+    vi.useFakeTimers()
+    const fake = fakeClient()
+    const opened = vi.fn()
+    void askHistoryAhead(fake.client, 'peer', 20).then(opened)
+    await vi.advanceTimersByTimeAsync(AHEAD_WAIT / 2)
+    expect(opened).not.toHaveBeenCalled()
+    fake.answers[0].resolve([message(1)])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened).toHaveBeenCalled()
+
+    const late = vi.fn()
+    void askHistoryAhead(fake.client, 'peer', 20).then(late)
+    await vi.advanceTimersByTimeAsync(AHEAD_WAIT - 1)
+    expect(late).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late).toHaveBeenCalled()
+    // the answer is still taken over when it comes
+    const taken = takeHistoryAhead(fake.client, 'peer', 20)
+    fake.answers[1].resolve([message(2)])
+    expect(await taken).toEqual([message(2)])
   })
 
   it('asks nothing without a client or a peer', () => {

@@ -21,11 +21,22 @@ interface Ahead {
 
 let ahead: Ahead | null = null
 
-/** Asks for the newest `limit` messages with `to`, for the chat about to open. */
-export function askHistoryAhead(client: ImClient | null | undefined, to: string, limit: number): void {
+/** ms the opening of a chat waits for its first page at most */
+export const AHEAD_WAIT = 80
+
+/**
+ * Asks for the newest `limit` messages with `to`, for the chat about to open. Settles once they are
+ * in (or failed), or after AHEAD_WAIT ms: a chat opened then is drawn with its messages at once,
+ * in one frame, instead of drawing itself empty first.
+ */
+export function askHistoryAhead(
+  client: ImClient | null | undefined,
+  to: string,
+  limit: number,
+): Promise<void> {
   ahead?.drop()
   ahead = null
-  if (!client || !to) return
+  if (!client || !to) return Promise.resolve()
   const arrived: ImMessage[] = []
   // a message that lands between the answer and the page's listener would be in the page's own answer
   const hear = (message: ImMessage) => {
@@ -54,6 +65,14 @@ export function askHistoryAhead(client: ImClient | null | undefined, to: string,
     },
   }
   ahead = entry
+  return new Promise<void>((resolve) => {
+    const waited = setTimeout(resolve, AHEAD_WAIT)
+    const done = () => {
+      clearTimeout(waited)
+      resolve()
+    }
+    list.then(done, done)
+  })
 }
 
 /**
