@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
-import { navigateTo } from '@/platform/runtime'
+import { navigateTo, type PagePath } from '@/platform/runtime'
 import { useMainStore } from '@/store'
 import { loggedRequests, standIn } from '@test/standIn'
 import { openApp, preloadPages, routes, toasts, top, topOptions } from '@test/mountApp'
@@ -25,7 +25,7 @@ async function say(from: string, count: number, extra: object = {}, to = USER) {
     await im().sendAs(from, { to, type: 'text', body: `第${i + 1}条`, ...extra })
 }
 
-async function open(user = USER, systemNum?: number, real: string[] = []) {
+async function open(user = USER, systemNum?: number, real: PagePath[] = []) {
   const stand = await standIn()
   // the main page's recount asks as well
   for (let i = 0; systemNum !== undefined && i < 3; i++)
