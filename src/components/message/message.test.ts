@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
-import { navigateTo } from '@/platform/runtime'
+import { navigateTo, type PagePath } from '@/platform/runtime'
 import { useMainStore } from '@/store'
 import { loggedRequests, standIn } from '@test/standIn'
 import { openApp, preloadPages, routes, toasts, top, topOptions } from '@test/mountApp'
@@ -25,7 +25,7 @@ async function say(from: string, count: number, extra: object = {}, to = USER) {
     await im().sendAs(from, { to, type: 'text', body: `第${i + 1}条`, ...extra })
 }
 
-async function open(user = USER, systemNum?: number) {
+async function open(user = USER, systemNum?: number, real: PagePath[] = []) {
   const stand = await standIn()
   // the main page's recount asks as well
   for (let i = 0; systemNum !== undefined && i < 3; i++)
@@ -34,7 +34,7 @@ async function open(user = USER, systemNum?: number) {
       code: 200,
       data: { data: { num: systemNum, lastTime: '2024-05-09 10:05:00', content: '律师已提交交付说明' } },
     })
-  w = (await openApp('/pages/mine/setting', { real: ['pages/index/index'], user })).wrapper
+  w = (await openApp('/pages/mine/setting', { real: ['pages/index/index', ...real], user })).wrapper
   vi.useFakeTimers()
   void navigateTo('/pages/index/index?data=3')
   await settle()
@@ -125,6 +125,18 @@ describe('tapping and swiping', () => {
     await settle()
     expect(routes().at(-1)).toBe('pages/chart/n-chat')
     expect(topOptions()).toEqual({ id: LAWYER, orderId: ORDER })
+  })
+
+  it('the tapped conversation asks for its newest page once: the opened chat takes the answer over', async () => {
+    await say(LAWYER, 25, { ext: ORDER })
+    await open(USER, undefined, ['pages/chart/n-chat'])
+    await rows()[0].find('[role="button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    const history = im().calls.filter((c) => c.op === 'getHistoryMsgs')
+    expect(history.map((c) => c.args)).toEqual([{ to: LAWYER, limit: 20 }])
+    const shown = top(w).findAll('.chat-list__row')
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown[0].text()).toContain('第25条')
   })
 
   it('deleting says "删除成功" only once it went through; a failure keeps the row', async () => {

@@ -33,6 +33,7 @@ import { joinRuns, throttle } from '@/utils/timing'
 import { Toast } from '@/utils/toast'
 import { mediaAddress, toChatRecord, type ChatRecord } from './chatRecord'
 import { LIVE_FILES, OLDER_FILES, type FileRules, type PickedFile } from './chatKit'
+import { HISTORY_PAGE, takeHistoryAhead } from './historyAhead'
 import { useVoicePlayback } from './playback'
 import { useVoiceInput } from './voice'
 import appLogo from '@/static/shell/logo.svg'
@@ -154,7 +155,7 @@ export const OLDER_PAGE = {
   },
 } as const satisfies Partial<ConversationOptions>
 
-export const HISTORY_PAGE = 20
+export { HISTORY_PAGE }
 export const SEND_DEBOUNCE = 500
 /** failed history loads in a row that reload by themselves before the list offers a retry */
 export const AUTO_RELOADS = 3
@@ -284,11 +285,14 @@ export function useConversation(options: ConversationOptions) {
     try {
       // the oldest record shown ends the next page
       const oldest = pageNo > 1 ? chat.msgList.at(-1)?.time : undefined
-      list = await nim.getHistoryMsgs({
-        to: chat.linkmenId,
-        limit: HISTORY_PAGE,
-        ...(oldest !== undefined && { endTime: oldest }),
-      })
+      // the tap that opened the chat may have asked for the first page already
+      const ahead = oldest === undefined ? takeHistoryAhead(nim, chat.linkmenId, HISTORY_PAGE) : null
+      list = await (ahead ??
+        nim.getHistoryMsgs({
+          to: chat.linkmenId,
+          limit: HISTORY_PAGE,
+          ...(oldest !== undefined && { endTime: oldest }),
+        }))
       if (!Array.isArray(list)) throw new Error('no history list')
     } catch {
       if (mine !== generation) return

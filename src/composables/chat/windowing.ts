@@ -88,3 +88,20 @@ export function rowSlots() {
     })
   }
 }
+
+// The window's size, read when the code loads and on every resize: read while the page is being
+// changed, it costs a layout of its own.
+const size = { width: 390, height: 800 }
+function readSize(): void {
+  size.width = window.innerWidth || size.width
+  size.height = window.innerHeight || size.height
+}
+if (typeof window !== 'undefined') {
+  readSize()
+  addEventListener('resize', readSize)
+}
+
+/** px of one layout unit, of which the frame is 750 wide: the window on a phone, 430 px on a desktop */
+export const layoutUnit = () => (size.width >= 769 ? 430 : size.width) / 750
+/** the window's height in px */
+export const windowHeight = () => size.height
