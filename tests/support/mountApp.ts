@@ -8,6 +8,8 @@ import { vi } from 'vitest'
 // The screens' control kit loads with the test file, as the page runtime once loaded it: its first
 // load takes seconds here, which must not fall inside a test's own time.
 import 'vant/es'
+// The main page fetches its find-lawyer tab once idle; loaded here, that fetch cannot outlive a test file.
+import '@/components/home/lookingLawyer.vue'
 import { pages } from '@/pages'
 import { fake } from '@/platform/testing'
 import {
