@@ -8,6 +8,7 @@ import { usedUtilities } from './scripts/build/utilities.ts'
 import { iconFontSubset } from './scripts/build/iconFont.ts'
 import { preloadEntryPage, preloadNextPages } from './scripts/build/entryPage.ts'
 import { chunkStyles } from './scripts/build/chunkStyles.ts'
+import { kitVariables } from './scripts/build/kitVariables.ts'
 import { screenChunks } from './scripts/build/screenChunks.ts'
 import { missingComponentNames } from './scripts/build/componentFiles.ts'
 import { appFilesWorker } from './scripts/build/serviceWorker.ts'
@@ -41,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
       main: 'src/pages/index/index.vue',
     },
   })
+  const kit = kitVariables({ entry: 'src/main.ts', sources: ['src'] })
   return {
     base: './',
     // every component is written with <script setup>: the options API stays out of the bundle
@@ -57,6 +59,7 @@ export default defineConfig(({ command, mode }) => {
           'src/platform/feedback/web.ts',
         ],
       }),
+      kit.plugin,
       missingComponentNames({ dir: 'src/components', names: GLOBAL_COMPONENTS }),
       firstScreens.plugin,
       vue(),
@@ -107,7 +110,7 @@ export default defineConfig(({ command, mode }) => {
       postcss: {
         plugins:
           command === 'build'
-            ? [usedUtilities({ sheet: 'src/styles/index.scss', sources: ['src'], safelist })]
+            ? [usedUtilities({ sheet: 'src/styles/index.scss', sources: ['src'], safelist }), kit.strip]
             : [],
       },
       preprocessorOptions: {

@@ -3,10 +3,11 @@
 // with 4x CPU throttling and a phone viewport, then prints every figure beside its target.
 // Each case prints its median and spread (min–max) over its runs (BENCH_RUNS sets one count for all),
 // and, for timings, the figure its target reads as a multiple of the reference task timed before each
-// of its runs (see reference()). BENCH_ONLY=text measures only the cases whose name holds it. Each case is a
-// row in CASES: a measure() that answers milliseconds (or { ms, note }).
+// of its runs (see reference()). BENCH_ONLY=text measures only the cases whose name holds it; BENCH_TRACE=dir
+// writes a trace of each run there, to open in Chromium's performance panel. Each case is a row in CASES: a
+// measure() that answers milliseconds (or { ms, note }).
 import { spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -81,7 +82,30 @@ async function phone(store = {}) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  if (TRACES) await traced(context, cdp)
   return { context, page, cdp }
+}
+
+const TRACES = process.env.BENCH_TRACE
+let tracing = { name: '', run: 0, n: 0 }
+/** Traces the context until it is closed, into TRACES/<case>-<run>-<n>.json. */
+async function traced(context, cdp) {
+  const events = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+    transferMode: 'ReportEvents',
+  })
+  const file = join(TRACES, `${tracing.name.replace(/[^\w]+/g, '-')}-${tracing.run}-${++tracing.n}.json`)
+  const close = context.close.bind(context)
+  context.close = async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+    await cdp.send('Tracing.end')
+    await done
+    mkdirSync(TRACES, { recursive: true })
+    writeFileSync(file, JSON.stringify({ traceEvents: events }))
+    return close()
+  }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -775,6 +799,7 @@ for (const c of CASES.filter((c) => picked(c.name))) {
     const refs = []
     for (let i = 0; i < runsOf(c); i++) {
       if (unit === 'ms') refs.push(await reference())
+      tracing = { name: c.name, run: i + 1, n: 0 }
       const out = await c.measure()
       runs.push(typeof out === 'number' ? out : out.ms)
       if (typeof out === 'object' && out.count !== undefined) counts.push(out.count)
