@@ -93,7 +93,8 @@ async function traced(context, cdp) {
   const events = []
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
     transferMode: 'ReportEvents',
   })
   const file = join(TRACES, `${tracing.name.replace(/[^\w]+/g, '-')}-${tracing.run}-${++tracing.n}.json`)

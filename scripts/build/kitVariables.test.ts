@@ -15,8 +15,14 @@ function fixture(): string {
   }
   const kit = 'node_modules/vant/es'
   put(`${kit}/style/base.css`, ':root,:host{--van-white:#fff}.van-hairline{position:relative}')
-  put(`${kit}/popup/index.css`, ':root,:host{--van-popup-background:var(--van-white)}.van-popup{position:fixed}')
-  put(`${kit}/toast/index.css`, ':root, :host {--van-toast-color:red}.van-toast{color:var(--van-toast-color)}')
+  put(
+    `${kit}/popup/index.css`,
+    ':root,:host{--van-popup-background:var(--van-white)}.van-popup{position:fixed}',
+  )
+  put(
+    `${kit}/toast/index.css`,
+    ':root, :host {--van-toast-color:red}.van-toast{color:var(--van-toast-color)}',
+  )
   put(`${kit}/dialog/index.css`, ':root,:host{--van-dialog-width:320px;color:red}.van-dialog{width:1px}')
   put(`${kit}/swipe/index.css`, ':root,:host{--van-swipe-x:1}')
   for (const name of ['toast', 'dialog'])
@@ -49,7 +55,10 @@ describe("the kit's root blocks", () => {
     const root = fixture()
     const { plugin, strip } = kitVariables({ entry: 'src/main.ts', sources: ['src'] })
     const call = <T>(hook: unknown, ctx: object, ...args: unknown[]): T =>
-      (typeof hook === 'function' ? hook : (hook as { handler: Function }).handler).apply(ctx, args)
+      (typeof hook === 'function' ? hook : (hook as { handler: (...a: unknown[]) => T }).handler).apply(
+        ctx,
+        args,
+      )
     call(plugin.configResolved, {}, { root })
     call(plugin.buildStart, {})
     const compile = (path: string) =>

@@ -36,7 +36,8 @@ export function kitSheets(root: string, components: string[]): string[] {
   for (const name of components) {
     const entry = join(root, KIT, name, 'style', 'index.mjs')
     if (!existsSync(entry)) continue
-    for (const m of readFileSync(entry, 'utf8').matchAll(STYLE_IMPORT)) sheets.add(resolve(dirname(entry), m[1]))
+    for (const m of readFileSync(entry, 'utf8').matchAll(STYLE_IMPORT))
+      sheets.add(resolve(dirname(entry), m[1]))
   }
   const base = resolve(root, KIT, 'style', 'base.css')
   return [...sheets].sort((a, b) => Number(b === base) - Number(a === base))
