@@ -50,6 +50,20 @@ type Deferred<T> = {
  * An implementation whose code is fetched at its first call, so the first screen does not carry it.
  * Every member must be a method that answers a promise or nothing; calls keep their order.
  */
+// the implementations made by onFirstUse, each with what fetches its code
+const fetchers = new WeakMap<object, () => Promise<unknown>>()
+
+/**
+ * Fetches now the code of the named facilities that load it at their first call (see onFirstUse), so
+ * that a screen whose code has been fetched ahead opens without waiting for theirs.
+ */
+export function loadAhead(...names: string[]): void {
+  for (const name of names) {
+    const impl = impls.get(name)
+    if (impl) void fetchers.get(impl)?.().catch(() => undefined)
+  }
+}
+
 export function onFirstUse<T extends object>(load: () => Promise<T>): T & Deferred<T> {
   let loading: Promise<T> | null = null
   let loaded: T | null = null
@@ -62,7 +76,7 @@ export function onFirstUse<T extends object>(load: () => Promise<T>): T & Deferr
         throw err
       },
     ))
-  return new Proxy({} as T & Deferred<T>, {
+  const proxy = new Proxy({} as T & Deferred<T>, {
     get(_t, key) {
       return (...args: unknown[]) => {
         const call = (impl: T) => (impl[key as keyof T] as (...a: unknown[]) => unknown).apply(impl, args)
@@ -71,4 +85,6 @@ export function onFirstUse<T extends object>(load: () => Promise<T>): T & Deferr
       }
     },
   })
+  fetchers.set(proxy, ready)
+  return proxy
 }

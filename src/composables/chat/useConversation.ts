@@ -3,6 +3,7 @@
 // The order chat and the staff chat are two configurations of it (ConversationOptions).
 import { inject, nextTick, onUnmounted, reactive, toRaw, watch } from 'vue'
 import { device } from '@/platform/device'
+import { loadAhead } from '@/platform/facility'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import type { ImClient, ImMessage, ImSendTag } from '@/platform/im'
@@ -37,6 +38,10 @@ import { HISTORY_PAGE, takeHistoryAhead } from './historyAhead'
 import { useVoicePlayback } from './playback'
 import { useVoiceInput } from './voice'
 import appLogo from '@/static/shell/logo.svg'
+
+// a chat opens its keyboard listener and its player as it mounts: their code comes with the chat's, so
+// a chat fetched ahead of the tap opens without fetching theirs
+loadAhead('keyboard', 'audio')
 
 /** The push hand-off pair a chat page stands for. */
 export type RedirectPair =
