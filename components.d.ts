@@ -33,6 +33,7 @@ declare module 'vue' {
     CaseHitRow: typeof import('./src/components/legalRetrieval/caseHitRow.vue')['default']
     CaseRetrieval: typeof import('./src/components/legalRetrieval/caseRetrieval.vue')['default']
     CertificateCanvas: typeof import('./src/components/eightFivePuFa/certificateCanvas.vue')['default']
+    ChatBarIcon: typeof import('./src/components/chart/chatBarIcon.vue')['default']
     ChatEmojiBar: typeof import('./src/components/chart/chatEmojiBar.vue')['default']
     ChatInputBar: typeof import('./src/components/chart/chatInputBar.vue')['default']
     ChatMessageList: typeof import('./src/components/chart/chatMessageList.vue')['default']

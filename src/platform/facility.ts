@@ -60,7 +60,10 @@ const fetchers = new WeakMap<object, () => Promise<unknown>>()
 export function loadAhead(...names: string[]): void {
   for (const name of names) {
     const impl = impls.get(name)
-    if (impl) void fetchers.get(impl)?.().catch(() => undefined)
+    if (impl)
+      void fetchers
+        .get(impl)?.()
+        .catch(() => undefined)
   }
 }
 
