@@ -358,6 +358,22 @@ describe('customer service and the web sign-in', () => {
   })
 })
 
+describe('back to the top', () => {
+  it('shows its button past 200 px of scrolling and scrolls the tab back smoothly', async () => {
+    const w = await mountHome('10001')
+    const box = w.find('.home__scroll')
+    const scrollTo = vi.fn()
+    Object.assign(box.element, { scrollTo })
+    box.element.scrollTop = 150
+    await box.trigger('scroll')
+    expect(w.find('.home__top').exists()).toBe(false)
+    box.element.scrollTop = 260
+    await box.trigger('scroll')
+    await w.find('.home__top').trigger('click')
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+  })
+})
+
 describe('pull-down', () => {
   it('reloads banners, notices, services, lawyers and the summary only, and ends after 200 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
