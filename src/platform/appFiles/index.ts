@@ -13,8 +13,8 @@ export interface KeepOptions {
 /**
  * On a phone the app's files are on the phone. In the browser the service worker keeps every file of the
  * build a while after the screen after the entry page is drawn and the thread is idle, so it takes nothing from
- * what the first screens fetch; the toast's code and the given pages are fetched then as well, so a
- * failure can still be shown where the browser has no service worker.
+ * what the first screens fetch; the given pages are fetched then as well, and the toast's code at that
+ * first idle moment, so a failure can still be shown where the browser has no service worker.
  */
 export function keepAppFiles(options: KeepOptions): void {
   const stop = onStackChange(() => {
@@ -23,17 +23,18 @@ export function keepAppFiles(options: KeepOptions): void {
     // a while after that screen is idle: what it fetches next itself (the page it leads to, its
     // pictures) goes first, and the worker's fetching of the whole build comes last
     afterPaint(() =>
-      whenIdle(() =>
+      whenIdle(() => {
+        // the toasts are small and the next screen's first loading toast waits for them
+        void import('../feedback/toasts').catch(() => undefined)
         setTimeout(
           () =>
             whenIdle(() => {
-              void import('../feedback/toasts').catch(() => undefined)
               for (const page of options.pages) void preloadPage(page)
               if (import.meta.env.PROD) void import('./worker').then((worker) => worker.registerWorker())
             }),
           KEEP_AFTER_MS,
-        ),
-      ),
+        )
+      }),
     )
   })
 }
