@@ -46,10 +46,6 @@ type Deferred<T> = {
     : never
 }
 
-/**
- * An implementation whose code is fetched at its first call, so the first screen does not carry it.
- * Every member must be a method that answers a promise or nothing; calls keep their order.
- */
 // the implementations made by onFirstUse, each with what fetches its code
 const fetchers = new WeakMap<object, () => Promise<unknown>>()
 
@@ -67,6 +63,10 @@ export function loadAhead(...names: string[]): void {
   }
 }
 
+/**
+ * An implementation whose code is fetched at its first call, so the first screen does not carry it.
+ * Every member must be a method that answers a promise or nothing; calls keep their order.
+ */
 export function onFirstUse<T extends object>(load: () => Promise<T>): T & Deferred<T> {
   let loading: Promise<T> | null = null
   let loaded: T | null = null
