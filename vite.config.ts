@@ -73,9 +73,8 @@ export default defineConfig(({ command, mode }) => {
       }),
       iconFontSubset({ sources: ['src'], cacheDir: 'node_modules/.cache/kvr-icon-font' }),
       preloadEntryPage({ module: 'src/pages/home/homepage.vue' }),
-      // the page after the entry page, chosen from storage as the entry page chooses it; the main page
-      // is left to the entry page's wait: fetching its many chunks this early slowed the entry page's
-      // own first render more than it saved
+      // the page after the entry page, chosen from storage as the entry page chooses it, and what every
+      // start loads once its first screen stands
       preloadNextPages({
         storagePrefix: 'kvr:',
         pages: [
@@ -86,6 +85,8 @@ export default defineConfig(({ command, mode }) => {
             unless: 'TOKEN',
           },
           { modules: ['src/pages/index/index.vue'], if: 'TOKEN' },
+          // the keyboard and screen-reader layer (see src/main.ts)
+          { modules: ['src/platform/runtime/access.ts'] },
         ],
       }),
       appFilesWorker(),

@@ -4,7 +4,7 @@ import App from './App.vue'
 import { installGlobals } from './globals'
 import { appConfig, benchPages, pages } from './pages'
 import { installWebPlatform } from './platform/web'
-import { launchApp, reLaunch, setPageTable } from './platform/runtime'
+import { afterFirstPaint, launchApp, reLaunch, setPageTable } from './platform/runtime'
 import { attachBrowser } from './platform/runtime/browser'
 import { keepAppFiles } from './platform/appFiles'
 import { exposeTestHook } from './platform/runtime/testHook'
@@ -35,5 +35,5 @@ launchApp()
 // the app's files stay at hand without the network, as on a phone; the main page opens the no-network
 // page when the network goes
 keepAppFiles({ after: appConfig.entryPagePath, pages: ['pages/mine/nonetwork'] })
-// dialogs' focus and fencing, and the page title and focus, load once the first screen is on its way
-void import('./platform/runtime/access').then((access) => access.installAccess())
+// dialogs' focus and fencing, and the page title and focus, load once the first screen stands
+afterFirstPaint(() => void import('./platform/runtime/access').then((access) => access.installAccess()))

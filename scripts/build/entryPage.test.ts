@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resolve } from 'node:path'
 import { preloadEntryPage, preloadNextPages } from './entryPage'
 
@@ -12,7 +12,12 @@ const chunk = (fileName: string, module: string, imports: string[] = [], isEntry
 })
 
 /** The plugin run over a small bundle: the document it leaves and the script it adds. */
-function build() {
+function build(
+  pages: Parameters<typeof preloadNextPages>[0]['pages'] = [
+    { modules: ['src/intro.vue'], unless: 'INTRO' },
+    { modules: ['src/login.vue'], if: 'INTRO', unless: 'TOKEN' },
+  ],
+) {
   const bundle: Record<string, unknown> = {
     'index.html': {
       type: 'asset',
@@ -27,13 +32,7 @@ function build() {
     'assets/intro.js': chunk('assets/intro.js', 'src/intro.vue', ['assets/field.js']),
   }
   const emitted: { fileName: string; source: string }[] = []
-  const plugin = preloadNextPages({
-    storagePrefix: 'p:',
-    pages: [
-      { modules: ['src/intro.vue'], unless: 'INTRO' },
-      { modules: ['src/login.vue'], if: 'INTRO', unless: 'TOKEN' },
-    ],
-  })
+  const plugin = preloadNextPages({ storagePrefix: 'p:', pages })
   const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void }
   hook.handler.call(
     { emitFile: (file: { fileName: string; source: string }) => emitted.push(file) },
@@ -86,6 +85,24 @@ describe('preloading the page after the entry page', () => {
         expect([link.rel, link.getAttribute('as'), link.crossOrigin]).toEqual(['preload', 'script', ''])
     },
   )
+})
+
+describe('preloading the page after the entry page, where paints are reported', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('waits for the first paint in the timeline; a page without keys comes on every start', async () => {
+    const paints: unknown[] = []
+    vi.stubGlobal('PerformanceObserver', { supportedEntryTypes: ['paint'] })
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation(() => paints as PerformanceEntryList)
+    localStorage.setItem('p:INTRO', '{"v":true}')
+    new Function(build([{ modules: ['src/intro.vue'] }]).script.source)()
+    await new Promise((r) => setTimeout(r, 80))
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+    paints.push({ name: 'first-paint' })
+    await new Promise((r) => setTimeout(r, 40))
+    const links = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    expect(links).toEqual(['./assets/intro.js', './assets/field.js'])
+  })
 })
 
 describe('preloading the entry page', () => {

@@ -65,7 +65,7 @@ export function preloadEntryPage(options: { module: string }): Plugin {
 interface NextPage {
   /** the page module, and modules its start needs beside its own imports */
   modules: string[]
-  /** preloaded when this storage key is set ... */
+  /** preloaded when this storage key is set ... (neither key: on every start) */
   if?: string
   /** ... and this one is not */
   unless?: string
@@ -117,14 +117,23 @@ export function preloadNextPages(options: { storagePrefix: string; pages: NextPa
           'l.rel="preload";l.as="script";l.crossOrigin="";l.href=f;' +
           'document.head.appendChild(l)})})}' +
           // once the first frame is on the screen (its paint reported), so the launch screen draws
-          // without sharing the line with them; a document that reports no paints goes by the frame
+          // without sharing the line with them; a document that reports no paints goes by the frame.
+          // The report is looked for from this script's own timer, not an observer's callback: the
+          // browser runs observers' callbacks in one task with the app's, and a page-load simulation
+          // (Lighthouse's) then takes these fetches to wait for the app's code. The app waits a little
+          // longer (afterFirstPaint) and finds them on their way
           'var d=0;function go(){if(!d){d=1;add()}}' +
-          'var O=window.PerformanceObserver,T=O&&O.supportedEntryTypes||[];' +
-          'if(T.indexOf("paint")>=0){new O(function(l,o){o.disconnect();setTimeout(go)}).observe({type:"paint",buffered:true});setTimeout(go,1000)}' +
+          'var O=window.PerformanceObserver,T=O&&O.supportedEntryTypes||[],W=window.performance;' +
+          'if(T.indexOf("paint")>=0){var n=0,t=setInterval(function(){if(W.getEntriesByType("paint").length||++n>60){clearInterval(t);go()}},16)}' +
           'else if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(go)});else setTimeout(go)})();\n'
         const fileName = `assets/next-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
-        html.source = text.replace('</title>', `</title>\n    <script async src="./${fileName}"></script>`)
+        // an async script is fetched at low priority, after the first screen's files; the preload
+        // asks for it beside them
+        html.source = text.replace(
+          '</title>',
+          `</title>\n    <link rel="preload" as="script" href="./${fileName}">\n    <script async src="./${fileName}"></script>`,
+        )
       },
     },
   }

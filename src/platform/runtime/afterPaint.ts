@@ -27,3 +27,32 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
+
+// how long after the first paint is reported: the document's own preloads of the next page look for the
+// report every 16 ms and, having asked first, fetch those chunks for the app's imports
+const AFTER_FIRST_PAINT = 50
+
+/**
+ * Runs `fn` a little after the document's first paint has been reported (at once if it has been
+ * already), so code fetched for what comes next does not share the line with the first screen. A
+ * hidden document paints nothing: there it runs on the next turn; a report that does not come in half
+ * a second is not waited for.
+ */
+export function afterFirstPaint(fn: () => void): void {
+  const Observer = typeof PerformanceObserver === 'function' ? PerformanceObserver : null
+  if (document.visibilityState === 'hidden' || !Observer?.supportedEntryTypes?.includes('paint')) {
+    setTimeout(fn)
+    return
+  }
+  let done = false
+  const go = (ms: number) => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    clearTimeout(late)
+    setTimeout(fn, ms)
+  }
+  const observer = new Observer(() => go(AFTER_FIRST_PAINT))
+  observer.observe({ type: 'paint', buffered: true })
+  const late = setTimeout(() => go(0), 500)
+}

@@ -38,6 +38,6 @@ export {
 } from './hooks'
 export { onLaunch, onAppShow, onAppHide, launchApp, appShow, appHide, isAppVisible } from './app'
 export { parseUrl } from './query'
-export { afterPaint } from './afterPaint'
+export { afterFirstPaint, afterPaint } from './afterPaint'
 export type { PageEntry, PageStyle, AppConfig, Query, NavButton, PagePath, PageUrl } from './types'
 export { default as PageStack } from './PageStack.vue'
