@@ -8,7 +8,7 @@ import { usedUtilities } from './scripts/build/utilities.ts'
 import { iconFontSubset } from './scripts/build/iconFont.ts'
 import { preloadEntryPage, preloadNextPages } from './scripts/build/entryPage.ts'
 import { chunkStyles } from './scripts/build/chunkStyles.ts'
-import { kitVariables } from './scripts/build/kitVariables.ts'
+import { kitModule, kitVariables } from './scripts/build/kitVariables.ts'
 import { screenChunks } from './scripts/build/screenChunks.ts'
 import { missingComponentNames } from './scripts/build/componentFiles.ts'
 import { appFilesWorker } from './scripts/build/serviceWorker.ts'
@@ -18,12 +18,11 @@ import { GLOBAL_COMPONENTS } from './src/globalComponents.ts'
 // Vant's components from their own modules, not from the library's index, which imports them all: a
 // chunk then names only the components its screens use, and the first screens' chunks stay small.
 const vant = VantResolver({ importStyle: true })
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 const vantByModule = {
   type: 'component' as const,
   resolve: (name: string) => {
     const found = vant.resolve(name)
-    return found && name.startsWith('Van') ? { ...found, from: `vant/es/${kebab(name.slice(3))}` } : found
+    return found && name.startsWith('Van') ? { ...found, from: `vant/es/${kitModule(name)}` } : found
   },
 }
 

@@ -14,14 +14,19 @@ const KIT = 'node_modules/vant/es'
 const STYLE_IMPORT = /import\s+["']([^"']+\.css)["']/g
 const SOURCE = /\.(vue|ts)$/
 
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+/** The kit's module of a component as templates name it: `VanPullRefresh` → `pull-refresh`. */
+export const kitModule = (component: string) =>
+  component
+    .replace(/^Van/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase()
 
 /** The kit's components the app names: in its templates (by the declarations file) and its imports. */
 export function kitComponents(root: string, sources: string[]): string[] {
   const names = new Set<string>()
   const declared = join(root, 'components.d.ts')
   if (existsSync(declared))
-    for (const m of readFileSync(declared, 'utf8').matchAll(/\bVan(\w+):/g)) names.add(kebab(m[1]))
+    for (const m of readFileSync(declared, 'utf8').matchAll(/\b(Van\w+):/g)) names.add(kitModule(m[1]))
   for (const dir of sources)
     for (const e of readdirSync(join(root, dir), { withFileTypes: true, recursive: true }))
       if (e.isFile() && SOURCE.test(e.name))
